@@ -1,0 +1,16 @@
+// `npm test`: install what is missing, then typecheck, lint, unit tests, build and browser tests.
+import { ensureChromium, ensureNodeModules, run } from './setup.mjs';
+
+ensureNodeModules();
+ensureChromium();
+for (const [title, command, args] of [
+  ['Typecheck', 'npm', ['run', '--silent', 'typecheck']],
+  ['Lint', 'npx', ['eslint', '.']],
+  ['Unit tests', 'npx', ['vitest', 'run']],
+  ['Build', 'npx', ['vite', 'build']],
+  ['Browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
+]) {
+  console.log(`\n== ${title} ==`);
+  run(command, args);
+}
+console.log('\nAll checks passed.');

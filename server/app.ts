@@ -1,0 +1,26 @@
+import { resolve } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+export interface ServerOptions {
+  /** Folder of the built app; nothing outside it is ever served. */
+  staticRoot: string;
+  logger?: boolean;
+}
+
+// Hashed build files never change under their name; everything else (index.html, the service
+// worker, packaged assets at fixed paths) must be revalidated so a new deployment is picked up.
+const immutable = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|wasm)$/;
+
+export function buildServer({ staticRoot, logger = false }: ServerOptions): FastifyInstance {
+  const app = Fastify({ logger });
+  app.get('/health', async () => ({ status: 'ok' }));
+  app.register(fastifyStatic, {
+    root: resolve(staticRoot),
+    cacheControl: false,
+    setHeaders(res, path) {
+      res.setHeader('Cache-Control', immutable.test(path.replaceAll('\\', '/')) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  return app;
+}

@@ -1,0 +1,3 @@
+export const instrumentName = 'Orvanta';
+
+export const AppName = `${instrumentName} Instrument`;

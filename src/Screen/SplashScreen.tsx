@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { instrumentName } from '../Common/common.ts';
+import { useNavigator } from '../navigation/Navigator.tsx';
+import { usePlatform } from '../platform/PlatformContext.tsx';
+import { HomeScreen } from './HomeScreen.tsx';
+import './SplashScreen.css';
+
+export const splashDurationMs = 3000;
+
+/** The first page: a picture and the title, with nothing to operate, until it hands over. */
+export function SplashScreen() {
+  const { systemUi, debug } = usePlatform();
+  const navigator = useNavigator();
+  useEffect(() => {
+    systemUi.hideSystemBars().catch((error: unknown) => debug.debugLog('system bars not hidden:', error));
+    const timer = setTimeout(() => void navigator.replace(<HomeScreen />), splashDurationMs);
+    return () => clearTimeout(timer);
+  }, [systemUi, debug, navigator]);
+  return (
+    <div className="splash-screen" data-page="SplashScreen">
+      <h1 className="splash-screen__title">
+        <span className="splash-screen__name">{instrumentName.toUpperCase()}</span>
+        <span className="splash-screen__word">instrument</span>
+      </h1>
+    </div>
+  );
+}

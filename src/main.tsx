@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './MyApp.tsx';
+import { PlatformProvider } from './platform/PlatformContext.tsx';
+import { createWebPlatform } from './platform/web.ts';
+import { runStartUp, startUpSteps } from './startUp.ts';
+import './styles/fonts.css';
+import './styles/app.css';
+
+function main() {
+  const platform = createWebPlatform();
+  const showRoot = () =>
+    createRoot(document.getElementById('root')!).render(
+      <PlatformProvider platform={platform}>
+        <MyApp />
+      </PlatformProvider>,
+    );
+  void runStartUp(startUpSteps(platform, showRoot), platform.debug.debugLog);
+}
+
+main();

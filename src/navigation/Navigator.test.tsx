@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake.ts';
+import { PlatformProvider } from '../platform/PlatformContext.tsx';
+import { Navigator, useBackHandler, useNavigator } from './Navigator.tsx';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const { push, pop } = useNavigator();
+  const [returns, setReturns] = useState(0);
+  useBackHandler(() => pop());
+  return (
+    <section aria-label={name}>
+      <button onClick={() => setCount(count + 1)}>{`${name} count ${count}`}</button>
+      <button onClick={() => push(<Counter name="upper" />).then(() => setReturns((n) => n + 1))}>{`open from ${name}`}</button>
+      <span>{`${name} returns ${returns}`}</span>
+    </section>
+  );
+}
+
+describe('Navigator', () => {
+  it('keeps the page below mounted with its state, hidden, and runs the top page back handler', async () => {
+    const platform = createFakePlatform();
+    const user = userEvent.setup();
+    render(
+      <PlatformProvider platform={platform}>
+        <Navigator home={<Counter name="lower" />} />
+      </PlatformProvider>,
+    );
+    await user.click(screen.getByText('lower count 0'));
+    await user.click(screen.getByText('open from lower'));
+    const lower = screen.getByLabelText('lower').parentElement!;
+    expect(lower).toHaveAttribute('inert');
+    expect(screen.getByLabelText('upper')).toBeVisible();
+    act(() => platform.fakes.systemBack.press());
+    expect(screen.queryByLabelText('upper')).toBeNull();
+    expect(await screen.findByText('lower returns 1')).toBeInTheDocument();
+    expect(screen.getByText('lower count 1')).toBeInTheDocument();
+    expect(lower).not.toHaveAttribute('inert');
+  });
+});

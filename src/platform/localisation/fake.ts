@@ -1,0 +1,5 @@
+import type { Localisation } from './types.ts';
+
+export function createFakeLocalisation(): Localisation {
+  return { locale: 'en-US', init: async () => {}, translate: (text) => text };
+}

@@ -1,0 +1,12 @@
+export interface StatusBarStyle {
+  transparent: boolean;
+  lightIcons: boolean;
+}
+
+/** System bars and orientation. */
+export interface SystemUi {
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
+  /** Allows only the two landscape orientations; resolves once the app is shown in landscape. */
+  lockLandscape(): Promise<void>;
+  hideSystemBars(): Promise<void>;
+}

@@ -1,0 +1,40 @@
+import type { SystemUi } from './types.ts';
+
+/** Set on <html> when the browser refuses the orientation lock: CSS then turns the root in portrait. */
+export const landscapeFallbackClass = 'landscape-fallback';
+
+function setMeta(name: string, content: string) {
+  let meta = document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = name;
+    document.head.append(meta);
+  }
+  meta.content = content;
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape') => Promise<void> };
+
+export function createWebSystemUi(): SystemUi {
+  return {
+    setStatusBarStyle: async ({ transparent, lightIcons }) => {
+      // Installed on iOS, black-translucent is the only style that draws the page under the bar.
+      setMeta('apple-mobile-web-app-status-bar-style', transparent && lightIcons ? 'black-translucent' : 'default');
+      setMeta('theme-color', transparent ? '#000000' : '#382312');
+    },
+    lockLandscape: async () => {
+      try {
+        await (screen.orientation as LockableOrientation).lock?.('landscape');
+        if (!(screen.orientation as LockableOrientation).lock) throw new Error('no orientation lock');
+        document.documentElement.classList.remove(landscapeFallbackClass);
+      } catch {
+        // Most browsers only lock in fullscreen, or never: keep landscape by turning the root.
+        document.documentElement.classList.add(landscapeFallbackClass);
+      }
+    },
+    hideSystemBars: async () => {
+      if (document.fullscreenElement || !document.documentElement.requestFullscreen) return;
+      await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+    },
+  } satisfies SystemUi;
+}

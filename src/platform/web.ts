@@ -1,0 +1,19 @@
+import { createWebDebugConsole } from './debug/web.ts';
+import { createWebLocalisation } from './localisation/web.ts';
+import { createWebPackageInfo } from './packageInfo/web.ts';
+import { createWebStore } from './store/web.ts';
+import { createWebSystemBack } from './systemBack/web.ts';
+import { createWebSystemUi } from './systemUi/web.ts';
+import type { Platform } from './types.ts';
+
+export function createWebPlatform(): Platform {
+  const debug = createWebDebugConsole();
+  return {
+    debug,
+    store: createWebStore(),
+    packageInfo: createWebPackageInfo(),
+    systemUi: createWebSystemUi(),
+    systemBack: createWebSystemBack(),
+    localisation: createWebLocalisation(),
+  };
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { packageInfo, session } from './appGlobals.ts';
+import { createFakePlatform } from './platform/fake.ts';
+import { runStartUp, startUpSteps } from './startUp.ts';
+
+function tracedPlatform(failing?: string) {
+  const calls: string[] = [];
+  const platform = createFakePlatform();
+  const trace = <A extends unknown[], R>(name: string, fn: (...args: A) => Promise<R>) =>
+    async (...args: A) => {
+      calls.push(name);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      if (name === failing) throw new Error(`${name} broke`);
+      return fn(...args);
+    };
+  platform.store.open = trace('store', platform.store.open);
+  platform.localisation.init = trace('localisation', platform.localisation.init);
+  platform.packageInfo.read = trace('packageInfo', platform.packageInfo.read);
+  platform.systemUi.setStatusBarStyle = trace('statusBar', platform.systemUi.setStatusBarStyle);
+  platform.systemUi.lockLandscape = trace('landscape', platform.systemUi.lockLandscape);
+  return { platform, calls };
+}
+
+describe('start-up', () => {
+  it('runs its steps in order, each after the one before, and shows the root last', async () => {
+    const { platform, calls } = tracedPlatform();
+    await runStartUp(startUpSteps(platform, () => calls.push('root')), platform.debug.debugLog);
+    expect(calls).toEqual(['store', 'localisation', 'packageInfo', 'statusBar', 'landscape', 'root']);
+    expect(platform.fakes.systemUi.state).toMatchObject({ statusBar: { transparent: true, lightIcons: true }, landscapeLocked: true });
+    expect(packageInfo?.packageName).toBe('com.example.test');
+    expect(session).toBe(platform.store);
+  });
+
+  it.each(['store', 'packageInfo', 'landscape'])('still shows the root when "%s" fails, and says why in the debug console', async (failing) => {
+    const { platform, calls } = tracedPlatform(failing);
+    await runStartUp(startUpSteps(platform, () => calls.push('root')), platform.debug.debugLog);
+    expect(calls.at(-1)).toBe('root');
+    expect(calls).toHaveLength(6);
+    expect(platform.fakes.debug.lines.join('\n')).toContain(`${failing} broke`);
+    // Whatever failed, pages can read the store.
+    expect(session.getInt('keyColor')).toBeUndefined();
+  });
+});

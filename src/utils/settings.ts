@@ -1,0 +1,74 @@
+/** The keyboard settings. One record for the whole run, changed in place by the senders. */
+export class Settings {
+  constructor(
+    public showLabels = true,
+    public onlyForOctaves = false,
+    public keyWidthRatio = 0.3,
+  ) {}
+}
+
+export abstract class SettingsEvent {}
+export class CheckSettings extends SettingsEvent {}
+export class ChangeSettings extends SettingsEvent {
+  constructor(readonly settings: Settings) {
+    super();
+  }
+}
+
+// States are compared by identity only: every state the holder produces is a new object, so a
+// `ChangeSettings` with unchanged values still redraws every listener.
+export abstract class SettingsState {}
+export class InitialSettingsState extends SettingsState {}
+export class SettingsReady extends SettingsState {
+  constructor(readonly settings: Settings) {
+    super();
+  }
+}
+
+type Listener = (state: SettingsState) => void;
+
+/** The one event-to-state holder of the keyboard settings. Nothing is stored between runs. */
+export class SettingsBloc {
+  #state: SettingsState = new InitialSettingsState();
+  readonly #listeners = new Set<Listener>();
+  readonly #queue: SettingsEvent[] = [];
+  #handling = false;
+  #closed = false;
+
+  get state(): SettingsState {
+    return this.#state;
+  }
+
+  /** Events are handled one at a time, in the order sent; one sent by a listener waits its turn. */
+  add(event: SettingsEvent): void {
+    if (this.#closed) throw new Error('SettingsBloc is closed');
+    this.#queue.push(event);
+    if (this.#handling) return;
+    this.#handling = true;
+    try {
+      for (let next = this.#queue.shift(); next; next = this.#queue.shift()) this.#emit(this.#handle(next));
+    } finally {
+      this.#handling = false;
+    }
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+
+  #handle(event: SettingsEvent): SettingsState {
+    if (event instanceof ChangeSettings) return new SettingsReady(event.settings);
+    return new SettingsReady(new Settings());
+  }
+
+  #emit(state: SettingsState) {
+    this.#state = state;
+    this.#listeners.forEach((listener) => listener(state));
+  }
+}

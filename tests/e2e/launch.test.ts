@@ -1,0 +1,56 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe('launch', () => {
+  it('opens on the splash in landscape, titled with the app name, then hands over to the play screen for good', async () => {
+    const context = await browser.newContext(landscapePhone);
+    const page = await context.newPage();
+    const lines = watchConsole(page);
+    await page.goto(appUrl());
+    const opened = Date.now();
+    await expect(page.title()).resolves.toBe('Orvanta Instrument');
+    await page.locator('[data-page="SplashScreen"]').waitFor();
+    await expect(page.locator('.splash-screen__title').innerText()).resolves.toMatch(/ORVANTA\s+instrument/);
+    const size = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    expect(size.width).toBeGreaterThan(size.height);
+
+    await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'attached', timeout: 6000 });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
+    await expect(page.locator('[data-page="SplashScreen"]').count()).resolves.toBe(0);
+
+    // The browser's back and Escape both stay in the app, and never bring the splash back.
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(appUrl());
+    await expect(page.locator('[data-page="SplashScreen"]').count()).resolves.toBe(0);
+    await expect(page.locator('[data-page="HomeScreen"]').count()).resolves.toBe(1);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the app in landscape in a portrait window where the orientation cannot be locked', async () => {
+    const context = await browser.newContext({ viewport: { width: 392, height: 807 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await page.locator('[data-page="SplashScreen"]').waitFor();
+    const layout = await page.evaluate(() => {
+      const units = document.querySelector<HTMLElement>('.screen-units')!;
+      const box = document.getElementById('root')!.getBoundingClientRect();
+      return { width: units.offsetWidth, height: units.offsetHeight, transform: getComputedStyle(document.getElementById('root')!).transform, box: { w: box.width, h: box.height } };
+    });
+    expect(layout.width).toBe(807);
+    expect(layout.height).toBe(392);
+    // A quarter turn fills the portrait window exactly.
+    expect(layout.transform).toMatch(/^matrix\(6\.\d+e-17, 1, -1, 6\.\d+e-17, 0, 0\)$|^matrix\(0, 1, -1, 0, 0, 0\)$/);
+    expect(layout.box).toEqual({ w: 392, h: 807 });
+    await context.close();
+  });
+});
