@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { MidiUtils } from './InstrumentPiano/MidiUtils.ts';
 import { MyApp } from './MyApp.tsx';
 import { PlatformProvider } from './platform/PlatformContext.tsx';
 import { createWebPlatform } from './platform/web.ts';
@@ -8,6 +9,7 @@ import './styles/app.css';
 
 function main() {
   const platform = createWebPlatform();
+  MidiUtils.init(platform.synth, platform.debug);
   const showRoot = () =>
     createRoot(document.getElementById('root')!).render(
       <PlatformProvider platform={platform}>

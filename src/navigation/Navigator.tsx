@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useThemeData } from '../utils/ThemeScope.tsx';
 import { PageStack } from './pageStack.ts';
 import './navigation.css';
 
@@ -35,6 +36,7 @@ export function useBackHandler(handler: () => void): void {
 /** The app's one navigation stack. Pages below the top stay mounted, hidden, so their state lives on. */
 export function Navigator({ home }: { home: ReactElement }) {
   const { systemBack } = usePlatform();
+  const { pageTransition } = useThemeData();
   const [stack] = useState(() => {
     const created = new PageStack();
     void created.push(home);
@@ -50,7 +52,7 @@ export function Navigator({ home }: { home: ReactElement }) {
       {entries.map((entry, index) => {
         const covered = index < entries.length - 1;
         return (
-          <div key={entry.id} className={covered ? 'page page--covered' : 'page'} inert={covered} aria-hidden={covered || undefined}>
+          <div key={entry.id} className={`page ${pageTransition}${covered ? ' page--covered' : ''}`} inert={covered} aria-hidden={covered || undefined}>
             <PageIdContext value={entry.id}>{entry.element}</PageIdContext>
           </div>
         );

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageStack } from './pageStack.ts';
 
 const page = (name: string) => createElement('div', { 'data-name': name });
-const names = (stack: PageStack) => stack.entries.map((entry) => entry.element.props['data-name' as never]);
+const names = (stack: PageStack) => stack.entries.map((entry) => (entry.element.props as { 'data-name': string })['data-name']);
 
 describe('PageStack', () => {
   it('settles a push when that page is popped, with the popped result', async () => {

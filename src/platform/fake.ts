@@ -1,8 +1,10 @@
+import { createFakeAssets } from './assets/fake.ts';
 import { createFakeDebugConsole } from './debug/fake.ts';
 import { createFakeLocalisation } from './localisation/fake.ts';
 import { createFakePackageInfo } from './packageInfo/fake.ts';
 import { createMemoryStore } from './store/memory.ts';
 import { createFakeSystemBack } from './systemBack/fake.ts';
+import { createFakeSynthesizer } from './synth/fake.ts';
 import { createFakeSystemUi } from './systemUi/fake.ts';
 import type { Platform } from './types.ts';
 
@@ -15,6 +17,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     systemUi: createFakeSystemUi(),
     systemBack: createFakeSystemBack(),
     localisation: createFakeLocalisation(),
+    assets: createFakeAssets(),
+    synth: createFakeSynthesizer(),
   };
   return { ...fakes, ...overrides, fakes } satisfies Platform & { fakes: typeof fakes };
 }

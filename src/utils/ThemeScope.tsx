@@ -8,6 +8,10 @@ export function ThemeScope({ theme, children }: { theme: ThemeData; children: Re
   return <ThemeContext value={theme}>{children}</ThemeContext>;
 }
 
+export function useThemeData(): ThemeData {
+  return useContext(ThemeContext);
+}
+
 /** `ThemeUtils` over the theme in force at the caller's position. */
 export function useThemeUtils(): ThemeUtils {
   return new ThemeUtils(useContext(ThemeContext), session);

@@ -14,10 +14,12 @@ export interface ThemeData {
   cardRadius: number;
   /** Body text size of the theme, in logical pixels. */
   bodyFontSize: number;
+  /** CSS class of the page transition (see navigation.css). */
+  pageTransition: string;
 }
 
 /** Pages fade in while sliding up into place, on every platform. */
-export const pageTheme = { durationMs: 300, fromOffsetY: '8%', easing: 'cubic-bezier(0.2, 0, 0, 1)' } as const;
+export const pageTheme = 'page-enter-fade-up';
 
 /** Cards: a rounded rectangle with all four corners of radius 12. */
 export const shape = { borderRadius: 12 } as const;
@@ -31,6 +33,7 @@ const baseLight: ThemeData = {
   tabLabel: '#ffffff',
   cardRadius: 4,
   bodyFontSize: 14,
+  pageTransition: '',
 };
 
 export const light: ThemeData = {
@@ -40,6 +43,7 @@ export const light: ThemeData = {
   background: '#000000',
   tabLabel: '#000000',
   primary: '#000000',
+  pageTransition: pageTheme,
 };
 
 /** The theme and the two key colours, read at one position of the page tree. */
