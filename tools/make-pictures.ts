@@ -1,0 +1,263 @@
+// Draws the app's own pictures as SVG and renders them with sharp into public/.
+// Run by hand: npx tsx tools/make-pictures.ts. Reruns give the same bytes: the only noise is
+// feTurbulence with fixed seeds.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url));
+const INK = '#24170e';
+
+type Stop = [offset: number, color: string, opacity?: number];
+
+const stops = (list: Stop[]) =>
+  list.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
+const linear = (id: string, [x1, y1, x2, y2]: number[], list: Stop[]) =>
+  `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops(list)}</linearGradient>`;
+const radial = (id: string, [cx, cy, r]: number[], list: Stop[]) =>
+  `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops(list)}</radialGradient>`;
+const svg = (width: number, height: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+const full = (fill: string, extra = '') => `<rect width="100%" height="100%" fill="${fill}" ${extra}/>`;
+// Filters only make shadows and noise, never pass drawn shapes: librsvg quantises dark colours
+// that go through a filter (banding, tints). sRGB keeps the noise's colour matrix literal.
+const filter = (id: string, body: string, margin = 50) =>
+  `<filter id="${id}" x="-${margin}%" y="-${margin}%" width="${100 + 2 * margin}%" height="${100 + 2 * margin}%" color-interpolation-filters="sRGB">${body}</filter>`;
+const blur = (id: string, deviation: number) => filter(id, `<feGaussianBlur stdDeviation="${deviation}"/>`);
+
+/** Gloss over a key face; `light` is how strongly the face is lit (black keys get more). */
+function keyOverlay(light: number): string {
+  const defs =
+    linear('shade', [0, 0, 0, 1], [
+      [0, '#000', 0.3], [0.03, '#000', 0.1], [0.12, '#000', 0], [0.86, '#000', 0], [1, '#000', 0.18],
+    ]) +
+    linear('gloss', [0, 0, 0, 1], [
+      [0.02, '#fff', 0], [0.1, '#fff', 0.22 * light], [0.5, '#fff', 0.07 * light], [0.9, '#fff', 0],
+    ]) +
+    linear('sides', [0, 0, 1, 0], [
+      [0, '#5b8fe0', 0.42], [0.06, '#5b8fe0', 0.1], [0.16, '#5b8fe0', 0],
+      [0.84, '#5b8fe0', 0], [0.94, '#5b8fe0', 0.1], [1, '#5b8fe0', 0.42],
+    ]) +
+    linear('bevel', [0, 0, 0, 1], [[0, '#fff', 0.05 + 0.17 * light], [1, '#fff', 0.02 + 0.06 * light]]);
+  return svg(64, 400, `<defs>${defs}</defs>
+    ${full('url(#gloss)')}${full('url(#shade)')}${full('url(#sides)')}
+    <rect y="378" width="64" height="22" fill="url(#bevel)"/>
+    <rect y="377" width="64" height="1.5" fill="#fff" opacity="${0.1 + 0.25 * light}"/>
+    <rect y="396" width="64" height="4" fill="#5b8fe0" opacity="0.25"/>`);
+}
+
+/** ◀ with rounded corners, tip at x, pointing left, 24 wide and 40 high around y 48. */
+const leftTriangle = (x: number) =>
+  `<path d="M${x} 48 L${x + 24} 28 L${x + 24} 68 Z" fill="${INK}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/>`;
+const bar = (x: number) => `<rect x="${x}" y="25" width="8" height="46" rx="3" fill="${INK}"/>`;
+const mirrored = (body: string) => `<g transform="translate(96 0) scale(-1 1)">${body}</g>`;
+// A triangle looks heavier at its base, so the single arrow sits a little towards its tip.
+const arrowGlyphs = {
+  left_last: bar(17) + leftTriangle(30) + leftTriangle(52),
+  left: leftTriangle(34),
+};
+const arrow = (body: string) => svg(96, 96, body);
+
+function roundButton(): string {
+  const defs =
+    linear('rim', [0, 0, 0, 1], [[0, '#d7a86a'], [0.45, '#7a4d26'], [1, '#24140a']]) +
+    radial('face', [0.5, 0.38, 0.62], [[0, '#503120'], [0.55, '#2a170c'], [1, '#100804']]) +
+    linear('gloss', [0, 0, 0, 1], [[0, '#fff', 0.2], [1, '#fff', 0]]) +
+    radial('glow', [0.5, 1, 0.5], [[0, '#e0a060', 0.28], [1, '#e0a060', 0]]) +
+    blur('soft', 2.5);
+  return svg(200, 200, `<defs>${defs}</defs>
+    <circle cx="100" cy="102" r="96" fill="#000" opacity="0.55" filter="url(#soft)"/>
+    <circle cx="100" cy="100" r="95" fill="url(#rim)"/>
+    <circle cx="100" cy="100" r="86" fill="#0b0503"/>
+    <circle cx="100" cy="100" r="84" fill="url(#face)"/>
+    <circle cx="100" cy="100" r="84" fill="url(#glow)"/>
+    <circle cx="100" cy="100" r="83" fill="none" stroke="#000" stroke-opacity="0.6" stroke-width="3" filter="url(#soft)"/>
+    <ellipse cx="100" cy="54" rx="58" ry="32" fill="url(#gloss)"/>`);
+}
+
+/** Horizontal wood grain: noise stretched along x, its first channel mapped to dark streaks. */
+const grain = (id: string, kind: string, seed: number, [fx, fy]: number[], [gain, bias]: number[], octaves = 4) =>
+  filter(
+    id,
+    `<feTurbulence type="${kind}" baseFrequency="${fx} ${fy}" numOctaves="${octaves}" seed="${seed}"/>
+     <feColorMatrix type="matrix" values="0 0 0 0 0.05  0 0 0 0 0.02  0 0 0 0 0.01  ${gain} 0 0 0 ${bias}"/>`,
+    0,
+  );
+
+function topBar(): string {
+  const [w, h] = [1614, 400];
+  const defs =
+    linear('base', [0, 0, 0, 1], [[0, '#6e4424'], [0.55, '#4a2a14'], [1, '#2c170a']]) +
+    linear('ends', [0, 0, 1, 0], [
+      [0, '#000', 0.45], [0.1, '#000', 0], [0.9, '#000', 0], [1, '#000', 0.45],
+    ]) +
+    linear('brass', [0, 0, 1, 0], [[0, '#7a5430'], [0.5, '#dcb578'], [1, '#7a5430']]) +
+    linear('sheen', [0, 0, 0, 1], [[0, '#ffd9a0', 0.14], [0.45, '#ffd9a0', 0]]) +
+    grain('figure', 'fractalNoise', 3, [0.0008, 0.02], [3, -1.4]) +
+    grain('streaks', 'turbulence', 5, [0.002, 0.12], [1.4, 0], 3) +
+    grain('pores', 'fractalNoise', 3, [0.001, 0.35], [3, -1.3], 2);
+  const stitch = (y: number) =>
+    `<line x1="34" y1="${y}" x2="${w - 34}" y2="${y}" stroke="#e8c894" stroke-opacity="0.4" stroke-width="3" stroke-dasharray="14 10" stroke-linecap="round"/>`;
+  const panel = (dy: number, color: string, opacity: number) =>
+    `<rect x="16" y="${12 + dy}" width="${w - 32}" height="${h - 50}" rx="14" fill="none" stroke="${color}" stroke-opacity="${opacity}" stroke-width="3"/>`;
+  return svg(w, h, `<defs>${defs}</defs>
+    ${full('url(#base)')}
+    ${full('#000', 'filter="url(#figure)" opacity="0.45"')}
+    ${full('#000', 'filter="url(#streaks)" opacity="0.55"')}
+    ${full('#000', 'filter="url(#pores)" opacity="0.3"')}
+    ${full('url(#sheen)')}
+    ${panel(1.5, '#ffe2b4', 0.16)}${panel(-1.5, '#000', 0.55)}
+    ${stitch(30)}${stitch(h - 58)}
+    <rect y="${h - 22}" width="${w}" height="4" fill="url(#brass)" opacity="0.9"/>
+    <rect y="${h - 18}" width="${w}" height="18" fill="#140a04"/>
+    <rect width="${w}" height="3" fill="#ffdcaa" opacity="0.22"/>
+    ${full('url(#ends)')}`);
+}
+
+/** A piano accordion seen from the front, its bellows opened into a fan; bass box at the origin. */
+function accordion(): string {
+  const folds = 16, topFold = 50, bottomFold = 34, half = 270;
+  const at = (i: number, y: number) => (y < 0 ? i * topFold : i * bottomFold);
+  let bellows = '';
+  for (let i = 0; i < folds; i++) {
+    const [t0, t1, tm] = [at(i, -1), at(i + 1, -1), (at(i, -1) + at(i + 1, -1)) / 2];
+    const [b0, b1, bm] = [at(i, 1), at(i + 1, 1), (at(i, 1) + at(i + 1, 1)) / 2];
+    bellows += `<path d="M${t0} ${-half + 16} L${tm} ${-half} L${bm} ${half} L${b0} ${half - 16} Z" fill="url(#pleatLit)"/>
+      <path d="M${tm} ${-half} L${t1} ${-half + 16} L${b1} ${half - 16} L${bm} ${half} Z" fill="url(#pleatDark)"/>
+      <path d="M${tm - 8} ${-half + 6} L${tm} ${-half - 6} L${tm + 8} ${-half + 6} Z M${bm - 7} ${half - 6} L${bm} ${half + 6} L${bm + 7} ${half - 6} Z" fill="#d9ae6c" opacity="0.75"/>`;
+  }
+  const box = (x: number, width: number) =>
+    `<rect x="${x}" y="-282" width="${width}" height="564" rx="26" fill="url(#box)" stroke="url(#rimLight)" stroke-width="4"/>`;
+  let buttons = '';
+  for (let col = 0; col < 5; col++)
+    for (let row = 0; row < 11; row++)
+      buttons += `<circle cx="${-176 + col * 32 + (row % 2) * 16}" cy="${-228 + row * 45}" r="10" fill="url(#pearl)"/>`;
+  let treble = `${box(0, 290)}<rect x="22" y="-262" width="134" height="524" rx="14" fill="url(#grille)" stroke="#c9a266" stroke-opacity="0.5" stroke-width="2"/>`;
+  for (let row = 0; row < 12; row++)
+    treble += `<rect x="${row % 2 ? 34 : 46}" y="${-240 + row * 40}" width="${row % 2 ? 108 : 84}" height="12" rx="6" fill="#0a0503" opacity="0.85"/>`;
+  const whites = 17, keyH = 524 / whites;
+  for (let k = 0; k < whites; k++)
+    treble += `<rect x="170" y="${-262 + k * keyH + 1}" width="108" height="${keyH - 2}" rx="3" fill="url(#ivory)"/>`;
+  for (let k = 0; k < whites - 1; k++)
+    if (![2, 6].includes(k % 7))
+      treble += `<rect x="170" y="${-262 + (k + 1) * keyH - keyH * 0.3}" width="62" height="${keyH * 0.6}" rx="2" fill="#0c0604"/>`;
+  // The treble box leans with the last fold, about the middle of that fold's edge.
+  const [top, bottom] = [at(folds, -1), at(folds, 1)];
+  const lean = (Math.atan2(top - bottom, 2 * half) * 180) / Math.PI;
+  return `${bellows}${box(-214, 214)}${buttons}
+    <g transform="translate(${(top + bottom) / 2} 0) rotate(${lean})">
+      ${treble}
+    </g>`;
+}
+
+/** Five staff lines flowing out of the instrument towards the lower right, with notes on them. */
+function melody(): string {
+  const curve = [[1180, 820], [1420, 700], [1600, 980], [1960, 760]];
+  const along = (t: number, axis: 0 | 1) =>
+    curve.reduce((sum, p, i) => sum + [1, 3, 3, 1][i] * (1 - t) ** (3 - i) * t ** i * p[axis], 0);
+  const lines = [0, 1, 2, 3, 4]
+    .map((i) => {
+      const [c0, c1, c2, c3] = curve.map(([x, y]) => `${x} ${y + i * 16}`);
+      return `<path d="M${c0} C${c1}, ${c2}, ${c3}" fill="none" stroke="#e8b878" stroke-width="2" opacity="${0.1 + 0.03 * i}"/>`;
+    })
+    .join('');
+  const notes = [[0.44, 3], [0.54, 1.5], [0.64, 2], [0.76, 0.5], [0.86, 1]]
+    .map(([t, step]) => {
+      const [x, y] = [along(t, 0), along(t, 1) + step * 16];
+      return `<ellipse cx="${x}" cy="${y}" rx="11" ry="8" transform="rotate(-20 ${x} ${y})" fill="#f0c080"/><rect x="${x + 8}" y="${y - 58}" width="3" height="58" fill="#f0c080"/>`;
+    })
+    .join('');
+  return `${lines}<g opacity="0.32">${notes}</g>`;
+}
+
+function splash(): string {
+  const [w, h] = [1920, 1080];
+  const defs =
+    radial('sky', [0.38, 0.64, 0.8], [[0, '#6e3c18'], [0.45, '#361b0b'], [1, '#120803']]) +
+    radial('halo', [0.5, 0.5, 0.5], [[0, '#ff9c45', 0.35], [1, '#ff9c45', 0]]) +
+    radial('vignette', [0.5, 0.5, 0.75], [[0.55, '#000', 0], [1, '#000', 0.7]]) +
+    radial('pearl', [0.4, 0.35, 0.7], [[0, '#f6ead2'], [1, '#8a7658']]) +
+    linear('ivory', [0, 0, 1, 0], [[0, '#cdbb98'], [0.4, '#f4ead6'], [1, '#fffaf0']]) +
+    linear('box', [0, 0, 0, 1], [[0, '#3a1d0d'], [1, '#0f0603']]) +
+    linear('rimLight', [0, 0, 0, 1], [[0, '#f0b070', 0.8], [0.5, '#b07038', 0.35], [1, '#6a4020', 0.2]]) +
+    linear('grille', [0, 0, 0, 1], [[0, '#8a5a2c'], [1, '#3a1e0c']]) +
+    linear('pleatLit', [0, 0, 0, 1], [[0, '#8c5a30'], [0.5, '#5a341a'], [1, '#2a140a']]) +
+    linear('pleatDark', [0, 0, 0, 1], [[0, '#2e170b'], [1, '#0e0603']]) +
+    blur('blur', 40) +
+    blur('bokeh', 6);
+  const bokeh = [
+    [180, 240, 34, 0.1], [320, 130, 18, 0.12], [90, 560, 26, 0.08], [560, 90, 22, 0.08],
+    [1480, 930, 40, 0.1], [1700, 760, 24, 0.09], [1210, 1000, 18, 0.12], [260, 900, 30, 0.07],
+  ]
+    .map(([x, y, r, a]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffb870" opacity="${a}" filter="url(#bokeh)"/>`)
+    .join('');
+  return svg(w, h, `<defs>${defs}</defs>${full('url(#sky)')}${bokeh}
+    <ellipse cx="860" cy="640" rx="720" ry="380" fill="url(#halo)"/>
+    <ellipse cx="860" cy="950" rx="620" ry="40" fill="#000" opacity="0.6" filter="url(#blur)"/>
+    ${melody()}
+    <g transform="translate(490 640) rotate(-3) scale(0.92)">${accordion()}</g>
+    ${full('url(#vignette)')}`);
+}
+
+/** Keys under a pleated bellows band, on warm brown; `scale` sizes the motif (a maskable icon keeps it in its safe zone). */
+function appIcon(scale: number, cornerRadius: number): string {
+  const defs =
+    radial('bg', [0.5, 0.3, 0.85], [[0, '#8a5028'], [0.5, '#4a2612'], [1, '#1e0e05']]) +
+    linear('ivory', [0, 0, 0, 1], [[0, '#fffaf0'], [0.85, '#efe4cf'], [1, '#c9b791']]) +
+    linear('ebony', [0, 0, 0, 1], [[0, '#3a2618'], [0.15, '#140b06'], [1, '#050302']]) +
+    linear('brass', [0, 0, 0, 1], [[0, '#f2d08e'], [0.5, '#c28d48'], [1, '#7a5228']]) +
+    linear('pleatLit', [0, 0, 0, 1], [[0, '#b07444'], [1, '#6a3c1c']]) +
+    linear('pleatDark', [0, 0, 0, 1], [[0, '#4a2610'], [1, '#2a1408']]) +
+    blur('drop', 22);
+  const [x0, width, keyTop, keyBottom] = [232, 560, 430, 820];
+  const keyW = width / 5;
+  let pleats = '';
+  const pleat = width / 10;
+  for (let i = 0; i < 10; i++) {
+    const x = x0 + i * pleat, mid = x + pleat / 2, next = x + pleat;
+    pleats += `<path d="M${x} 286 L${mid} 274 L${next} 286 L${next} 396 L${mid} 408 L${x} 396 Z" fill="url(#pleatLit)"/>
+      <path d="M${mid} 274 L${next} 286 L${next} 396 L${mid} 408 Z" fill="url(#pleatDark)"/>
+      <rect x="${mid - 3}" y="274" width="6" height="14" fill="url(#brass)"/><rect x="${mid - 3}" y="394" width="6" height="14" fill="url(#brass)"/>`;
+  }
+  let keys = '';
+  for (let k = 0; k < 5; k++)
+    keys += `<path d="M${x0 + k * keyW + 5} ${keyTop} h${keyW - 10} v${keyBottom - keyTop - 28} q0 28 -28 28 h${-(keyW - 66)} q-28 0 -28 -28 Z" fill="url(#ivory)"/>`;
+  for (const k of [1, 2, 4])
+    keys += `<path d="M${x0 + k * keyW - 36} ${keyTop} h72 v220 q0 18 -18 18 h-36 q-18 0 -18 -18 Z" fill="url(#ebony)"/>`;
+  const motif = `<rect x="${x0 - 28}" y="268" width="${width + 56}" height="600" rx="48" fill="#000" opacity="0.55" filter="url(#drop)"/>
+      <rect x="${x0 - 28}" y="250" width="${width + 56}" height="600" rx="48" fill="#1a0c05"/>
+      ${pleats}
+      <rect x="${x0 - 28}" y="${keyTop - 22}" width="${width + 56}" height="16" fill="url(#brass)"/>
+      ${keys}
+      <rect x="${x0 - 28}" y="250" width="${width + 56}" height="600" rx="48" fill="none" stroke="url(#brass)" stroke-width="14"/>`;
+  return svg(1024, 1024, `<defs>${defs}<clipPath id="shape"><rect width="1024" height="1024" rx="${cornerRadius}"/></clipPath></defs>
+    <g clip-path="url(#shape)">${full('url(#bg)')}
+      <g transform="translate(512 530) scale(${scale}) translate(-512 -550)">${motif}</g></g>`);
+}
+
+async function render(path: string, picture: string, { size = 0, opaque = false } = {}) {
+  const out = PUBLIC + path;
+  mkdirSync(dirname(out), { recursive: true });
+  let image = sharp(Buffer.from(picture));
+  if (size) image = image.resize(size, size);
+  if (opaque) image = image.removeAlpha();
+  image = path.endsWith('.webp') ? image.webp({ quality: 80, effort: 6 }) : image.png({ compressionLevel: 9 });
+  const info = await image.toFile(out);
+  console.log(`${path}: ${info.width}x${info.height}, ${info.size} bytes`);
+}
+
+await render('assets/Keys/Blue_1.png', keyOverlay(0.15));
+await render('assets/Keys/Blue_2.png', keyOverlay(1));
+await render('assets/Keys/left_last.png', arrow(arrowGlyphs.left_last));
+await render('assets/Keys/left.png', arrow(arrowGlyphs.left));
+await render('assets/Keys/right.png', arrow(mirrored(arrowGlyphs.left)));
+await render('assets/Keys/right_last.png', arrow(mirrored(arrowGlyphs.left_last)));
+await render('assets/round_btn.png', roundButton());
+await render('assets/top_instrument.webp', topBar());
+await render('assets/splash_bg.webp', splash());
+// App stores want the large icon without an alpha channel.
+await render('icon/icon_ios.png', appIcon(1.12, 0), { opaque: true });
+await render('icon/icon-192.png', appIcon(1.12, 180), { size: 192 });
+await render('icon/icon-512.png', appIcon(1.12, 180), { size: 512 });
+await render('icon/icon-maskable-512.png', appIcon(0.85, 0), { size: 512, opaque: true });

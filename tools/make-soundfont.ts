@@ -1,0 +1,79 @@
+// Makes public/assets/Instrument/Orvanta.sf2: FluidR3_GM's Accordion alone, as bank 0 preset 0.
+// Run by hand: npx tsx tools/make-soundfont.ts (needs Debian's fluid-soundfont-gm).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { BasicSoundBank, SoundBankLoader } from 'spessasynth_core';
+
+const SOURCE = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
+const SOURCE_PACKAGE = 'fluid-soundfont-gm';
+const SOURCE_COPYRIGHT = `/usr/share/doc/${SOURCE_PACKAGE}/copyright`;
+const OUTPUT = new URL('../public/assets/Instrument/Orvanta.sf2', import.meta.url);
+const LICENSE_OUTPUT = new URL('../public/assets/Instrument/Orvanta.sf2.LICENSE.txt', import.meta.url);
+const ACCORDION = { program: 21, bankMSB: 0, bankLSB: 0 };
+const PRESET_NAME = 'Orvanta';
+
+function loadSource(): BasicSoundBank {
+  const bytes = readFileSync(SOURCE);
+  return SoundBankLoader.fromArrayBuffer(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  );
+}
+
+function extractAccordion(source: BasicSoundBank): BasicSoundBank {
+  const found = source.presets.find(
+    (p) =>
+      !p.isGMGSDrum &&
+      p.program === ACCORDION.program &&
+      p.bankMSB === ACCORDION.bankMSB &&
+      p.bankLSB === ACCORDION.bankLSB,
+  );
+  if (!found) throw new Error(`${SOURCE} has no preset at bank 0 program ${ACCORDION.program}`);
+
+  const bank = new BasicSoundBank();
+  const preset = bank.clonePreset(found);
+  preset.name = PRESET_NAME;
+  preset.program = 0;
+  preset.bankMSB = 0;
+  preset.bankLSB = 0;
+  bank.flush();
+
+  // Every INFO field is pinned so that two runs give the same bytes (the defaults carry today's date).
+  const from = source.soundBankInfo;
+  bank.soundBankInfo = {
+    name: PRESET_NAME,
+    version: { major: 2, minor: 4 },
+    creationDate: from.creationDate,
+    soundEngine: 'E-mu 10K2',
+    engineer: from.engineer,
+    copyright: from.copyright,
+    comment: `Accordion (GM program ${ACCORDION.program}) of ${from.name}. ${from.comment ?? ''}`.trim(),
+  };
+  return bank;
+}
+
+function licenseNotice(): string {
+  const version = execFileSync('dpkg-query', ['-W', '-f=${Version}', SOURCE_PACKAGE], {
+    encoding: 'utf8',
+  });
+  return `Orvanta.sf2 holds the Accordion preset (General MIDI program ${ACCORDION.program}, bank 0) of the
+Fluid (R3) General MIDI SoundFont, FluidR3_GM.sf2, with its instrument and only the
+samples it uses, renumbered to bank 0 preset 0 and named "${PRESET_NAME}". It was extracted by
+tools/make-soundfont.ts from Debian's package ${SOURCE_PACKAGE} (version ${version});
+the sounds themselves are unchanged.
+
+FluidR3_GM is released under the MIT licence. Its copyright notice, as Debian ships it
+in ${SOURCE_COPYRIGHT}, follows unchanged. (The GPL named in its
+last paragraph covers Debian's packaging files only, none of which are included here.)
+
+--------------------------------------------------------------------------------
+
+${readFileSync(SOURCE_COPYRIGHT, 'utf8')}`;
+}
+
+const bank = extractAccordion(loadSource());
+const sf2 = new Uint8Array(bank.writeSF2({ software: 'tools/make-soundfont.ts' }));
+writeFileSync(OUTPUT, sf2);
+writeFileSync(LICENSE_OUTPUT, licenseNotice());
+const sha256 = createHash('sha256').update(sf2).digest('hex');
+console.log(`${OUTPUT.pathname}: ${sf2.length} bytes, ${bank.samples.length} samples, sha256 ${sha256}`);
