@@ -1,0 +1,41 @@
+import { createFakeDebugConsole } from '../platform/debug/fake.ts';
+import { createFakeSynthesizer } from '../platform/synth/fake.ts';
+import { MidiUtils } from './MidiUtils.ts';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('MidiUtils', () => {
+  // First in the file: the module's state is still empty here.
+  it('says what is missing when used before init', () => {
+    expect(() => MidiUtils.play(60)).toThrow(/MidiUtils\.init/);
+  });
+
+  it('hands every operation to the one synthesizer, in the order called', async () => {
+    const synth = createFakeSynthesizer();
+    MidiUtils.init(synth, createFakeDebugConsole());
+    MidiUtils.unmute();
+    MidiUtils.prepare(new ArrayBuffer(8), 'Orvanta.sf2');
+    MidiUtils.play(60);
+    MidiUtils.play(60);
+    MidiUtils.stop(60);
+    expect(MidiUtils.instance).toBe(synth);
+    expect(synth.calls).toEqual([
+      ['unmute'],
+      ['loadSoundFont', 'Orvanta.sf2', 8],
+      ['noteOn', 60],
+      ['noteOn', 60],
+      ['noteOff', 60],
+    ]);
+  });
+
+  it('turns a failed prepare or unmute into a debug line, not a rejection', async () => {
+    const debug = createFakeDebugConsole();
+    const synth = createFakeSynthesizer({ failLoadsWith: new Error('Not a SoundFont') });
+    synth.unmute = () => Promise.reject(new Error('no audio device'));
+    MidiUtils.init(synth, debug);
+    MidiUtils.prepare(new ArrayBuffer(4), 'broken.sf2');
+    MidiUtils.unmute();
+    await settle();
+    expect(debug.lines).toEqual(['MidiUtils.prepare failed: Not a SoundFont', 'MidiUtils.unmute failed: no audio device']);
+  });
+});

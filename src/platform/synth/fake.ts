@@ -1,0 +1,27 @@
+import type { Synthesizer } from './types.ts';
+
+export type SynthCall =
+  | ['loadSoundFont', string, number]
+  | ['noteOn', number]
+  | ['noteOff', number]
+  | ['unmute'];
+
+export interface FakeSynthesizer extends Synthesizer {
+  /** Every call in the order made; a load is recorded with its name and byte count. */
+  readonly calls: SynthCall[];
+}
+
+/** Records calls; `failLoadsWith` makes every load reject, as a corrupt SoundFont would. */
+export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error } = {}): FakeSynthesizer {
+  const calls: SynthCall[] = [];
+  return {
+    calls,
+    loadSoundFont: async (bytes, name) => {
+      calls.push(['loadSoundFont', name, bytes.byteLength]);
+      if (failLoadsWith) throw failLoadsWith;
+    },
+    noteOn: (note) => void calls.push(['noteOn', note]),
+    noteOff: (note) => void calls.push(['noteOff', note]),
+    unmute: async () => void calls.push(['unmute']),
+  } satisfies FakeSynthesizer;
+}

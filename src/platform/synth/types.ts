@@ -1,0 +1,20 @@
+/** The SoundFont synthesizer: one for the whole app, playing one instrument on one channel. */
+export interface Synthesizer {
+  /**
+   * Loads a SoundFont and makes its first preset (bank 0, preset 0) the one that plays. `name` is
+   * the name the synthesizer keeps its copy under: loading the same bytes under the same name again
+   * keeps the copy it has. Rejects when the bytes are not a SoundFont; the previous one then stays.
+   */
+  loadSoundFont(bytes: ArrayBuffer, name: string): Promise<void>;
+  /** Starts a MIDI note; never throws, also before any SoundFont is ready. */
+  noteOn(note: number): void;
+  /** Stops a MIDI note. */
+  noteOff(note: number): void;
+  /** Makes the output audible (browsers keep audio suspended until a user gesture). */
+  unmute(): Promise<void>;
+}
+
+/** The browser's synthesizer also owns the app's one AudioContext, which other audio facilities share. */
+export interface WebSynthesizer extends Synthesizer {
+  readonly audioContext: AudioContext;
+}

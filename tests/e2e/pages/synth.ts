@@ -1,0 +1,73 @@
+/// <reference types="vite/client" />
+// The app's sound path on its own: web synthesizer and assets behind MidiUtils, loaded the way a
+// keyboard section loads it. `?sf=<asset path>` picks the SoundFont; the pad plays middle C.
+import { initMidiUtils } from '../../../src/InstrumentPiano/loadSoundFont.ts';
+import { MidiUtils } from '../../../src/InstrumentPiano/MidiUtils.ts';
+import { createWebAssets } from '../../../src/platform/assets/web.ts';
+import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
+import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
+import type { Synthesizer } from '../../../src/platform/synth/types.ts';
+
+export interface SynthHarness {
+  play(note: number): void;
+  stop(note: number): void;
+  /** Loads like a keyboard section; settles once the synthesizer's load has finished or failed. */
+  load(path: string): Promise<void>;
+  /** The load of the page's own SoundFont, started at once. */
+  loaded: Promise<void>;
+  audioContext: AudioContext;
+}
+
+/** A full-window pad that sounds while pressed; the latency benchmark reads its timings. */
+export interface LatencyPad {
+  audioContext: AudioContext;
+  /** `event.timeStamp` of the last pointer down on the pad. */
+  lastPointerDown: number;
+  /** `audioContext.currentTime` in that pointer down's handler. */
+  contextTimeAtPointerDown: number;
+}
+
+declare global {
+  interface Window {
+    harness: SynthHarness;
+    pad: LatencyPad;
+  }
+}
+
+const debug = createWebDebugConsole();
+const assets = createWebAssets();
+const synth = createWebSynthesizer(debug);
+let lastLoad: Promise<unknown> = Promise.resolve();
+const observed: Synthesizer = {
+  ...synth,
+  loadSoundFont: (bytes, name) => {
+    const load = synth.loadSoundFont(bytes, name);
+    lastLoad = load.catch(() => undefined);
+    return load;
+  },
+};
+MidiUtils.init(observed, debug);
+
+async function load(path: string) {
+  MidiUtils.unmute();
+  await initMidiUtils({ assets, debug }, path);
+  await lastLoad;
+}
+
+const harness: SynthHarness = {
+  play: (note) => MidiUtils.play(note),
+  stop: (note) => MidiUtils.stop(note),
+  load,
+  loaded: load(new URLSearchParams(location.search).get('sf') ?? 'assets/Instrument/Orvanta.sf2'),
+  audioContext: synth.audioContext,
+};
+window.harness = harness;
+
+window.pad = { audioContext: synth.audioContext, lastPointerDown: 0, contextTimeAtPointerDown: 0 };
+const pad = document.getElementById('pad')!;
+pad.addEventListener('pointerdown', (event) => {
+  window.pad.contextTimeAtPointerDown = synth.audioContext.currentTime;
+  MidiUtils.play(60);
+  window.pad.lastPointerDown = event.timeStamp;
+});
+pad.addEventListener('pointerup', () => MidiUtils.stop(60));

@@ -1,0 +1,136 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installAudioProbe, rms, SILENCE_RMS, soundingPitches, waitForNote, waitForNotes, waitForSilence } from './audioProbe.ts';
+import { chromiumPath, harnessUrl, launchBrowser, watchConsole } from './harness.ts';
+
+// The Accordion's release is about 0.2 s; the rest is headroom for a busy machine.
+const RELEASE_MS = 1000;
+const hz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+async function openHarness(query = '', prepare?: (context: BrowserContext) => Promise<unknown>) {
+  const context = await browser.newContext();
+  await installAudioProbe(context);
+  await prepare?.(context);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  await page.goto(harnessUrl(`/synth.html${query}`));
+  return { context, page, lines };
+}
+
+const play = (page: Page, ...notes: number[]) => page.evaluate((ns) => ns.forEach((n) => window.harness.play(n)), notes);
+const stop = (page: Page, ...notes: number[]) => page.evaluate((ns) => ns.forEach((n) => window.harness.stop(n)), notes);
+const loaded = (page: Page) => page.evaluate(() => window.harness.loaded);
+const debugLines = (lines: string[]) => lines.filter((line) => line.startsWith('debug: [orvanta]'));
+const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
+
+describe('the synthesizer', () => {
+  it('sounds middle C at 261.6 Hz while held, and falls silent soon after release', async () => {
+    const { context, page, lines } = await openHarness();
+    await loaded(page);
+    await play(page, 60);
+    const [c4] = await waitForNote(page, 60);
+    // The Accordion's two reeds sit a few cents apart, so the heard pitch lies a little above.
+    expect(Math.abs(c4.hz / hz(60) - 1)).toBeLessThan(0.02);
+    await page.waitForTimeout(500);
+    await expect(soundingPitches(page)).resolves.toMatchObject([{ midi: 60 }]);
+
+    await stop(page, 60);
+    await expect(waitForSilence(page, { timeoutMs: RELEASE_MS })).resolves.toBeLessThan(RELEASE_MS);
+    expect(debugLines(lines)).toEqual([]);
+    expect(pageErrors(lines)).toEqual([]);
+    await context.close();
+  });
+
+  it('tells neighbouring notes and two-note chords apart', async () => {
+    const { context, page } = await openHarness();
+    await loaded(page);
+    for (const notes of [[59], [62], [60, 67], [60, 64]]) {
+      await play(page, ...notes);
+      const heard = await waitForNotes(page, notes);
+      heard.forEach((pitch, i) => expect(Math.abs(pitch.hz / hz(notes[i]) - 1)).toBeLessThan(0.02));
+      await stop(page, ...notes);
+      await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    }
+    await context.close();
+  });
+
+  it('takes a note before its SoundFont is ready without a fault, and plays once it is', async () => {
+    const { context, page, lines } = await openHarness('', async (ctx) => {
+      await ctx.route('**/assets/Instrument/Orvanta.sf2', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        await route.continue();
+      });
+    });
+    await play(page, 60);
+    await stop(page, 60);
+    await loaded(page);
+    await play(page, 62);
+    // D4 alone: the early C4 neither sounds late nor hangs on.
+    await waitForNote(page, 62);
+    expect(pageErrors(lines)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a held note through a second section loading the same SoundFont; another one swaps in', async () => {
+    const { context, page, lines } = await openHarness('', (ctx) =>
+      ctx.route('**/assets/Instrument/Copy.sf2', (route) => route.fulfill({ path: 'public/assets/Instrument/Orvanta.sf2' })),
+    );
+    await loaded(page);
+    await play(page, 60);
+    await waitForNote(page, 60);
+    await page.evaluate(() => window.harness.load('assets/Instrument/Orvanta.sf2'));
+    await page.waitForTimeout(300);
+    await expect(soundingPitches(page)).resolves.toMatchObject([{ midi: 60 }]);
+
+    await page.evaluate(() => window.harness.load('assets/Instrument/Copy.sf2'));
+    await stop(page, 60);
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    await play(page, 64);
+    await waitForNote(page, 64);
+    await stop(page, 64);
+    expect(debugLines(lines)).toEqual([]);
+    await context.close();
+  });
+
+  it('starts a suspended AudioContext from the pointer down that plays, where a gesture is required', async () => {
+    // Chromium's own autoplay policy: launchBrowser lifts it, and its flag cannot be overridden.
+    const strict = await chromium.launch({ executablePath: chromiumPath() });
+    const context = await strict.newContext();
+    await installAudioProbe(context);
+    const page = await context.newPage();
+    await page.goto(harnessUrl('/synth.html'));
+    await loaded(page);
+    const stateBefore = await page.evaluate(() => window.harness.audioContext.state);
+    await page.mouse.move(100, 100);
+    await page.mouse.down();
+    await waitForNote(page, 60);
+    await page.mouse.up();
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    expect(stateBefore).toBe('suspended');
+    await strict.close();
+  });
+
+  it.each([
+    ['missing', '?sf=assets/Instrument/Missing.sf2', undefined, 'Missing.sf2'],
+    ['corrupt', '', 'not a SoundFont at all', 'Orvanta.sf2'],
+  ])('stays silent and working with a %s SoundFont, leaving one debug line', async (_case, query, body, fileName) => {
+    const { context, page, lines } = await openHarness(query, async (ctx) => {
+      if (body) await ctx.route('**/assets/Instrument/Orvanta.sf2', (route) => route.fulfill({ body }));
+    });
+    await loaded(page);
+    await play(page, 60, 64);
+    await page.waitForTimeout(400);
+    expect(await rms(page, 300)).toBeLessThan(SILENCE_RMS);
+    await stop(page, 60, 64);
+    expect(debugLines(lines)).toHaveLength(1);
+    expect(debugLines(lines)[0]).toContain(fileName);
+    expect(pageErrors(lines)).toEqual([]);
+    await context.close();
+  });
+});
