@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindSession } from './appGlobals.ts';
+import { MidiUtils } from './InstrumentPiano/MidiUtils.ts';
 import { MyApp } from './MyApp.tsx';
 import { createFakePlatform } from './platform/fake.ts';
 import { PlatformProvider } from './platform/PlatformContext.tsx';
@@ -12,6 +13,7 @@ describe('MyApp', () => {
   it('shows the splash with the bars hidden, then replaces it with the play screen after 3 s', async () => {
     const platform = createFakePlatform();
     bindSession(platform.store);
+    MidiUtils.init(platform.synth, platform.debug);
     const { container } = render(
       <PlatformProvider platform={platform}>
         <MyApp />

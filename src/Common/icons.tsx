@@ -1,0 +1,56 @@
+// The app's icons, drawn on a 24 × 24 grid in the current text colour; CSS gives them their size.
+import type { ReactNode } from 'react';
+
+function Icon({ children }: { children: ReactNode }) {
+  return (
+    <svg className="icon" viewBox="0 0 24 24" fill="currentColor" fillRule="evenodd" aria-hidden="true" focusable="false">
+      {children}
+    </svg>
+  );
+}
+
+/** Eight flat-topped teeth round a ring, with a hole in the middle. */
+function gearPath(): string {
+  const teeth = 8;
+  const point = (radius: number, angle: number) => `${(12 + radius * Math.cos(angle)).toFixed(2)} ${(12 + radius * Math.sin(angle)).toFixed(2)}`;
+  const step = (2 * Math.PI) / teeth;
+  const corners: string[] = [];
+  for (let i = 0; i < teeth; i++) {
+    const middle = i * step;
+    corners.push(point(7.6, middle - 0.42 * step), point(10.4, middle - 0.22 * step), point(10.4, middle + 0.22 * step), point(7.6, middle + 0.42 * step));
+  }
+  return `M${corners.join('L')}Z M12 8.6a3.4 3.4 0 1 0 0 6.8a3.4 3.4 0 1 0 0-6.8Z`;
+}
+const gear = gearPath();
+
+export const MenuIcon = () => <Icon><path d="M3 5.5h18v2.5H3zM3 10.75h18v2.5H3zM3 16h18v2.5H3z" /></Icon>;
+export const GearIcon = () => <Icon><path d={gear} /></Icon>;
+export const MicrophoneIcon = () => (
+  <Icon>
+    <rect x="8.5" y="2" width="7" height="12" rx="3.5" />
+    <path d="M5 11h2a5 5 0 0 0 10 0h2a7 7 0 0 1-6 6.93V20h3v2H8v-2h3v-2.07A7 7 0 0 1 5 11Z" />
+  </Icon>
+);
+export const DotIcon = () => <Icon><circle cx="12" cy="12" r="8" /></Icon>;
+export const PlayIcon = () => <Icon><path d="M7 4.5v15l12.5-7.5Z" /></Icon>;
+export const StopIcon = () => <Icon><rect x="5.5" y="5.5" width="13" height="13" rx="1" /></Icon>;
+export const HouseIcon = () => <Icon><path d="M12 3 2 11.5h3V21h5.5v-6h3v6H19v-9.5h3Z" /></Icon>;
+export const FloppyIcon = () => (
+  <Icon>
+    <path d="M3 3h14l4 4v14H3ZM6.5 5v4.5h9V5ZM12 12a3.25 3.25 0 1 0 0 6.5a3.25 3.25 0 1 0 0-6.5Z" />
+  </Icon>
+);
+export const BinIcon = () => (
+  <Icon>
+    <path d="M9 2.5h6l1 1.5h4.5v2.5h-17V4H8Z" />
+    <path d="M5 8h14l-1.2 13.5H6.2ZM9 10.5v8.5h1.6v-8.5ZM13.4 10.5v8.5H15v-8.5Z" />
+  </Icon>
+);
+export const MusicNoteIcon = () => (
+  <Icon>
+    <path d="M12 3h7v4h-5v10.5h-2Z" />
+    <circle cx="9.5" cy="17.5" r="3.5" />
+  </Icon>
+);
+export const PlusIcon = () => <Icon><path d="M10.75 4h2.5v6.75H20v2.5h-6.75V20h-2.5v-6.75H4v-2.5h6.75Z" /></Icon>;
+export const MinusIcon = () => <Icon><path d="M4 10.75h16v2.5H4Z" /></Icon>;

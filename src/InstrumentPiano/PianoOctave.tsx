@@ -1,0 +1,47 @@
+import { memo, useEffect, useRef } from 'react';
+import { usePlatform } from '../platform/PlatformContext.tsx';
+import { followPointers } from './followPointers.ts';
+import { blackRowSlots, blackSlotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
+import type { KeyHandles } from './keyHandles.ts';
+import { PianoKey } from './PianoKey.tsx';
+import './PianoOctave.css';
+
+export interface PianoOctaveProps {
+  keyHandles: KeyHandles;
+  keyWidth: number;
+  showLabels: boolean;
+  onlyForOctaves: boolean;
+}
+
+/**
+ * The playable strip of 84 keys: 49 white keys, and over their upper part the black row, whose
+ * slots the layout spreads over the full width. Touches never redraw it.
+ */
+export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, showLabels, onlyForOctaves }: PianoOctaveProps) {
+  const { debug } = usePlatform();
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => followPointers(strip.current!, keyHandles, debug.debugLog), [keyHandles, debug]);
+
+  const _buildKeyNew = (midiNumber: number, isBlack: boolean) => (
+    <PianoKey
+      key={midiNumber}
+      ref={keyHandles.get(midiNumber)!}
+      isBlack={isBlack}
+      keyWidth={keyWidth}
+      midiNumber={midiNumber}
+      showLabels={showLabels}
+      onlyForOctaves={onlyForOctaves}
+    />
+  );
+
+  return (
+    <div ref={strip} className="piano-octave" style={{ width: stripWidth(keyWidth) }}>
+      <div className="piano-octave__white">{whiteKeyMidis.map((midi) => _buildKeyNew(midi, false))}</div>
+      <div className="piano-octave__black">
+        {blackRowSlots.map((slot, j) =>
+          slot.kind === 'key' ? _buildKeyNew(slot.midi, true) : <div key={`gap-${j}`} className="piano-octave__gap" style={{ width: blackSlotWidth(slot, keyWidth) }} />,
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { session } from '../appGlobals.ts';
+import { KeyboardControls } from './KeyboardControls.tsx';
+import { KeyboardScrollBar } from './KeyboardScrollBar.tsx';
+import { KeyboardScroll } from './keyboardScroll.ts';
+import { PianoSection } from './PianoSection.tsx';
+import './PianoView.css';
+
+const defaultInstrument = 'assets/Instrument/Orvanta.sf2';
+/** Middle C is the first or second whole key at the left edge. */
+const startKeyOffset = 21;
+
+export interface PianoViewProps {
+  keyWidth: number;
+  showLabels: boolean;
+  onlyForOctaves: boolean;
+}
+
+/** The whole keyboard as a page places it: controls, scroll bar and keys, in bands of 1 : 1 : 5. */
+export function PianoView({ keyWidth, showLabels, onlyForOctaves }: PianoViewProps) {
+  const [keyOffset, setKeyOffset] = useState(startKeyOffset);
+  const [keyboardScroll] = useState(() => new KeyboardScroll(startKeyOffset * keyWidth));
+  // Counted in bare key widths, not key slots; past the end the list stops at its end.
+  const jump = (offset: number) => {
+    setKeyOffset(offset);
+    keyboardScroll.jumpTo(offset * keyWidth);
+  };
+  return (
+    <div className="piano-view">
+      <KeyboardControls />
+      <KeyboardScrollBar keyWidth={keyWidth} keyOffset={keyOffset} onJump={jump} />
+      <PianoSection
+        keyboardScroll={keyboardScroll}
+        keyWidth={keyWidth}
+        showLabels={showLabels}
+        onlyForOctaves={onlyForOctaves}
+        soundFontAsset={session.getString('curInstrument') ?? defaultInstrument}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { blackKeyMidis, blackRowSlots, blackSlotWidth, slotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
+import { keyUnderPoint, type KeyRect, type RectReader } from './keyLookup.ts';
+
+// The strip at w = 64, 210 high, scrolled 1344 px: the boxes as the layout places them.
+function laidOutStrip(w = 64, height = 210, scroll = 1344): Map<number, KeyRect> {
+  const rects = new Map<number, KeyRect>();
+  whiteKeyMidis.forEach((midi, i) => rects.set(midi, { left: i * slotWidth(w) - scroll, right: (i + 1) * slotWidth(w) - scroll, top: 0, bottom: height }));
+  const widths = blackRowSlots.map((slot) => blackSlotWidth(slot, w));
+  const space = (stripWidth(w) - widths.reduce((a, b) => a + b)) / 55;
+  let left = -scroll;
+  blackRowSlots.forEach((slot, j) => {
+    if (slot.kind === 'key') rects.set(slot.midi, { left, right: left + widths[j], top: 0, bottom: height - 90 });
+    left += widths[j] + space;
+  });
+  return rects;
+}
+
+/** The same boxes as a portrait window shows them, the root turned a quarter clockwise (392 wide). */
+function turned(rects: Map<number, KeyRect>): Map<number, KeyRect> {
+  return new Map([...rects].map(([midi, r]) => [midi, { left: 392 - r.bottom, right: 392 - r.top, top: r.left, bottom: r.right }]));
+}
+
+function turnedBack(rects: Map<number, KeyRect>): Map<number, KeyRect> {
+  return new Map([...rects].map(([midi, r]) => [midi, { left: r.top, right: r.bottom, top: 392 - r.right, bottom: 392 - r.left }]));
+}
+
+/** The search as described: every black key in ascending order, then every white key. */
+function readEveryKey(x: number, y: number, readRect: RectReader): number {
+  for (const midi of [...blackKeyMidis, ...whiteKeyMidis]) {
+    const rect = readRect(midi);
+    if (rect && x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) return midi;
+  }
+  return -1;
+}
+
+const strip = laidOutStrip(64, 210, 0);
+const onlyC1ToD1 = new Map([24, 25, 26].map((midi) => [midi, strip.get(midi)!]));
+const reader = (rects: Map<number, KeyRect>) => (midi: number) => rects.get(midi) ?? null;
+
+describe('the key under a point', () => {
+  describe.each([
+    ['all keys laid out', strip],
+    ['only C1, C♯1 and D1 laid out', onlyC1ToD1],
+  ])('%s', (_layout, rects) => {
+    it.each([
+      ['on the black key, over C1', 40, 60, 25],
+      ['on the black key, over D1', 90, 119, 25],
+      ['on the black key where it covers the white border', 68, 10, 25],
+      ['on C1 below the black key', 40, 150, 24],
+      ['on D1 below the black key', 90, 121, 26],
+      ['on the border shared by C1 and D1', 68, 150, 24],
+      ['below the keys', 40, 211, -1],
+      ['left of the keys', -1, 150, -1],
+    ])('%s', (_case, x, y, expected) => {
+      expect(keyUnderPoint(x, y, reader(rects))).toBe(expected);
+    });
+  });
+
+  it('skips a key that is not laid out', () => {
+    const withoutSharp = new Map(onlyC1ToD1);
+    withoutSharp.delete(25);
+    expect(keyUnderPoint(40, 60, reader(withoutSharp))).toBe(24);
+    expect(keyUnderPoint(137, 150, reader(onlyC1ToD1))).toBe(-1);
+  });
+
+  it.each([
+    ['the default keys, scrolled to 21', laidOutStrip()],
+    ['the narrowest keys', laidOutStrip(40, 150, 0)],
+    ['the widest keys, scrolled to the end', laidOutStrip(120, 300, 6076 - 807)],
+    ['the default keys in a portrait window, the root turned a quarter', turned(laidOutStrip())],
+  ])('finds what reading every key finds, over the whole strip: %s', (_case, rects) => {
+    const find = reader(rects);
+    const isTurned = rects.get(107)!.top > rects.get(24)!.bottom;
+    const straight = isTurned ? turnedBack(rects) : rects;
+    const right = straight.get(107)!.right;
+    const bottom = straight.get(24)!.bottom;
+    const differences: string[] = [];
+    for (let along = straight.get(24)!.left - 3; along <= right + 3; along += 0.25) {
+      for (const across of [-1, 0, 5, bottom - 91, bottom - 90, bottom - 89, bottom - 1, bottom, bottom + 1]) {
+        // Turned a quarter clockwise in a window 392 wide: strip x runs down, strip y runs leftwards.
+        const [x, y] = isTurned ? [392 - across, along] : [along, across];
+        const found = keyUnderPoint(x, y, find);
+        const expected = readEveryKey(x, y, find);
+        if (found !== expected) differences.push(`${x}, ${y}: ${found} instead of ${expected}`);
+      }
+    }
+    expect(differences).toEqual([]);
+  });
+
+  it('reads the rectangles afresh at every search, and only a few of them', () => {
+    const rects = laidOutStrip(64, 210, 0);
+    const reads: number[] = [];
+    const find = (midi: number) => (reads.push(midi), rects.get(midi) ?? null);
+    expect(keyUnderPoint(40, 150, find)).toBe(24);
+    expect(reads.length).toBeLessThan(24);
+    // Scrolled by one white key: the same point now lies on D1.
+    for (const [midi, rect] of rects) rects.set(midi, { ...rect, left: rect.left - 68, right: rect.right - 68 });
+    expect(keyUnderPoint(40, 150, find)).toBe(26);
+  });
+});

@@ -1,0 +1,89 @@
+import { createFakeDebugConsole } from '../platform/debug/fake.ts';
+import { createFakeSynthesizer } from '../platform/synth/fake.ts';
+import { MidiUtils } from './MidiUtils.ts';
+import { playPoint, PointerPlayer } from './pointerPlayer.ts';
+
+// Keys in 10-px columns from x = 0: column k is MIDI 60 + k; nothing at negative x (off the keys).
+const keyAt = (x: number) => (x < 0 ? -1 : 60 + Math.floor(x / 10));
+
+function setUp() {
+  const synth = createFakeSynthesizer();
+  const debug = createFakeDebugConsole();
+  MidiUtils.init(synth, debug);
+  playPoint.clear();
+  return { synth, debug, strip: new PointerPlayer(keyAt, debug.debugLog) };
+}
+
+describe('following pointers on a strip', () => {
+  it('plays the key entered, stopping the old note first, and stops on lift', () => {
+    const { synth, debug, strip } = setUp();
+    strip.down(1, 5, 0);
+    strip.move(1, 8, 0);
+    strip.move(1, 15, 0);
+    strip.move(1, 25, 0);
+    strip.up(1);
+    expect(synth.calls).toEqual([['noteOn', 60], ['noteOff', 60], ['noteOn', 61], ['noteOff', 61], ['noteOn', 62], ['noteOff', 62]]);
+    expect(playPoint.size).toBe(0);
+    expect(debug.lines.slice(0, 3)).toEqual(['Point WH onPointerDown', 'keyPress== 60', 'KeyPress :  60']);
+    expect(debug.lines.at(-1)).toBe('Point WH onPointerUp  62');
+  });
+
+  it('keeps the note of a finger that slides off the keys until it lifts or reaches another key', () => {
+    const { synth, strip } = setUp();
+    strip.down(1, 5, 0);
+    strip.move(1, -40, 0);
+    expect(playPoint.get(1)).toBe(60);
+    strip.move(1, 35, 0);
+    strip.move(1, -40, 0);
+    strip.up(1);
+    expect(synth.calls).toEqual([['noteOn', 60], ['noteOff', 60], ['noteOn', 63], ['noteOff', 63]]);
+  });
+
+  it('never plays a pointer that went down elsewhere', () => {
+    const { synth, debug, strip } = setUp();
+    strip.move(7, 5, 0);
+    strip.up(7);
+    strip.cancel(7);
+    expect(synth.calls).toEqual([]);
+    expect(debug.lines).toEqual([]);
+  });
+
+  it('sounds several fingers at once; on one key, each lift asks to stop it', () => {
+    const { synth, strip } = setUp();
+    strip.down(1, 5, 0);
+    strip.down(2, 5, 0);
+    strip.down(3, 45, 0);
+    strip.up(1);
+    expect(playPoint).toEqual(new Map([[2, 60], [3, 64]]));
+    strip.up(2);
+    expect(synth.calls).toEqual([['noteOn', 60], ['noteOn', 60], ['noteOn', 64], ['noteOff', 60], ['noteOff', 60]]);
+  });
+
+  it('stops the note of a cancelled pointer, and of every finger still down when the strip goes away', () => {
+    const { synth, debug, strip } = setUp();
+    strip.down(1, 5, 0);
+    strip.cancel(1);
+    expect(debug.lines.at(-1)).toBe('Point WH onPointerCancel');
+    strip.down(2, 15, 0);
+    strip.down(3, 25, 0);
+    strip.releaseAll();
+    strip.move(2, 35, 0);
+    expect(synth.calls).toEqual([['noteOn', 60], ['noteOff', 60], ['noteOn', 61], ['noteOn', 62], ['noteOff', 61], ['noteOff', 62]]);
+    expect(playPoint.size).toBe(0);
+  });
+
+  it('shares one table of sounding pointers between the strips of a screen', () => {
+    const { synth, debug } = setUp();
+    const upper = new PointerPlayer(keyAt, debug.debugLog);
+    const lower = new PointerPlayer((x) => keyAt(x) - 12, debug.debugLog);
+    upper.down(1, 5, 0);
+    lower.down(2, 5, 0);
+    expect(playPoint).toEqual(new Map([[1, 60], [2, 48]]));
+    // A pointer is answered only by the strip it went down on.
+    lower.up(1);
+    expect(playPoint.get(1)).toBe(60);
+    upper.up(1);
+    lower.up(2);
+    expect(synth.calls).toEqual([['noteOn', 60], ['noteOn', 48], ['noteOff', 60], ['noteOff', 48]]);
+  });
+});

@@ -1,0 +1,83 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
+import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { CheckSettings, ChangeSettings, Settings } from '../utils/settings.ts';
+import { HomeScreen, HomeTopBar, type RecorderFlags } from './HomeScreen.tsx';
+
+const playScreen = <Navigator home={<HomeScreen />} />;
+const strips = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.piano-octave')];
+const labels = (container: HTMLElement) => [...container.querySelectorAll('.piano-key__label')].map((label) => label.textContent);
+const keyNames = /^[A-G]♯?\d$/;
+const buttonNames = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')).filter((name) => !keyNames.test(name ?? ''));
+
+describe('HomeScreen', () => {
+  it('shows a progress indicator until the settings are ready, then one keyboard of 64-px keys', () => {
+    const { container, bloc } = renderInApp(playScreen, { settingsPending: true });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(strips(container)).toEqual([]);
+    expect(buttonNames()).toEqual(['Menu', 'Settings', 'Record', 'Home']);
+    act(() => bloc.add(new CheckSettings()));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(strips(container).map((strip) => strip.style.width)).toEqual([`${49 * 68}px`]);
+  });
+
+  it.each([
+    [600, 1],
+    [601, 2],
+  ])('at a logical height of %i shows %i keyboard(s)', (height, count) => {
+    const { container } = renderInApp(playScreen, { window: { width: 1000, height } });
+    expect(strips(container)).toHaveLength(count);
+  });
+
+  it.each([
+    [0, 40],
+    [1, 120],
+  ])('makes keys 40 + 80 × %f wide', (ratio, keyWidth) => {
+    const { container, bloc } = renderInApp(playScreen);
+    act(() => bloc.add(new ChangeSettings(new Settings(true, false, ratio))));
+    expect(strips(container)[0].style.width).toBe(`${49 * (keyWidth + 4)}px`);
+  });
+
+  it('redraws both keyboards of a tall screen from the controls of either', async () => {
+    const user = userEvent.setup();
+    const { container } = renderInApp(playScreen, { window: { width: 1280, height: 800 } });
+    const [upper, lower] = container.querySelectorAll<HTMLElement>('.piano-view');
+    await user.click(within(upper).getByRole('button', { name: 'Bigger keys' }));
+    for (const strip of strips(container)) expect(parseFloat(strip.style.width)).toBeCloseTo(49 * 68.8, 6);
+    await user.click(within(lower).getByRole('switch', { name: 'Only Octaves' }));
+    expect(labels(container)).toEqual(['C1', 'C2', 'C3', 'C4', 'C5', 'C6', 'C7', 'C1', 'C2', 'C3', 'C4', 'C5', 'C6', 'C7']);
+    await user.click(within(upper).getByRole('switch', { name: 'Labels' }));
+    expect(labels(container)).toEqual([]);
+    expect(screen.queryAllByRole('switch', { name: 'Only Octaves' })).toEqual([]);
+  });
+
+  it('leaves through the home button and through the system back', async () => {
+    const user = userEvent.setup();
+    function Below() {
+      const { push } = useNavigator();
+      return <button onClick={() => void push(<HomeScreen />)}>play</button>;
+    }
+    const { platform, container } = renderInApp(<Navigator home={<Below />} />);
+    const page = () => container.querySelector('[data-page="HomeScreen"]');
+    await user.click(screen.getByText('play'));
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    expect(page()).toBeNull();
+    await user.click(screen.getByText('play'));
+    act(() => platform.fakes.systemBack.press());
+    expect(page()).toBeNull();
+  });
+});
+
+describe('HomeTopBar', () => {
+  const flags = (isRecordMode: boolean, isRecording: boolean, isPlaying: boolean): RecorderFlags => ({ isRecordMode, isRecording, isPlaying });
+  it.each([
+    ['Idle', flags(true, false, true), ['Menu', 'Settings', 'Record', 'Home']],
+    ['Recording', flags(true, true, false), ['Menu', 'Settings', 'Stop recording', 'Home']],
+    ['Take ready', flags(false, false, false), ['Menu', 'Settings', 'Play', 'Home', 'Save', 'Delete']],
+    ['Playing', flags(false, false, true), ['Menu', 'Settings', 'Stop', 'Home', 'Save', 'Delete']],
+  ])('shows in %s exactly the buttons of that state', (_state, recorder, names) => {
+    renderInApp(<HomeTopBar recorder={recorder} onHome={() => {}} />);
+    expect(buttonNames()).toEqual(names);
+  });
+});

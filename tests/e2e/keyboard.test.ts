@@ -1,0 +1,266 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installAudioProbe, waitForNote, waitForNotes, waitForSilence } from './audioProbe.ts';
+import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+
+// The Accordion's release is about 0.2 s; the rest is headroom for a busy machine.
+const RELEASE_MS = 1500;
+
+declare global {
+  interface Window {
+    __synthCalls: string[];
+  }
+}
+
+/** Records the note messages that reach the synthesizer's worklet, in order ("on 60", "off 60"). */
+function tapSynthCalls() {
+  const calls: string[] = [];
+  window.__synthCalls = calls;
+  const post = MessagePort.prototype.postMessage as (this: MessagePort, ...args: unknown[]) => void;
+  MessagePort.prototype.postMessage = function (this: MessagePort, ...args: unknown[]) {
+    const message = args[0] as { method?: string; args?: number[] } | null;
+    if (message?.method === 'midiNoteOn' || message?.method === 'midiNoteOff') {
+      calls.push(`${message.method === 'midiNoteOn' ? 'on' : 'off'} ${message.args?.[1]}`);
+    }
+    post.apply(this, args);
+  } as typeof MessagePort.prototype.postMessage;
+}
+
+interface Finger {
+  id: number;
+  x: number;
+  y: number;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+async function openPlayScreen() {
+  const context = await browser.newContext(landscapePhone);
+  await installAudioProbe(context);
+  await context.addInitScript(tapSynthCalls);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  await page.goto(appUrl());
+  await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+  return { context, page, cdp, lines };
+}
+
+/** Start and move list the fingers down; end and cancel the fingers lifted, or with none every finger. */
+function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', fingers: Finger[] = []) {
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map(({ id, x, y }) => ({ id, x, y, radiusX: 1, radiusY: 1, force: 1 })) });
+}
+
+/** Slides one finger in 4-px steps, the others staying where they are. */
+async function slide(cdp: CDPSession, finger: Finger, to: { x: number; y: number }, others: Finger[] = []) {
+  const steps = Math.max(1, Math.ceil(Math.hypot(to.x - finger.x, to.y - finger.y) / 4));
+  const from = { ...finger };
+  for (let i = 1; i <= steps; i++) {
+    finger.x = from.x + ((to.x - from.x) * i) / steps;
+    finger.y = from.y + ((to.y - from.y) * i) / steps;
+    await touch(cdp, 'touchMove', [finger, ...others]);
+  }
+}
+
+/** A point on a key of the first keyboard: low on a white key, or the middle of a black key's face. */
+async function onKey(page: Page, name: string, where: 'low' | 'middle' | 'high' = 'low', dx = 0) {
+  const box = (await page.getByRole('button', { name, exact: true }).first().boundingBox())!;
+  const y = { low: box.y + box.height - 20, middle: box.y + box.height / 2, high: box.y + 20 }[where];
+  return { x: box.x + box.width / 2 + dx, y };
+}
+
+const synthCalls = (page: Page) => page.evaluate(() => window.__synthCalls.splice(0));
+
+/** Notes played before the SoundFont is in are dropped; touch C4 until it sounds. */
+async function untilKeysSound(page: Page, cdp: CDPSession) {
+  const c4 = await onKey(page, 'C4');
+  for (let attempt = 0; ; attempt++) {
+    await touch(cdp, 'touchStart', [{ id: 1, ...c4 }]);
+    const heard = await waitForNote(page, 60, { timeoutMs: 700 }).then(() => true, () => false);
+    await touch(cdp, 'touchEnd');
+    if (heard) break;
+    if (attempt === 30) throw new Error('The keyboard never sounded');
+  }
+  await waitForSilence(page, { timeoutMs: RELEASE_MS });
+  await synthCalls(page);
+}
+
+describe('playing the keyboard with fingers', () => {
+  let page: Page;
+  let cdp: CDPSession;
+  let lines: string[];
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    const opened = await openPlayScreen();
+    ({ page, cdp, lines } = opened);
+    close = () => opened.context.close();
+    await untilKeysSound(page, cdp);
+  });
+  afterAll(() => close?.());
+
+  it('sounds C4 while a finger is on it and stops on lift, without redrawing a key', async () => {
+    const c4Label = page.locator('.piano-key__label', { hasText: /^C4$/ }).first();
+    await c4Label.evaluate((label) => label.setAttribute('data-before-touch', ''));
+    await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, 'C4')) }]);
+    await waitForNote(page, 60);
+    await touch(cdp, 'touchEnd');
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    expect(await synthCalls(page)).toEqual(['on 60', 'off 60']);
+    await expect(c4Label.getAttribute('data-before-touch')).resolves.toBe('');
+    const debug = lines.filter((line) => line.startsWith('debug: [orvanta] Point WH') || line.includes('KeyPress'));
+    expect(debug.slice(-3)).toEqual(['debug: [orvanta] Point WH onPointerDown', 'debug: [orvanta] KeyPress :  60', 'debug: [orvanta] Point WH onPointerUp  60']);
+  });
+
+  it('sounds two fingers at once; lifting one leaves the other sounding', async () => {
+    const low = { id: 1, ...(await onKey(page, 'C4')) };
+    const high = { id: 2, ...(await onKey(page, 'G4')) };
+    await touch(cdp, 'touchStart', [low]);
+    await touch(cdp, 'touchStart', [low, high]);
+    await waitForNotes(page, [60, 67]);
+    await touch(cdp, 'touchEnd', [low]);
+    await waitForNote(page, 67);
+    await touch(cdp, 'touchEnd');
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    expect(await synthCalls(page)).toEqual(['on 60', 'on 67', 'off 60', 'off 67']);
+  });
+
+  it('slid along the bottom plays B3, C4, D4; slid level with the black keys B3, C4, C♯4; each stopped before the next', async () => {
+    const finger = { id: 1, ...(await onKey(page, 'B3')) };
+    await touch(cdp, 'touchStart', [finger]);
+    await waitForNote(page, 59);
+    await slide(cdp, finger, await onKey(page, 'C4'));
+    await waitForNote(page, 60);
+    await slide(cdp, finger, await onKey(page, 'D4'));
+    await waitForNote(page, 62);
+    await touch(cdp, 'touchEnd');
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    expect(await synthCalls(page)).toEqual(['on 59', 'off 59', 'on 60', 'off 60', 'on 62', 'off 62']);
+
+    // B3's upper right, where no black key covers it, then right across C4 into C♯4.
+    const high = { id: 2, ...(await onKey(page, 'B3', 'high', 25)) };
+    await touch(cdp, 'touchStart', [high]);
+    await slide(cdp, high, await onKey(page, 'C♯4', 'high'));
+    await waitForNote(page, 61);
+    await touch(cdp, 'touchEnd');
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    expect(await synthCalls(page)).toEqual(['on 59', 'off 59', 'on 60', 'off 60', 'on 61', 'off 61']);
+  });
+
+  it('keeps the note of a finger slid off the keys onto the scroller until it lifts; a finger put down off the keys never plays', async () => {
+    // C4's left part, where no black key lies above it.
+    const finger = { id: 1, ...(await onKey(page, 'C4', 'low', -20)) };
+    await touch(cdp, 'touchStart', [finger]);
+    await waitForNote(page, 60);
+    const scroller = (await page.locator('.keyboard-scroll-bar__scroller').first().boundingBox())!;
+    await slide(cdp, finger, { x: finger.x, y: scroller.y + scroller.height / 2 });
+    await page.waitForTimeout(300);
+    await waitForNote(page, 60);
+    await touch(cdp, 'touchEnd');
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+
+    const text = (await page.getByText('Key Size').first().boundingBox())!;
+    const stray = { id: 2, x: text.x + text.width / 2, y: text.y + text.height / 2 };
+    await touch(cdp, 'touchStart', [stray]);
+    await slide(cdp, stray, await onKey(page, 'D4'));
+    await page.waitForTimeout(300);
+    await touch(cdp, 'touchEnd');
+    expect(await synthCalls(page)).toEqual(['on 60', 'off 60']);
+  });
+
+  it('plays with a mouse too: a press is followed off the strip; hovering plays nothing', async () => {
+    const d4 = await onKey(page, 'D4');
+    // E4's right part, where no black key lies above it.
+    const e4 = await onKey(page, 'E4', 'low', 20);
+    await page.mouse.move(d4.x - 200, d4.y);
+    await page.mouse.move(e4.x, e4.y, { steps: 20 });
+    await page.mouse.down();
+    await waitForNote(page, 64);
+    await page.mouse.move(e4.x, 5, { steps: 10 });
+    await page.mouse.up();
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    expect(await synthCalls(page)).toEqual(['on 64', 'off 64']);
+  });
+
+  it('stops the note of a cancelled touch', async () => {
+    await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, 'E4')) }]);
+    await waitForNote(page, 64);
+    await touch(cdp, 'touchCancel');
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    expect(await synthCalls(page)).toEqual(['on 64', 'off 64']);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});
+
+describe('moving along the keys', () => {
+  it('lays out a 3332-wide strip with C♯1 from 33.0 to 101.0 and starts with B3 the first whole key', async () => {
+    const { context, page } = await openPlayScreen();
+    const layout = await page.evaluate(() => {
+      const strip = document.querySelector('.piano-octave')!.getBoundingClientRect();
+      const list = document.querySelector('.piano-section__list')!.getBoundingClientRect();
+      const box = (name: string) => document.querySelector(`[aria-label="${name}"]`)!.parentElement!.getBoundingClientRect();
+      const firstWhole = [...document.querySelectorAll('.piano-key--white')].find((key) => key.getBoundingClientRect().left >= list.left);
+      return {
+        stripWidth: strip.width,
+        sharp: [box('C♯1').left - strip.left, box('C♯1').right - strip.left],
+        black: box('C♯1').height,
+        white: box('C1').height,
+        firstWhole: firstWhole?.querySelector('button')?.getAttribute('aria-label'),
+      };
+    });
+    expect(layout.stripWidth).toBe(3332);
+    expect(layout.sharp[0]).toBeCloseTo(33.0, 1);
+    expect(layout.sharp[1]).toBeCloseTo(101.0, 1);
+    expect(layout.white - layout.black).toBeCloseTo(90, 5);
+    expect(layout.firstWhole).toBe('B3');
+    await context.close();
+  });
+
+  it('moves with the arrows and the miniature, never with a drag on the keys', async () => {
+    const { context, page, cdp } = await openPlayScreen();
+    const list = page.locator('.piano-section__list').first();
+    const scrollLeft = () => list.evaluate((element) => element.scrollLeft);
+    const firstClearCell = () =>
+      page.locator('.piano-slider__marker').first().evaluate((marker) => [...marker.children].findIndex((cell) => !cell.classList.contains('piano-slider__cell--dimmed')));
+    const tap = (name: string) => page.getByRole('button', { name, exact: true }).first().tap();
+    expect(await scrollLeft()).toBe(21 * 64);
+    expect(await firstClearCell()).toBe(21);
+    await tap('Forward');
+    expect(await scrollLeft()).toBe(22 * 64);
+    await tap('Back');
+    await tap('Back');
+    expect(await scrollLeft()).toBe(20 * 64);
+    await tap('To start');
+    expect(await scrollLeft()).toBe(0);
+    expect(await firstClearCell()).toBe(0);
+    await tap('To end');
+    // 48 key widths lie past the end of the range: the list settles at its end, B7 at the right edge.
+    const end = await list.evaluate((element) => ({ max: element.scrollWidth - element.clientWidth, right: element.getBoundingClientRect().right }));
+    expect(await scrollLeft()).toBe(end.max);
+    const b7 = (await page.getByRole('button', { name: 'B7', exact: true }).first().boundingBox())!;
+    expect(b7.x + b7.width + 2).toBeCloseTo(end.right, 0);
+
+    const range = (await page.locator('.keyboard-scroll-bar__range').first().boundingBox())!;
+    const along = (fraction: number) => ({ x: range.x + range.width * fraction, y: range.y + range.height / 2 });
+    await page.touchscreen.tap(along(0.25).x, along(0.25).y);
+    expect(Math.abs((await scrollLeft()) - 12 * 64)).toBeLessThan(64);
+    const finger = { id: 1, ...along(0.25) };
+    await touch(cdp, 'touchStart', [finger]);
+    await slide(cdp, finger, along(0.5));
+    await touch(cdp, 'touchEnd');
+    expect(Math.abs((await scrollLeft()) - 24 * 64)).toBeLessThan(64);
+    expect(await firstClearCell()).toBe(Math.trunc((await scrollLeft()) / 64));
+
+    const before = await scrollLeft();
+    const drag = { id: 2, ...(await onKey(page, 'C4')) };
+    await touch(cdp, 'touchStart', [drag]);
+    await slide(cdp, drag, { x: drag.x - 300, y: drag.y });
+    await touch(cdp, 'touchEnd');
+    expect(await scrollLeft()).toBe(before);
+    await context.close();
+  });
+});
