@@ -1,7 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installAudioProbe, waitForNote, waitForNotes, waitForSilence } from './audioProbe.ts';
-import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { waitForNotes, waitForSilence } from './audioProbe.ts';
+import { landscapePhone, launchBrowser } from './harness.ts';
+import { openPlayScreen as openOn, untilKeysSound } from './touchDriver.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,15 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function openPlayScreen(viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ ...landscapePhone, viewport });
-  await installAudioProbe(context);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  await page.goto(appUrl());
-  await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
-  return { context, page, lines };
-}
+const openPlayScreen = (viewport: { width: number; height: number }) => openOn(browser, viewport);
 
 const keyboards = (page: Page) => page.locator('.piano-view');
 const stripWidths = (page: Page) => page.locator('.piano-octave').evaluateAll((strips) => strips.map((strip) => strip.getBoundingClientRect().width));
@@ -65,7 +58,7 @@ describe('the play screen', () => {
   });
 
   it('redraws both keyboards of a tall screen from the control row of either, and plays both through the one synthesizer', async () => {
-    const { context, page } = await openPlayScreen({ width: 1280, height: 800 });
+    const { context, page, cdp } = await openPlayScreen({ width: 1280, height: 800 });
     const [upper, lower] = [keyboards(page).nth(0), keyboards(page).nth(1)];
     expect(await stripWidths(page)).toEqual([3332, 3332]);
 
@@ -94,19 +87,27 @@ describe('the play screen', () => {
     const scrolls = await page.locator('.piano-section__list').evaluateAll((lists) => lists.map((list) => list.scrollLeft));
     expect(scrolls).toEqual([0, 21 * 64]);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
-    // Notes played before the SoundFont is in are dropped.
-    for (let attempt = 0; ; attempt++) {
-      await fingerOn(page, cdp, [{ id: 1, keyboard: 1, key: 'C4' }]);
-      const heard = await waitForNote(page, 60, { timeoutMs: 700 }).then(() => true, () => false);
-      await lift(cdp);
-      if (heard) break;
-      if (attempt === 30) throw new Error('The keyboard never sounded');
-    }
-    await waitForSilence(page);
+    // The upper keyboard now starts at C1: sound the lower one's C4.
+    const c4 = (await lower.getByRole('button', { name: 'C4', exact: true }).boundingBox())!;
+    await untilKeysSound(page, cdp, { x: c4.x + c4.width / 2, y: c4.y + c4.height - 20 });
     await fingerOn(page, cdp, [{ id: 2, keyboard: 0, key: 'A2' }, { id: 3, keyboard: 1, key: 'C4' }]);
     await waitForNotes(page, [45, 60]);
+    await lift(cdp);
+    await waitForSilence(page);
+    await context.close();
+  });
+
+  it('plays in a portrait window too, where the root is turned a quarter to stay in landscape', async () => {
+    const { context, page, cdp } = await openPlayScreen({ width: 392, height: 807 });
+    await expect(keyboards(page).count()).resolves.toBe(1);
+    // Turned clockwise, the strip runs down the screen and the keys' low ends face left.
+    const on = async (key: string) => {
+      const box = (await page.getByRole('button', { name: key, exact: true }).boundingBox())!;
+      return { x: box.x + 20, y: box.y + box.height / 2 };
+    };
+    await untilKeysSound(page, cdp, await on('C4'));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 2, ...(await on('E4')) }] });
+    await waitForNotes(page, [64]);
     await lift(cdp);
     await waitForSilence(page);
     await context.close();

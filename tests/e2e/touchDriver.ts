@@ -1,0 +1,87 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { installAudioProbe, waitForNote, waitForSilence } from './audioProbe.ts';
+import { appUrl, landscapePhone, watchConsole } from './harness.ts';
+
+// Fingers on the play screen's keyboards: CDP touches, and what reaches the synthesizer.
+
+// The Accordion's release is about 0.2 s; the rest is headroom for a busy machine.
+export const RELEASE_MS = 1500;
+
+declare global {
+  interface Window {
+    __synthCalls: string[];
+  }
+}
+
+/** Records the note messages that reach the synthesizer's worklet, in order ("on 60", "off 60"). */
+export function tapSynthCalls() {
+  const calls: string[] = [];
+  window.__synthCalls = calls;
+  const post = MessagePort.prototype.postMessage as (this: MessagePort, ...args: unknown[]) => void;
+  MessagePort.prototype.postMessage = function (this: MessagePort, ...args: unknown[]) {
+    const message = args[0] as { method?: string; args?: number[] } | null;
+    if (message?.method === 'midiNoteOn' || message?.method === 'midiNoteOff') {
+      calls.push(`${message.method === 'midiNoteOn' ? 'on' : 'off'} ${message.args?.[1]}`);
+    }
+    post.apply(this, args);
+  } as typeof MessagePort.prototype.postMessage;
+}
+
+export interface Finger {
+  id: number;
+  x: number;
+  y: number;
+}
+
+/** The app on a touch screen, past the splash, with the sound probe and the synthesizer tap in. */
+export async function openPlayScreen(browser: Browser, viewport = landscapePhone.viewport!) {
+  const context = await browser.newContext({ ...landscapePhone, viewport });
+  await installAudioProbe(context);
+  await context.addInitScript(tapSynthCalls);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  await page.goto(appUrl());
+  await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+  return { context, page, cdp, lines };
+}
+
+/** Start and move list the fingers down; end and cancel the fingers lifted, or with none every finger. */
+export function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', fingers: Finger[] = []) {
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map(({ id, x, y }) => ({ id, x, y, radiusX: 1, radiusY: 1, force: 1 })) });
+}
+
+/** Slides one finger in 4-px steps, the others staying where they are. */
+export async function slide(cdp: CDPSession, finger: Finger, to: { x: number; y: number }, others: Finger[] = []) {
+  const steps = Math.max(1, Math.ceil(Math.hypot(to.x - finger.x, to.y - finger.y) / 4));
+  const from = { ...finger };
+  for (let i = 1; i <= steps; i++) {
+    finger.x = from.x + ((to.x - from.x) * i) / steps;
+    finger.y = from.y + ((to.y - from.y) * i) / steps;
+    await touch(cdp, 'touchMove', [finger, ...others]);
+  }
+}
+
+/** A point on a key of the first keyboard: low on a white key, or the middle of a black key's face. */
+export async function onKey(page: Page, name: string, where: 'low' | 'middle' | 'high' = 'low', dx = 0) {
+  const box = (await page.getByRole('button', { name, exact: true }).first().boundingBox())!;
+  const y = { low: box.y + box.height - 20, middle: box.y + box.height / 2, high: box.y + 20 }[where];
+  return { x: box.x + box.width / 2 + dx, y };
+}
+
+export const synthCalls = (page: Page) => page.evaluate(() => window.__synthCalls.splice(0));
+
+/** Notes played before the SoundFont is in are dropped; touch C4 until it sounds. */
+export async function untilKeysSound(page: Page, cdp: CDPSession, c4?: { x: number; y: number }) {
+  c4 ??= await onKey(page, 'C4');
+  for (let attempt = 0; ; attempt++) {
+    await touch(cdp, 'touchStart', [{ id: 1, ...c4 }]);
+    const heard = await waitForNote(page, 60, { timeoutMs: 700 }).then(() => true, () => false);
+    await touch(cdp, 'touchEnd');
+    if (heard) break;
+    if (attempt === 30) throw new Error('The keyboard never sounded');
+  }
+  await waitForSilence(page, { timeoutMs: RELEASE_MS });
+  await synthCalls(page);
+}
