@@ -2,13 +2,9 @@
 // in one Chromium. Each trial presses the page's pad through the browser's input pipeline; the
 // audio probe finds the first sounding frame at the destination, and the page's output timestamp
 // turns that frame into the moment it leaves for the speaker, on the same clock as the event.
-import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { buildServer } from '../server/app.ts';
+import type { Page } from 'playwright-core';
 import { installAudioProbe, onsetAfter, waitForSilence } from '../tests/e2e/audioProbe.ts';
-import { chromiumPath } from '../tests/e2e/harness.ts';
+import { launchChromium, median, serveHarness } from './browser.ts';
 
 const TRIALS = 20;
 const HOLD_MS = 300;
@@ -42,27 +38,17 @@ async function pressOnce(page: Page): Promise<Trial> {
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main() {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  await build({ configFile: `${root}/vite.harness.config.ts`, logLevel: 'warn' });
-  const server = buildServer({ staticRoot: `${root}/.tmp/harness` });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] });
+  const harness = await serveHarness();
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   try {
     const context = await browser.newContext({ viewport: { width: 807, height: 392 } });
     await installAudioProbe(context);
     const synth = await context.newPage();
-    await synth.goto(`${base}/synth.html`);
+    await synth.goto(harness.url('/synth.html'));
     await synth.evaluate(() => window.harness.loaded);
     const bare = await context.newPage();
-    await bare.goto(`${base}/bare-tone.html`);
+    await bare.goto(harness.url('/bare-tone.html'));
 
     const results = { synth: [] as Trial[], bare: [] as Trial[] };
     for (const page of [synth, bare]) await pressOnce(page); // warm-up, not counted
@@ -85,7 +71,7 @@ async function main() {
     console.log(`  ratio synth / bare ${(s.touchToSpeaker / b.touchToSpeaker).toFixed(2)} (event → speaker)`);
   } finally {
     await browser.close();
-    await server.close();
+    await harness.close();
   }
 }
 

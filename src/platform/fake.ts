@@ -1,5 +1,6 @@
 import { createFakeAssets } from './assets/fake.ts';
 import { createFakeDebugConsole } from './debug/fake.ts';
+import { createFakeEncoder } from './encoder/fake.ts';
 import { createFakeLocalisation } from './localisation/fake.ts';
 import { createFakePackageInfo } from './packageInfo/fake.ts';
 import { createMemoryStore } from './store/memory.ts';
@@ -19,6 +20,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     localisation: createFakeLocalisation(),
     assets: createFakeAssets(),
     synth: createFakeSynthesizer(),
+    encoder: createFakeEncoder(),
   };
   return { ...fakes, ...overrides, fakes } satisfies Platform & { fakes: typeof fakes };
 }

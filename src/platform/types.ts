@@ -1,5 +1,6 @@
 import type { Assets } from './assets/types.ts';
 import type { DebugConsole } from './debug/types.ts';
+import type { AudioFileEncoder } from './encoder/types.ts';
 import type { Localisation } from './localisation/types.ts';
 import type { PackageInfoSource } from './packageInfo/types.ts';
 import type { KeyValueStore } from './store/types.ts';
@@ -17,4 +18,5 @@ export interface Platform {
   debug: DebugConsole;
   assets: Assets;
   synth: Synthesizer;
+  encoder: AudioFileEncoder;
 }

@@ -1,5 +1,6 @@
 import { createWebAssets } from './assets/web.ts';
 import { createWebDebugConsole } from './debug/web.ts';
+import { webEncoder } from './encoder/web.ts';
 import { createWebLocalisation } from './localisation/web.ts';
 import { createWebPackageInfo } from './packageInfo/web.ts';
 import { createWebStore } from './store/web.ts';
@@ -20,5 +21,6 @@ export function createWebPlatform(): Platform {
     assets: createWebAssets(),
     // Created at start so that its worklet is loading long before the first touch.
     synth: createWebSynthesizer(debug),
+    encoder: webEncoder,
   };
 }

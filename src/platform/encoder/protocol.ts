@@ -1,0 +1,18 @@
+import type { PcmBlock } from './pcmBlocks.ts';
+import type { AacFormat, EncoderImplementation } from './types.ts';
+
+/** Messages to the encoder worker, handled strictly in order. */
+export type ToEncoderWorker =
+  | { type: 'open'; format: AacFormat; implementation: EncoderImplementation }
+  | { type: 'pcm'; block: PcmBlock }
+  | { type: 'finish' };
+
+/**
+ * Replies: `opened` after `open`, `finished` after `finish`; `failed` at any time, and last.
+ * `spent` hands a PCM block's array back to be filled again.
+ */
+export type FromEncoderWorker =
+  | { type: 'opened' }
+  | { type: 'spent'; data: Float32Array<ArrayBuffer> }
+  | { type: 'finished'; file: Blob }
+  | { type: 'failed'; message: string };

@@ -1,0 +1,39 @@
+/** What an encoder session writes: AAC-LC in an MPEG-4 audio file (.m4a). */
+export interface AacFormat {
+  readonly sampleRate: number;
+  readonly channels: number;
+  readonly bitRate: number;
+}
+
+/** Every recording's format. */
+export const recordingFormat: AacFormat = { sampleRate: 44100, channels: 2, bitRate: 128000 };
+
+/** The browser's own AAC encoder (WebCodecs), or ours (ffmpeg's, in WebAssembly). */
+export type EncoderImplementation = 'webcodecs' | 'wasm';
+
+/**
+ * One take being encoded. PCM is encoded as it arrives, off the main thread, so a long take never
+ * holds its PCM in memory; only the encoded file grows (about 1 MB a minute).
+ */
+export interface EncoderSession {
+  readonly implementation: EncoderImplementation;
+  /**
+   * Adds the next block of PCM at the format's sample rate: one array per channel, all of one
+   * length, samples in [-1, 1]. The samples are copied, so the caller may reuse its arrays. Throws
+   * on a block of the wrong shape or after `finish`/`cancel`. An encoder failure is not thrown
+   * here but rejects `finish`.
+   */
+  push(channels: readonly Float32Array[]): void;
+  /**
+   * Ends the take and resolves to the finished .m4a. A take with no samples gives a valid file of
+   * duration 0. Rejects if the encoder failed at any point.
+   */
+  finish(): Promise<Blob>;
+  /** Drops the take and frees the encoder. */
+  cancel(): void;
+}
+
+/** Opens encoder sessions. */
+export interface AudioFileEncoder {
+  open(format: AacFormat): Promise<EncoderSession>;
+}

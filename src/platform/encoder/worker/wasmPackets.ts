@@ -1,0 +1,26 @@
+import { EncodedPacket } from 'mediabunny';
+import wasmUrl from '../wasm/aac-encoder.wasm?url';
+import { AacWasmEncoder, instantiateAac, type AacPacket } from '../wasm/aacModule.ts';
+import type { AacFormat } from '../types.ts';
+import type { PacketEncoder } from './packetEncoder.ts';
+
+async function fetchModule(): Promise<ArrayBuffer> {
+  const response = await fetch(wasmUrl);
+  if (!response.ok) throw new Error(`The AAC encoder could not be loaded (HTTP ${response.status}).`);
+  // Bytes rather than a streaming compile: that would also depend on the host's MIME type.
+  return response.arrayBuffer();
+}
+
+/** Ours: ffmpeg's AAC-LC encoder, one WebAssembly instance per take. */
+export async function createWasmPacketEncoder(format: AacFormat): Promise<PacketEncoder> {
+  const encoder = new AacWasmEncoder(await instantiateAac(await fetchModule()), format);
+  const toPackets = (packets: AacPacket[]) =>
+    packets.map(({ data, pts, duration }) =>
+      new EncodedPacket(data, 'key', pts / format.sampleRate, duration / format.sampleRate));
+  return {
+    config: encoder.config,
+    encode: async (block) => toPackets(encoder.encode(block.data, block.frames)),
+    flush: async () => toPackets(encoder.flush()),
+    close: () => encoder.close(),
+  };
+}

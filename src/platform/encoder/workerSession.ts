@@ -1,0 +1,81 @@
+import { PcmBlocks } from './pcmBlocks.ts';
+import type { FromEncoderWorker, ToEncoderWorker } from './protocol.ts';
+import type { AacFormat, EncoderImplementation, EncoderSession } from './types.ts';
+
+/**
+ * The worker's replies in order, and its spent blocks to `onSpent`. Its first failure, or `stop`,
+ * ends the worker and rejects what is awaited and all later waits.
+ */
+function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => void) {
+  let failure: Error | undefined;
+  let waiting: { resolve(reply: FromEncoderWorker): void; reject(error: Error): void } | undefined;
+  const fail = (error: Error) => {
+    failure ??= error;
+    waiting?.reject(failure);
+    waiting = undefined;
+    worker.terminate();
+  };
+  worker.onmessage = ({ data }: MessageEvent<FromEncoderWorker>) => {
+    if (data.type === 'failed') return fail(new Error(data.message));
+    if (data.type === 'spent') return onSpent(data.data);
+    waiting?.resolve(data);
+    waiting = undefined;
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    fail(new Error(`The encoder worker stopped: ${event.message || 'it could not be loaded'}.`));
+  };
+  return {
+    stop: fail,
+    failed: () => failure !== undefined,
+    next: () =>
+      failure
+        ? Promise.reject(failure)
+        : new Promise<FromEncoderWorker>((resolve, reject) => (waiting = { resolve, reject })),
+  };
+}
+
+/** A take encoded in its own worker, by the browser's encoder or ours. */
+export async function openWorkerSession(
+  format: AacFormat,
+  implementation: EncoderImplementation,
+): Promise<EncoderSession> {
+  const worker = new Worker(new URL('./worker/encoder.worker.ts', import.meta.url), { type: 'module' });
+  const replies = listen(worker, (data) => blocks.recycle(data));
+  const post = (message: ToEncoderWorker, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
+  post({ type: 'open', format, implementation });
+  await replies.next();
+
+  let ended = false;
+  const blocks = new PcmBlocks(format.channels, (block) => {
+    if (!replies.failed()) post({ type: 'pcm', block }, [block.data.buffer]);
+  });
+  const ensureOpen = () => {
+    if (ended) throw new Error('This encoder session has ended.');
+  };
+
+  return {
+    implementation,
+    push: (channels) => {
+      ensureOpen();
+      blocks.push(channels);
+    },
+    finish: async () => {
+      ensureOpen();
+      ended = true;
+      blocks.flush();
+      post({ type: 'finish' });
+      try {
+        const reply = await replies.next();
+        if (reply.type !== 'finished') throw new Error(`The encoder worker answered ${reply.type} to finish.`);
+        return reply.file;
+      } finally {
+        worker.terminate();
+      }
+    },
+    cancel: () => {
+      ended = true;
+      replies.stop(new Error('The take was cancelled.'));
+    },
+  };
+}
