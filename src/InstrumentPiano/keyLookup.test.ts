@@ -92,7 +92,7 @@ describe('the key under a point', () => {
     const reads: number[] = [];
     const find = (midi: number) => (reads.push(midi), rects.get(midi) ?? null);
     expect(keyUnderPoint(40, 150, find)).toBe(24);
-    expect(reads.length).toBeLessThan(24);
+    expect(reads.length).toBeLessThan(20);
     // Scrolled by one white key: the same point now lies on D1.
     for (const [midi, rect] of rects) rects.set(midi, { ...rect, left: rect.left - 68, right: rect.right - 68 });
     expect(keyUnderPoint(40, 150, find)).toBe(26);

@@ -36,11 +36,8 @@ function scan(midis: readonly number[], from: number, x: number, y: number, read
  * the place in a handful of reads instead of one read per key. Should a key not be laid out,
  * every key is read.
  */
-function firstContaining(midis: readonly number[], x: number, y: number, readRect: RectReader): number {
-  const first = readRect(midis[0]);
-  const last = readRect(midis[midis.length - 1]);
-  if (first === null || last === null) return scan(midis, 0, x, y, readRect, Infinity, false);
-  const turned = last.top > first.bottom;
+function firstContaining(midis: readonly number[], x: number, y: number, readRect: RectReader, turned: boolean | null): number {
+  if (turned === null) return scan(midis, 0, x, y, readRect, Infinity, false);
   const along = turned ? y : x;
   let low = 0;
   let high = midis.length;
@@ -59,6 +56,10 @@ function firstContaining(midis: readonly number[], x: number, y: number, readRec
  * first; within each row the lowest key wins. Rectangles come fresh from `readRect` every time.
  */
 export function keyUnderPoint(x: number, y: number, readRect: RectReader): number {
-  const black = firstContaining(blackKeyMidis, x, y, readRect);
-  return black !== -1 ? black : firstContaining(whiteKeyMidis, x, y, readRect);
+  const first = readRect(whiteKeyMidis[0]);
+  const last = readRect(whiteKeyMidis[whiteKeyMidis.length - 1]);
+  // Null while the strip is not wholly laid out: then every key is read.
+  const turned = first && last ? last.top > first.bottom : null;
+  const black = firstContaining(blackKeyMidis, x, y, readRect, turned);
+  return black !== -1 ? black : firstContaining(whiteKeyMidis, x, y, readRect, turned);
 }
