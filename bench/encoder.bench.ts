@@ -1,5 +1,5 @@
 // The recording encoder in Chromium: speed in multiples of real time, and memory over a 10-minute
-// take. Standalone: `npx tsx bench/encoder.bench.ts` builds and serves the harness pages itself.
+// take, as it runs and with garbage collected before each sample. Standalone: `npx tsx bench/encoder.bench.ts` builds and serves the harness pages itself.
 import { readFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Take } from '../tests/e2e/pages/encoder.ts';
@@ -61,13 +61,33 @@ async function speed(browser: Browser, url: string) {
   console.log(`opening a session: median ${median(runs.map((run) => run.openMs)).toFixed(0)} ms`);
 }
 
-async function memory(browser: Browser, url: string) {
+/** Forces a full garbage collection in the page and in each of its workers. */
+function garbageCollector(pageCdp: CDPSession): () => Promise<void> {
+  const workers = new Set<string>();
+  pageCdp.on('Target.attachedToTarget', ({ sessionId }) => workers.add(sessionId));
+  pageCdp.on('Target.detachedFromTarget', ({ sessionId }) => sessionId && workers.delete(sessionId));
+  let id = 1 << 30; // clear of the ids that watchWorkers uses on the same sessions
+  return async () => {
+    await pageCdp.send('HeapProfiler.collectGarbage');
+    for (const sessionId of workers) {
+      const message = JSON.stringify({ id: id++, method: 'HeapProfiler.collectGarbage' });
+      await pageCdp.send('Target.sendMessageToTarget', { sessionId, message }).catch(() => undefined);
+    }
+  };
+}
+
+/**
+ * A long take, sampled each second. With `collect`, each sample follows a forced garbage
+ * collection: what the take keeps, rather than what the collector has not come round to yet.
+ */
+async function longTake(browser: Browser, url: string, collect: boolean) {
   const browserCdp = await browser.newBrowserCDPSession();
   const page = await openHarness(browser, url);
   const pageCdp = await page.context().newCDPSession(page);
   await pageCdp.send('Performance.enable');
   const jsHeap = async () =>
     (await pageCdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'JSHeapUsedSize')!.value;
+  const collectGarbage = garbageCollector(pageCdp);
   const workerHeaps = await watchWorkers(pageCdp);
   await runTake(page, take(1, 0));
   await pageCdp.send('HeapProfiler.collectGarbage');
@@ -79,6 +99,7 @@ async function memory(browser: Browser, url: string) {
   const running = runTake(page, take(LONG_TAKE_SECONDS, LONG_TAKE_PACE)).finally(() => (done = true));
   while (!done) {
     await new Promise((resolve) => setTimeout(resolve, SAMPLE_EVERY_MS));
+    if (collect) await collectGarbage();
     const workers = await workerHeaps();
     samples.push({
       rss: await rendererRss(browserCdp),
@@ -98,12 +119,13 @@ async function memory(browser: Browser, url: string) {
   const at = (fraction: number) => Math.min(during.length - 1, Math.round(during.length * fraction));
   const minutes = LONG_TAKE_SECONDS / 60;
   const peak = (values: number[]) => (Math.max(...values) / MB).toFixed(1);
-  console.log(`${minutes}-minute take at ${LONG_TAKE_PACE}x real time, file ${(result.bytes / MB).toFixed(1)} MB:`);
+  console.log(`${minutes}-minute take at ${LONG_TAKE_PACE}x real time, file ${(result.bytes / MB).toFixed(1)} MB,`
+    + ` ${collect ? 'garbage collected before each sample' : 'as it runs'}:`);
   console.log(`  renderer memory over its ${(baseline.get(pid)! / MB).toFixed(0)} MB at rest: peak +${(growth(pid) / MB).toFixed(1)} MB`
     + ` (goal: flat, under 50 MB); ${[0, 0.25, 0.5, 0.75, 1].map((f) => `at ${(f * minutes).toFixed(1)} min +${rssAt(at(f))}`).join(', ')} MB`);
   console.log(`  main-thread JS heap: ${(baseHeap / MB).toFixed(1)} MB at rest, peak ${peak(samples.map((s) => s.heap))} MB`);
   console.log(`  encoder worker: JS heap peak ${peak(during.map((s) => s.workerHeap))} MB,`
-    + ` array buffers (PCM in flight, packets, file parts) peak ${peak(during.map((s) => s.workerBuffers))} MB`);
+    + ` array buffers (PCM in flight, writes on their way to the scratch file) peak ${peak(during.map((s) => s.workerBuffers))} MB`);
   console.log(`  finish to complete file: ${result.finishMs.toFixed(0)} ms (goal < 500 ms)`);
 }
 
@@ -112,7 +134,8 @@ const browser = await launchChromium();
 try {
   const url = harness.url('/encoder.html');
   await speed(browser, url);
-  await memory(browser, url);
+  await longTake(browser, url, false);
+  await longTake(browser, url, true);
 } finally {
   await browser.close();
   await harness.close();

@@ -21,7 +21,8 @@ function topLevelBoxes(file: Buffer): { type: string; start: number; size: numbe
 function expectPlainM4a(bytes: string) {
   const file = Buffer.from(bytes, 'base64');
   const boxes = topLevelBoxes(file);
-  expect(boxes.map((box) => box.type)).toEqual(['ftyp', 'moov', 'mdat']);
+  // Streamed to a scratch file, the index comes last.
+  expect(boxes.map((box) => box.type)).toEqual(['ftyp', 'mdat', 'moov']);
   const ftyp = file.subarray(8, boxes[0].size);
   expect(ftyp.toString('latin1', 0, 4)).toBe('M4A ');
   expect(ftyp.toString('latin1', 8)).toContain('M4A ');
@@ -107,6 +108,24 @@ describe('recording encoder', () => {
     });
   });
 
+  it('keeps in OPFS tmp/encoder/ only the files of live sessions and the last finished one', async () => {
+    const steps = await page.evaluate(() => window.encoderHarness.scratchFilesThroughSessions());
+    expect(steps.before).toContain('left-by-a-crashed-tab.m4a');
+    expect(steps.afterFirstOpens).toHaveLength(1);
+    const [first] = steps.afterFirstOpens;
+    expect(first).not.toBe('left-by-a-crashed-tab.m4a');
+    expect(steps.whileBothRecord).toHaveLength(2);
+    expect(steps.whileBothRecord).toContain(first);
+    const next = steps.whileBothRecord.find((name) => name !== first);
+    expect(steps.afterFirstCancels).toEqual([next]);
+    expect(steps.afterNextFinishes).toEqual([next]);
+    expect(steps.finished).toMatchObject({ name: next, type: 'audio/mp4', readable: expect.any(Number) });
+    expect(steps.finished.readable).toBeGreaterThan(1000);
+    expect(steps.afterLastOpens).toHaveLength(1);
+    expect(steps.afterLastOpens).not.toContain(next);
+    expect(steps.afterLastCancels).toEqual([]);
+  });
+
   describe('failures', () => {
     it('rejects opening a format that our encoder cannot write', async () => {
       const format = { ...recordingFormat, sampleRate: 1234 };
@@ -122,6 +141,7 @@ describe('recording encoder', () => {
       if (webCodecsHasAac) skip("this browser's WebCodecs encodes AAC, so it does not fail here");
       // Driven anyway, the browser's encoder reports that it cannot do AAC once PCM arrives.
       await expect(encodeAndRead({ ...TONE, implementation: 'webcodecs' })).rejects.toThrow(/unsupported|not supported/i);
+      expect(await page.evaluate(() => window.encoderHarness.scratchFiles())).toEqual([]);
     });
   });
 });

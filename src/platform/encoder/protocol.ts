@@ -5,14 +5,17 @@ import type { AacFormat, EncoderImplementation } from './types.ts';
 export type ToEncoderWorker =
   | { type: 'open'; format: AacFormat; implementation: EncoderImplementation }
   | { type: 'pcm'; block: PcmBlock }
-  | { type: 'finish' };
+  | { type: 'finish' }
+  | { type: 'cancel' };
 
 /**
- * Replies: `opened` after `open`, `finished` after `finish`; `failed` at any time, and last.
+ * Replies: `opened` after `open`, `finished` after `finish`, `cancelled` once a cancelled take's
+ * file is gone; `failed` at any time, and last but for `cancelled`.
  * `spent` hands a PCM block's array back to be filled again.
  */
 export type FromEncoderWorker =
   | { type: 'opened' }
   | { type: 'spent'; data: Float32Array<ArrayBuffer> }
   | { type: 'finished'; file: Blob }
-  | { type: 'failed'; message: string };
+  | { type: 'failed'; message: string }
+  | { type: 'cancelled' };

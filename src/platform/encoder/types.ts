@@ -12,8 +12,10 @@ export const recordingFormat: AacFormat = { sampleRate: 44100, channels: 2, bitR
 export type EncoderImplementation = 'webcodecs' | 'wasm';
 
 /**
- * One take being encoded. PCM is encoded as it arrives, off the main thread, so a long take never
- * holds its PCM in memory; only the encoded file grows (about 1 MB a minute).
+ * One take being encoded. PCM is encoded as it arrives, off the main thread, and the file is
+ * written to a scratch file in the Origin Private File System as it grows, so memory stays flat
+ * whatever the take's length. (A browser without synchronous OPFS access in workers keeps the
+ * file in memory instead: about 1 MB a minute.)
  */
 export interface EncoderSession {
   readonly implementation: EncoderImplementation;
@@ -25,11 +27,15 @@ export interface EncoderSession {
    */
   push(channels: readonly Float32Array[]): void;
   /**
-   * Ends the take and resolves to the finished .m4a. A take with no samples gives a valid file of
-   * duration 0. Rejects if the encoder failed at any point.
+   * Ends the take and resolves to the finished .m4a, a `File` on the scratch file (a Blob in
+   * memory without OPFS). A take with no samples gives a valid file of duration 0. Rejects if the
+   * encoder failed at any point.
+   *
+   * The File stays readable only until the next session opens, which deletes the scratch files
+   * that no live session writes: copy or move it before opening another.
    */
   finish(): Promise<Blob>;
-  /** Drops the take and frees the encoder. */
+  /** Drops the take, deletes its scratch file and frees the encoder; also while it finishes. */
   cancel(): void;
 }
 

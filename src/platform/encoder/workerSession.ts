@@ -4,19 +4,24 @@ import type { AacFormat, EncoderImplementation, EncoderSession } from './types.t
 
 /**
  * The worker's replies in order, and its spent blocks to `onSpent`. Its first failure, or `stop`,
- * ends the worker and rejects what is awaited and all later waits.
+ * rejects what is awaited and all later waits; a failure ends the worker, `stop` leaves it to
+ * delete its file and ends it once it says `cancelled`.
  */
 function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => void) {
   let failure: Error | undefined;
   let waiting: { resolve(reply: FromEncoderWorker): void; reject(error: Error): void } | undefined;
-  const fail = (error: Error) => {
+  const stop = (error: Error) => {
     failure ??= error;
     waiting?.reject(failure);
     waiting = undefined;
+  };
+  const fail = (error: Error) => {
+    stop(error);
     worker.terminate();
   };
   worker.onmessage = ({ data }: MessageEvent<FromEncoderWorker>) => {
     if (data.type === 'failed') return fail(new Error(data.message));
+    if (data.type === 'cancelled') return worker.terminate();
     if (data.type === 'spent') return onSpent(data.data);
     waiting?.resolve(data);
     waiting = undefined;
@@ -26,7 +31,8 @@ function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => vo
     fail(new Error(`The encoder worker stopped: ${event.message || 'it could not be loaded'}.`));
   };
   return {
-    stop: fail,
+    stop,
+    fail,
     failed: () => failure !== undefined,
     next: () =>
       failure
@@ -65,17 +71,20 @@ export async function openWorkerSession(
       ended = true;
       blocks.flush();
       post({ type: 'finish' });
-      try {
-        const reply = await replies.next();
-        if (reply.type !== 'finished') throw new Error(`The encoder worker answered ${reply.type} to finish.`);
-        return reply.file;
-      } finally {
-        worker.terminate();
+      const reply = await replies.next();
+      if (reply.type !== 'finished') {
+        const error = new Error(`The encoder worker answered ${reply.type} to finish.`);
+        replies.fail(error);
+        throw error;
       }
+      // The worker has let go of the file; ending it leaves the file in place.
+      worker.terminate();
+      return reply.file;
     },
     cancel: () => {
       ended = true;
       replies.stop(new Error('The take was cancelled.'));
+      post({ type: 'cancel' });
     },
   };
 }

@@ -6,6 +6,7 @@ import { chooseImplementation } from '../../../src/platform/encoder/select.ts';
 import { recordingFormat, type AacFormat, type EncoderImplementation, type EncoderSession } from '../../../src/platform/encoder/types.ts';
 import { webEncoder } from '../../../src/platform/encoder/web.ts';
 import { openWorkerSession } from '../../../src/platform/encoder/workerSession.ts';
+import type { ScratchDirectory } from '../../../src/platform/encoder/worker/scratchFolder.ts';
 
 export interface Take {
   /** 'auto' lets the facility choose, as the app does. */
@@ -155,8 +156,61 @@ async function cancelWhileFinishing(): Promise<{ finish: string; push: string }>
   return { finish: await finishing, push };
 }
 
+async function scratchFolder(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return (await root.getDirectoryHandle('tmp', { create: true })).getDirectoryHandle('encoder', { create: true });
+}
+
+/** The files in OPFS `tmp/encoder/`, by name. */
+async function scratchFiles(): Promise<string[]> {
+  const names: string[] = [];
+  // TypeScript's DOM library has no async iteration of a folder.
+  for await (const [name] of ((await scratchFolder()) as unknown as ScratchDirectory).entries()) names.push(name);
+  return names.sort();
+}
+
+/** Waits for the worker of a cancelled take to delete its file. */
+async function scratchFilesOnceSettled(count: number): Promise<string[]> {
+  for (let tries = 0; tries < 100 && (await scratchFiles()).length !== count; tries++) await sleep(20);
+  return scratchFiles();
+}
+
+const second = () => [new Float32Array(recordingFormat.sampleRate), new Float32Array(recordingFormat.sampleRate)];
+
+/**
+ * Sessions one after another and side by side, with a file left by a crashed tab: the scratch
+ * files after each step.
+ */
+async function scratchFilesThroughSessions() {
+  const stale = await (await (await scratchFolder()).getFileHandle('left-by-a-crashed-tab.m4a', { create: true })).createWritable();
+  await stale.write(new Uint8Array(1000));
+  await stale.close();
+  const before = await scratchFiles();
+  const first = await webEncoder.open(recordingFormat);
+  first.push(second());
+  const afterFirstOpens = await scratchFiles();
+  const next = await webEncoder.open(recordingFormat);
+  next.push(second());
+  const whileBothRecord = await scratchFiles();
+  first.cancel();
+  const afterFirstCancels = await scratchFilesOnceSettled(1);
+  const finished = await next.finish();
+  const afterNextFinishes = await scratchFiles();
+  const readable = (await finished.arrayBuffer()).byteLength;
+  const last = await webEncoder.open(recordingFormat);
+  const afterLastOpens = await scratchFiles();
+  last.cancel();
+  const afterLastCancels = await scratchFilesOnceSettled(0);
+  return {
+    before, afterFirstOpens, whileBothRecord, afterFirstCancels, afterNextFinishes, afterLastOpens, afterLastCancels,
+    finished: { name: finished instanceof File ? finished.name : '(not a File)', type: finished.type, readable },
+  };
+}
+
 const harness = {
   cancelWhileFinishing,
+  scratchFiles,
+  scratchFilesThroughSessions,
   webCodecsHasAac: async () => (await chooseImplementation(globalThis.AudioEncoder, recordingFormat)) === 'webcodecs',
   encodeAndRead,
   /** For the benchmark: timings only, the file stays here. */

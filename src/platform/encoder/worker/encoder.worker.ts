@@ -5,6 +5,7 @@
 import type { EncodedPacket } from 'mediabunny';
 import type { FromEncoderWorker, ToEncoderWorker } from '../protocol.ts';
 import type { AacFormat, EncoderImplementation } from '../types.ts';
+import { openM4aSink, workerPlatform } from './chooseSink.ts';
 import { startM4a, type M4aWriter } from './m4aWriter.ts';
 import type { PacketEncoder } from './packetEncoder.ts';
 import { createWasmPacketEncoder } from './wasmPackets.ts';
@@ -19,7 +20,13 @@ const reply = (message: FromEncoderWorker, transfer: Transferable[] = []) => pos
 
 async function open(format: AacFormat, implementation: EncoderImplementation): Promise<Take> {
   const encoder = await (implementation === 'webcodecs' ? createWebCodecsPacketEncoder : createWasmPacketEncoder)(format);
-  return { encoder, writer: await startM4a(format, encoder.config) };
+  const sink = await openM4aSink(workerPlatform());
+  try {
+    return { encoder, writer: await startM4a(format, encoder.config, sink) };
+  } catch (error) {
+    await sink.discard();
+    throw error;
+  }
 }
 
 async function write(writer: M4aWriter, packets: EncodedPacket[]) {
@@ -28,7 +35,14 @@ async function write(writer: M4aWriter, packets: EncodedPacket[]) {
 
 let take: Take | undefined;
 
-async function handle(message: ToEncoderWorker): Promise<void> {
+/** Drops the take's file; the worker is ended next, which frees the rest. */
+async function discard() {
+  const writer = take?.writer;
+  take = undefined;
+  await writer?.discard();
+}
+
+async function handle(message: Exclude<ToEncoderWorker, { type: 'cancel' }>): Promise<void> {
   if (message.type === 'open') {
     take = await open(message.format, message.implementation);
     reply({ type: 'opened' });
@@ -47,16 +61,26 @@ async function handle(message: ToEncoderWorker): Promise<void> {
   reply({ type: 'finished', file: await take.writer.finish() });
 }
 
-// Messages are handled one after another; after a failure the rest are dropped.
+// Messages are handled one after another; after a failure or a cancel the rest are dropped. A
+// cancel waits only for the step under way, and drops the file even if that step finished it.
 let queue = Promise.resolve();
-let failed = false;
+let ended = false;
 onmessage = ({ data }: MessageEvent<ToEncoderWorker>) => {
+  if (data.type === 'cancel') {
+    ended = true;
+    queue = queue.then(async () => {
+      await discard().catch(() => undefined);
+      reply({ type: 'cancelled' });
+    });
+    return;
+  }
   queue = queue.then(async () => {
-    if (failed) return;
+    if (ended) return;
     try {
       await handle(data);
     } catch (error) {
-      failed = true;
+      ended = true;
+      await discard().catch(() => undefined);
       reply({ type: 'failed', message: error instanceof Error ? error.message : String(error) });
     }
   });

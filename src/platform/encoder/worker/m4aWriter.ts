@@ -1,35 +1,22 @@
-import { EncodedAudioPacketSource, Mp4OutputFormat, Output, StreamTarget, type EncodedPacket } from 'mediabunny';
+import { EncodedAudioPacketSource, Mp4OutputFormat, Output, type EncodedPacket } from 'mediabunny';
 import type { AacFormat } from '../types.ts';
-import { markAsM4a } from './m4aBrand.ts';
+import type { M4aSink } from './m4aSink.ts';
 
 export interface M4aWriter {
   /** Adds the next packet in decode order; a negative first timestamp becomes an edit list. */
   add(packet: EncodedPacket): Promise<void>;
   /** Writes the index and answers the whole file. */
   finish(): Promise<Blob>;
+  /** Stops writing and drops the file, finished or not. */
+  discard(): Promise<void>;
 }
 
-const PART_BYTES = 1 << 20;
-
 /**
- * A plain (not fragmented) MPEG-4 audio file, index first (ftyp, moov, mdat) so that any player
- * knows the duration at once. The packets stay in memory until `finish` (about 1 MB a minute),
- * which writes the file in parts of a megabyte straight into a Blob: never a second whole copy.
+ * A plain (not fragmented) MPEG-4 audio file that every player reads with its duration: ftyp,
+ * mdat, moov where the sink streams to disk; ftyp, moov, mdat where it holds the file in memory.
  */
-export async function startM4a(format: AacFormat, config: Uint8Array): Promise<M4aWriter> {
-  const parts: Uint8Array<ArrayBuffer>[] = [];
-  let written = 0;
-  const target = new StreamTarget(
-    new WritableStream({
-      write: ({ data, position }) => {
-        if (position !== written) throw new Error(`The muxer wrote at ${position}, expected ${written}.`);
-        parts.push(data);
-        written += data.byteLength;
-      },
-    }),
-    { chunked: true, chunkSize: PART_BYTES },
-  );
-  const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
+export async function startM4a(format: AacFormat, config: Uint8Array, sink: M4aSink): Promise<M4aWriter> {
+  const output = new Output({ format: new Mp4OutputFormat({ fastStart: sink.fastStart }), target: sink.target });
   const source = new EncodedAudioPacketSource('aac');
   // Given up front, the decoder config lets a take without packets still make a valid file.
   const decoderConfig = {
@@ -45,8 +32,11 @@ export async function startM4a(format: AacFormat, config: Uint8Array): Promise<M
     finish: async () => {
       source.close();
       await output.finalize();
-      markAsM4a(parts[0]);
-      return new Blob(parts, { type: 'audio/mp4' });
+      return sink.complete();
+    },
+    discard: async () => {
+      if (output.state === 'started') await output.cancel();
+      await sink.discard();
     },
   };
 }

@@ -1,0 +1,48 @@
+import { StreamTarget, type StreamTargetChunk } from 'mediabunny';
+import { M4A_HEAD_BYTES, markAsM4a } from './m4aBrand.ts';
+import type { M4aSink } from './m4aSink.ts';
+import type { ScratchFile } from './scratchFolder.ts';
+
+/** Gathered into writes of this size (4 s of audio): fewer calls, little held. */
+const WRITE_BYTES = 1 << 16;
+
+/**
+ * The file streamed to a scratch file as the muxer writes it: the packets 64 kB at a time, then
+ * the mdat size and the index at the end, each at its position. mediabunny holds no more than a
+ * couple of those chunks, so memory stays flat whatever the take's length.
+ */
+export function opfsTarget({ folder, name, file, handle }: ScratchFile): M4aSink {
+  let open = true;
+  const close = () => {
+    if (open) handle.close();
+    open = false;
+  };
+  const target = new StreamTarget(
+    new WritableStream<StreamTargetChunk>({
+      write: ({ data, position }) => {
+        if (handle.write(data, { at: position }) !== data.byteLength) {
+          throw new Error('The scratch file took only part of a write: the disk may be full.');
+        }
+      },
+    }),
+    { chunked: true, chunkSize: WRITE_BYTES },
+  );
+  return {
+    target,
+    fastStart: false,
+    complete: async () => {
+      const head = new Uint8Array(M4A_HEAD_BYTES);
+      const read = handle.read(head, { at: 0 });
+      markAsM4a(head.subarray(0, read));
+      handle.write(head.subarray(0, read), { at: 0 });
+      handle.flush();
+      close();
+      // Wrapped only for its type: the parts refer to the file on disk, nothing is copied.
+      return new File([await file.getFile()], name, { type: 'audio/mp4' });
+    },
+    discard: async () => {
+      close();
+      await folder.removeEntry(name);
+    },
+  };
+}
