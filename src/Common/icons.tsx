@@ -54,3 +54,8 @@ export const MusicNoteIcon = () => (
 );
 export const PlusIcon = () => <Icon><path d="M10.75 4h2.5v6.75H20v2.5h-6.75V20h-2.5v-6.75H4v-2.5h6.75Z" /></Icon>;
 export const MinusIcon = () => <Icon><path d="M4 10.75h16v2.5H4Z" /></Icon>;
+export const ChevronLeftIcon = () => (
+  <Icon>
+    <path d="M15.4 4.6a1.6 1.6 0 0 1 0 2.26L10.26 12l5.14 5.14a1.6 1.6 0 1 1-2.26 2.26l-6.27-6.27a1.6 1.6 0 0 1 0-2.26l6.27-6.27a1.6 1.6 0 0 1 2.26 0Z" />
+  </Icon>
+);

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake.ts';
 import { PlatformProvider } from '../platform/PlatformContext.tsx';
+import { useDialogs } from './DialogLayer.tsx';
 import { Navigator, useBackHandler, useNavigator } from './Navigator.tsx';
 
 function Counter({ name }: { name: string }) {
@@ -39,5 +40,46 @@ describe('Navigator', () => {
     expect(await screen.findByText('lower returns 1')).toBeInTheDocument();
     expect(screen.getByText('lower count 1')).toBeInTheDocument();
     expect(lower).not.toHaveAttribute('inert');
+  });
+
+  it('puts dialogs over the page: back and a tap outside close the top dialog only, never the page', async () => {
+    const platform = createFakePlatform();
+    const user = userEvent.setup();
+    const closed: string[] = [];
+    function Opener() {
+      const { show } = useDialogs();
+      const open = (name: string, dismissible: boolean) =>
+        void show((close) => <button onClick={close}>{`close ${name}`}</button>, { label: name, dismissible }).then(() => closed.push(name));
+      return (
+        <>
+          <button onClick={() => open('first', true)}>open first</button>
+          <Counter name="page" />
+          <button onClick={() => open('modal', false)}>open modal</button>
+        </>
+      );
+    }
+    render(
+      <PlatformProvider platform={platform}>
+        <Navigator home={<Opener />} />
+      </PlatformProvider>,
+    );
+    await user.click(screen.getByText('open first'));
+    expect(screen.getByRole('dialog', { name: 'first' })).toBeVisible();
+    expect(screen.getByLabelText('page').closest('.page')).toHaveAttribute('inert');
+    await act(async () => platform.fakes.systemBack.press());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(closed).toEqual(['first']);
+
+    await user.click(screen.getByText('open modal'));
+    await act(async () => platform.fakes.systemBack.press());
+    await user.click(screen.getByRole('dialog', { name: 'modal' }).parentElement!);
+    expect(screen.getByRole('dialog', { name: 'modal' })).toBeVisible();
+    await user.click(screen.getByText('close modal'));
+    expect(closed).toEqual(['first', 'modal']);
+
+    await user.click(screen.getByText('open first'));
+    await user.click(screen.getByRole('dialog').parentElement!);
+    expect(closed).toEqual(['first', 'modal', 'first']);
+    expect(screen.getByLabelText('page').closest('.page')).not.toHaveAttribute('inert');
   });
 });

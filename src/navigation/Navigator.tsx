@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useThemeData } from '../utils/ThemeScope.tsx';
+import { DialogContext, DialogLayer } from './DialogLayer.tsx';
+import { DialogStack } from './dialogStack.ts';
 import { PageStack } from './pageStack.ts';
 import './navigation.css';
 
@@ -33,7 +35,10 @@ export function useBackHandler(handler: () => void): void {
   }, [stack, id]);
 }
 
-/** The app's one navigation stack. Pages below the top stay mounted, hidden, so their state lives on. */
+/**
+ * The app's one navigation stack, with its dialogs over it. Pages below the top stay mounted,
+ * hidden, so their state lives on; while a dialog is open the pages are inert and back closes it.
+ */
 export function Navigator({ home }: { home: ReactElement }) {
   const { systemBack } = usePlatform();
   const { pageTransition } = useThemeData();
@@ -42,21 +47,30 @@ export function Navigator({ home }: { home: ReactElement }) {
     void created.push(home);
     return created;
   });
+  const [dialogs] = useState(() => new DialogStack());
   const entries = useSyncExternalStore(
     (onChange) => stack.subscribe(onChange),
     () => stack.entries,
   );
-  useEffect(() => systemBack.subscribe(() => stack.back()), [systemBack, stack]);
+  const dialogOpen = useSyncExternalStore(
+    (onChange) => dialogs.subscribe(onChange),
+    () => dialogs.entries.length > 0,
+  );
+  useEffect(() => systemBack.subscribe(() => dialogs.back() || stack.back()), [systemBack, stack, dialogs]);
   return (
     <StackContext value={stack}>
-      {entries.map((entry, index) => {
-        const covered = index < entries.length - 1;
-        return (
-          <div key={entry.id} className={`page ${pageTransition}${covered ? ' page--covered' : ''}`} inert={covered} aria-hidden={covered || undefined}>
-            <PageIdContext value={entry.id}>{entry.element}</PageIdContext>
-          </div>
-        );
-      })}
+      <DialogContext value={dialogs}>
+        {entries.map((entry, index) => {
+          const covered = index < entries.length - 1;
+          const inert = covered || dialogOpen;
+          return (
+            <div key={entry.id} className={`page ${pageTransition}${covered ? ' page--covered' : ''}`} inert={inert} aria-hidden={covered || undefined}>
+              <PageIdContext value={entry.id}>{entry.element}</PageIdContext>
+            </div>
+          );
+        })}
+        <DialogLayer dialogs={dialogs} />
+      </DialogContext>
     </StackContext>
   );
 }

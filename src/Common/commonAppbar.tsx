@@ -1,0 +1,25 @@
+import { useEffect, type ReactElement } from 'react';
+import { usePlatform } from '../platform/PlatformContext.tsx';
+import { ChevronLeftIcon } from './icons.tsx';
+import { RoundButton } from './RoundButton.tsx';
+import './commonAppbar.css';
+
+function CommonAppbar({ title, onBack }: { title: string; onBack: () => void }) {
+  const { systemUi } = usePlatform();
+  useEffect(() => {
+    void systemUi.setStatusBarStyle({ transparent: true, lightIcons: false });
+  }, [systemUi]);
+  return (
+    <header className="common-appbar">
+      <RoundButton label="Back" onTap={onBack} className="common-appbar__back">
+        <ChevronLeftIcon />
+      </RoundButton>
+      <h1 className="common-appbar__title">{title}</h1>
+    </header>
+  );
+}
+
+/** The app bar of the content pages: a back chevron and a centred title, shown as given. */
+export function commonAppbar(title: string, onBack: () => void): ReactElement {
+  return <CommonAppbar title={title} onBack={onBack} />;
+}
