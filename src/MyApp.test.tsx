@@ -10,7 +10,7 @@ describe('MyApp', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows the splash with the bars hidden, then replaces it with the play screen after 3 s', async () => {
+  it('shows the splash with the bars hidden, then replaces it with the start screen after 3 s', async () => {
     const platform = createFakePlatform();
     bindSession(platform.store);
     MidiUtils.init(platform.synth, platform.debug);
@@ -26,7 +26,7 @@ describe('MyApp', () => {
     expect(page()).toBe('SplashScreen');
     expect(platform.fakes.systemUi.state.barsHidden).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(page()).toBe('HomeScreen');
+    expect(page()).toBe('StartAppScreen');
     expect(container.querySelectorAll('[data-page]')).toHaveLength(1);
   });
 });

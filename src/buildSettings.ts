@@ -1,5 +1,17 @@
 // Deployment values, fixed when the app is built (see .env; override with VITE_* variables).
+
+/** A setting left out of the build reads as empty, and the features that need it stay off. */
+const setting = (value: string | undefined): string => value ?? '';
+
 export const buildSettings = {
   packageName: import.meta.env.VITE_PACKAGE_NAME,
   version: __APP_VERSION__,
+  /** Web host of the app store, e.g. "play.google.com": the app's and the maker's pages live there. */
+  storeHost: setting(import.meta.env.VITE_STORE_HOST),
+  /** The maker's developer id on that store. */
+  developerId: setting(import.meta.env.VITE_DEVELOPER_ID),
+  /** The maker's privacy-policy page. */
+  privacyUrl: setting(import.meta.env.VITE_PRIVACY_URL),
+  /** The address of the feedback mail. */
+  feedbackMail: setting(import.meta.env.VITE_FEEDBACK_MAIL),
 } as const;

@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { FirebaseLog } from './ads/FirebaseLog.ts';
+import { initLinks } from './Common/common.ts';
 import { MidiUtils } from './InstrumentPiano/MidiUtils.ts';
 import { MyApp } from './MyApp.tsx';
 import { PlatformProvider } from './platform/PlatformContext.tsx';
@@ -10,6 +12,8 @@ import './styles/app.css';
 function main() {
   const platform = createWebPlatform();
   MidiUtils.init(platform.synth, platform.debug);
+  FirebaseLog.init(platform.analytics, platform.debug);
+  initLinks(platform);
   const showRoot = () =>
     createRoot(document.getElementById('root')!).render(
       <PlatformProvider platform={platform}>

@@ -5,26 +5,12 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { pageBackground, startBackground } from './backgroundPictures.ts';
+import { menuPictures } from './menuPictures.ts';
+import { blur, filter, full, linear, radial, svg } from './pictureSvg.ts';
 
 const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url));
 const INK = '#24170e';
-
-type Stop = [offset: number, color: string, opacity?: number];
-
-const stops = (list: Stop[]) =>
-  list.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
-const linear = (id: string, [x1, y1, x2, y2]: number[], list: Stop[]) =>
-  `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops(list)}</linearGradient>`;
-const radial = (id: string, [cx, cy, r]: number[], list: Stop[]) =>
-  `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops(list)}</radialGradient>`;
-const svg = (width: number, height: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-const full = (fill: string, extra = '') => `<rect width="100%" height="100%" fill="${fill}" ${extra}/>`;
-// Filters only make shadows and noise, never pass drawn shapes: librsvg quantises dark colours
-// that go through a filter (banding, tints). sRGB keeps the noise's colour matrix literal.
-const filter = (id: string, body: string, margin = 50) =>
-  `<filter id="${id}" x="-${margin}%" y="-${margin}%" width="${100 + 2 * margin}%" height="${100 + 2 * margin}%" color-interpolation-filters="sRGB">${body}</filter>`;
-const blur = (id: string, deviation: number) => filter(id, `<feGaussianBlur stdDeviation="${deviation}"/>`);
 
 /** Gloss over a key face; `light` is how strongly the face is lit (black keys get more). */
 function keyOverlay(light: number): string {
@@ -256,6 +242,9 @@ await render('assets/Keys/right_last.png', arrow(mirrored(arrowGlyphs.left_last)
 await render('assets/round_btn.png', roundButton());
 await render('assets/top_instrument.webp', topBar());
 await render('assets/splash_bg.webp', splash());
+await render('assets/bg.webp', startBackground(), { opaque: true });
+await render('assets/exit_bg.webp', pageBackground(), { opaque: true });
+for (const [path, picture] of Object.entries(menuPictures)) await render(path, picture, { opaque: true });
 // App stores want the large icon without an alpha channel.
 await render('icon/icon_ios.png', appIcon(1.12, 0), { opaque: true });
 await render('icon/icon-192.png', appIcon(1.12, 180), { size: 192 });

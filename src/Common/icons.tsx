@@ -59,3 +59,32 @@ export const ChevronLeftIcon = () => (
     <path d="M15.4 4.6a1.6 1.6 0 0 1 0 2.26L10.26 12l5.14 5.14a1.6 1.6 0 1 1-2.26 2.26l-6.27-6.27a1.6 1.6 0 0 1 0-2.26l6.27-6.27a1.6 1.6 0 0 1 2.26 0Z" />
   </Icon>
 );
+export const ShareIcon = () => (
+  <Icon>
+    <path d="M8.2 10.8 15.8 6.4M8.2 13.2l7.6 4.4" stroke="currentColor" strokeWidth="2" fill="none" />
+    <circle cx="18" cy="5.2" r="3.2" />
+    <circle cx="6" cy="12" r="3.2" />
+    <circle cx="18" cy="18.8" r="3.2" />
+  </Icon>
+);
+export const StarIcon = () => <Icon><path d="M12 2.1L14.59 9.04L21.99 9.36L16.18 13.96L18.17 21.09L12 17L5.83 21.09L7.82 13.96L2.01 9.36L9.41 9.04Z" /></Icon>;
+/** A gear beside the lines of a settings list. */
+export const SettingsLinesIcon = () => (
+  <Icon>
+    <path d="M2 5h11v2.4H2zM2 10.8h6v2.4H2zM2 16.6h6.5V19H2z" />
+    <g transform="translate(8.6 6.6) scale(0.62)"><path d={gear} /></g>
+  </Icon>
+);
+export const PauseIcon = () => <Icon><path d="M6 4.5h4v15H6zM14 4.5h4v15h-4z" /></Icon>;
+export const BinCrossIcon = () => (
+  <Icon>
+    <path d="M9 2.5h6l1 1.5h4.5v2.5h-17V4H8Z" />
+    <path d="M5 8h14l-1.2 13.5H6.2Zm4.2 3.6-1.1 1.1 2.8 2.8-2.8 2.8 1.1 1.1 2.8-2.8 2.8 2.8 1.1-1.1-2.8-2.8 2.8-2.8-1.1-1.1-2.8 2.8Z" />
+  </Icon>
+);
+/** The outline of `StarIcon`: an unlit star of a rating bar. */
+export const StarBorderIcon = () => (
+  <Icon>
+    <path d="M12 2.1L14.59 9.04L21.99 9.36L16.18 13.96L18.17 21.09L12 17L5.83 21.09L7.82 13.96L2.01 9.36L9.41 9.04Z" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
+  </Icon>
+);

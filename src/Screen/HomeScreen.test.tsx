@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { renderInApp } from '../InstrumentPiano/testScope.tsx';
 import { CheckSettings, ChangeSettings, Settings } from '../utils/settings.ts';
-import { HomeScreen, HomeTopBar, type RecorderFlags } from './HomeScreen.tsx';
+import { HomeScreen } from './HomeScreen.tsx';
+import { HomeTopBar, type TopBarActions } from './HomeTopBar.tsx';
+import type { RecorderFlags } from './recorder/HomeRecorder.ts';
 
 const playScreen = <Navigator home={<HomeScreen />} />;
 const strips = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.piano-octave')];
@@ -70,6 +72,7 @@ describe('HomeScreen', () => {
 });
 
 describe('HomeTopBar', () => {
+  const noActions = new Proxy({}, { get: () => () => {} }) as TopBarActions;
   const flags = (isRecordMode: boolean, isRecording: boolean, isPlaying: boolean): RecorderFlags => ({ isRecordMode, isRecording, isPlaying });
   it.each([
     ['Idle', flags(true, false, true), ['Menu', 'Settings', 'Record', 'Home']],
@@ -77,7 +80,29 @@ describe('HomeTopBar', () => {
     ['Take ready', flags(false, false, false), ['Menu', 'Settings', 'Play', 'Home', 'Save', 'Delete']],
     ['Playing', flags(false, false, true), ['Menu', 'Settings', 'Stop', 'Home', 'Save', 'Delete']],
   ])('shows in %s exactly the buttons of that state', (_state, recorder, names) => {
-    renderInApp(<HomeTopBar recorder={recorder} onHome={() => {}} />);
+    renderInApp(<HomeTopBar flags={recorder} actions={noActions} />);
     expect(buttonNames()).toEqual(names);
+  });
+});
+
+describe('HomeScreen recorder', () => {
+  it('records, saves through the dialog (an empty name is refused over it) and is Idle again', async () => {
+    const user = userEvent.setup();
+    const { platform, container } = renderInApp(playScreen);
+    const topBar = container.querySelector<HTMLElement>('.home-screen__top-bar')!;
+    await user.click(screen.getByRole('button', { name: 'Record' }));
+    await user.click(await screen.findByRole('button', { name: 'Stop recording' }));
+    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    const saveDialog = screen.getByRole('dialog', { name: 'File Name' });
+    await user.click(within(saveDialog).getByText('SAVE'));
+    const refusal = await screen.findByRole('dialog', { name: 'Please Enter file name' });
+    await user.click(within(refusal).getByText('OK'));
+    await user.type(within(saveDialog).getByRole('textbox'), 'first take');
+    await user.click(within(saveDialog).getByText('SAVE'));
+    const success = await screen.findByRole('dialog', { name: 'Save first take success!' });
+    expect(screen.queryByRole('dialog', { name: 'File Name' })).toBeNull();
+    await user.click(within(success).getByText('OK'));
+    expect(within(topBar).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Menu', 'Settings', 'Record', 'Home']);
+    expect(await platform.fakes.files.exists('/support/Orvanta_Record/first take.m4a')).toBe(true);
   });
 });

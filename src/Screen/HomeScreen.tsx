@@ -1,80 +1,22 @@
-import { useState, type ReactNode } from 'react';
-import { BinIcon, DotIcon, FloppyIcon, GearIcon, HouseIcon, MenuIcon, MicrophoneIcon, PlayIcon, StopIcon } from '../Common/icons.tsx';
-import { RoundButton } from '../Common/RoundButton.tsx';
+import { memo } from 'react';
 import { PianoView } from '../InstrumentPiano/PianoView.tsx';
+import { useDialogs } from '../navigation/DialogLayer.tsx';
 import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
 import { useWindowSize } from '../utils/ScreenUnits.tsx';
 import { SettingsReady } from '../utils/settings.ts';
 import { useSettingsState } from '../utils/SettingsScope.tsx';
+import { Dashboard } from './Dashboard.tsx';
+import { HomeTopBar, type TopBarActions } from './HomeTopBar.tsx';
+import { SaveDialog } from './recorder/SaveDialog.tsx';
+import { useHomeRecorder } from './recorder/useHomeRecorder.ts';
+import { SettingScreen } from './SettingScreen.tsx';
 import './HomeScreen.css';
-
-/** The recorder's flags as the top bar shows them. */
-export interface RecorderFlags {
-  isRecordMode: boolean;
-  isRecording: boolean;
-  isPlaying: boolean;
-}
-
-const idle: RecorderFlags = { isRecordMode: true, isRecording: false, isPlaying: false };
 
 /** Above this logical height the play screen shows two keyboards. */
 const twoKeyboardsAbove = 600;
 
-// The menu, the settings page and the recorder's operations arrive with their own pages.
-const notYet = () => {};
-
-function BarButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <RoundButton label={label} onTap={onTap} className="home-screen__button">
-      {children}
-    </RoundButton>
-  );
-}
-
-function RecordSlot({ recorder }: { recorder: RecorderFlags }) {
-  if (recorder.isRecordMode) {
-    return recorder.isRecording ? (
-      <BarButton label="Stop recording" onTap={notYet}>
-        <span className="home-screen__blink"><DotIcon /></span>
-      </BarButton>
-    ) : (
-      <BarButton label="Record" onTap={notYet}><MicrophoneIcon /></BarButton>
-    );
-  }
-  return recorder.isPlaying ? (
-    <BarButton label="Stop" onTap={notYet}><StopIcon /></BarButton>
-  ) : (
-    <BarButton label="Play" onTap={notYet}><PlayIcon /></BarButton>
-  );
-}
-
-/** The bar of round buttons over the keyboard; which recorder buttons show follows `recorder`. */
-export function HomeTopBar({ recorder, onHome }: { recorder: RecorderFlags; onHome: () => void }) {
-  return (
-    <header className="home-screen__top-bar">
-      <div className="home-screen__row">
-        <BarButton label="Menu" onTap={notYet}><MenuIcon /></BarButton>
-        <BarButton label="Settings" onTap={notYet}><GearIcon /></BarButton>
-      </div>
-      <div className="home-screen__banner" />
-      <div className="home-screen__column">
-        <div className="home-screen__row">
-          <RecordSlot recorder={recorder} />
-          <BarButton label="Home" onTap={onHome}><HouseIcon /></BarButton>
-        </div>
-        {!recorder.isRecordMode && (
-          <div className="home-screen__row">
-            <BarButton label="Save" onTap={notYet}><FloppyIcon /></BarButton>
-            <BarButton label="Delete" onTap={notYet}><BinIcon /></BarButton>
-          </div>
-        )}
-      </div>
-    </header>
-  );
-}
-
-/** One keyboard, or two stacked on a tall screen, once the settings are ready. */
-function KeyboardArea() {
+/** One keyboard, or two stacked on a tall screen, once the settings are ready; recorder changes leave it be. */
+const KeyboardArea = memo(function KeyboardArea() {
   const state = useSettingsState();
   const { height } = useWindowSize();
   if (!(state instanceof SettingsReady)) {
@@ -97,16 +39,27 @@ function KeyboardArea() {
       ))}
     </div>
   );
-}
+});
 
-/** The play screen: the top bar and the keyboard. */
+/** The play screen: the top bar with the recorder, and the keyboard. */
 export function HomeScreen() {
-  const { pop } = useNavigator();
-  const [recorder] = useState(idle);
+  const { push, pop } = useNavigator();
+  const dialogs = useDialogs();
+  const { recorder, flags } = useHomeRecorder();
   useBackHandler(() => pop());
+  const actions: TopBarActions = {
+    onMenu: () => void push(<Dashboard />),
+    onSettings: () => void push(<SettingScreen />),
+    onHome: () => pop(),
+    onRecordToggle: () => void recorder.recordToggle(),
+    onPlay: () => void recorder.playRecording(),
+    onStop: () => void recorder.pauseRecording(),
+    onSave: () => void dialogs.show((close) => <SaveDialog onSave={recorder.saveFromDialog} close={close} />, { label: 'File Name' }),
+    onDelete: () => void recorder.deleteRecording(),
+  };
   return (
     <main className="home-screen" data-page="HomeScreen">
-      <HomeTopBar recorder={recorder} onHome={() => pop()} />
+      <HomeTopBar flags={flags} actions={actions} />
       <KeyboardArea />
     </main>
   );

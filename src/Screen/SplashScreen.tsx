@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { instrumentName } from '../Common/common.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { HomeScreen } from './HomeScreen.tsx';
+import { StartAppScreen } from './StartAppScreen.tsx';
 import './SplashScreen.css';
 
 export const splashDurationMs = 3000;
@@ -13,7 +13,7 @@ export function SplashScreen() {
   const navigator = useNavigator();
   useEffect(() => {
     systemUi.hideSystemBars().catch((error: unknown) => debug.debugLog('system bars not hidden:', error));
-    const timer = setTimeout(() => void navigator.replace(<HomeScreen />), splashDurationMs);
+    const timer = setTimeout(() => void navigator.replace(<StartAppScreen />), splashDurationMs);
     return () => clearTimeout(timer);
   }, [systemUi, debug, navigator]);
   return (

@@ -1,8 +1,15 @@
+import { createFakeAnalytics } from './analytics/fake.ts';
 import { createFakeAssets } from './assets/fake.ts';
 import { createFakeDebugConsole } from './debug/fake.ts';
+import { createFakeAudioPlayers } from './audioPlayer/fake.ts';
 import { createFakeEncoder } from './encoder/fake.ts';
+import { createFakeFiles } from './files/fake.ts';
+import { createFakeRecorder } from './recorder/fake.ts';
+import { createFakeLauncher } from './launcher/fake.ts';
 import { createFakeLocalisation } from './localisation/fake.ts';
 import { createFakePackageInfo } from './packageInfo/fake.ts';
+import { createFakeInAppReview } from './review/fake.ts';
+import { createFakeShareSheet } from './share/fake.ts';
 import { createMemoryStore } from './store/memory.ts';
 import { createFakeSystemBack } from './systemBack/fake.ts';
 import { createFakeSynthesizer } from './synth/fake.ts';
@@ -11,8 +18,13 @@ import type { Platform } from './types.ts';
 
 /** A whole platform in memory, for unit tests; each facility can be swapped through `overrides`. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
+  const files = createFakeFiles();
   const fakes = {
     debug: createFakeDebugConsole(),
+    analytics: createFakeAnalytics(),
+    share: createFakeShareSheet(),
+    launcher: createFakeLauncher(),
+    review: createFakeInAppReview(),
     store: createMemoryStore(),
     packageInfo: createFakePackageInfo(),
     systemUi: createFakeSystemUi(),
@@ -21,6 +33,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     assets: createFakeAssets(),
     synth: createFakeSynthesizer(),
     encoder: createFakeEncoder(),
+    files,
+    recorder: createFakeRecorder(files),
+    audioPlayer: createFakeAudioPlayers(files),
   };
   return { ...fakes, ...overrides, fakes } satisfies Platform & { fakes: typeof fakes };
 }

@@ -1,8 +1,15 @@
+import type { Analytics } from './analytics/types.ts';
 import type { Assets } from './assets/types.ts';
 import type { DebugConsole } from './debug/types.ts';
+import type { AudioPlayerFactory } from './audioPlayer/types.ts';
 import type { AudioFileEncoder } from './encoder/types.ts';
+import type { Files } from './files/types.ts';
+import type { MicrophoneRecorder } from './recorder/types.ts';
+import type { Launcher } from './launcher/types.ts';
 import type { Localisation } from './localisation/types.ts';
 import type { PackageInfoSource } from './packageInfo/types.ts';
+import type { InAppReview } from './review/types.ts';
+import type { ShareSheet } from './share/types.ts';
 import type { KeyValueStore } from './store/types.ts';
 import type { SystemBack } from './systemBack/types.ts';
 import type { Synthesizer } from './synth/types.ts';
@@ -16,7 +23,14 @@ export interface Platform {
   systemBack: SystemBack;
   localisation: Localisation;
   debug: DebugConsole;
+  analytics: Analytics;
+  share: ShareSheet;
+  launcher: Launcher;
+  review: InAppReview;
   assets: Assets;
   synth: Synthesizer;
   encoder: AudioFileEncoder;
+  files: Files;
+  recorder: MicrophoneRecorder;
+  audioPlayer: AudioPlayerFactory;
 }

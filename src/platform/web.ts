@@ -1,8 +1,15 @@
+import { createWebAnalytics } from './analytics/web.ts';
 import { createWebAssets } from './assets/web.ts';
 import { createWebDebugConsole } from './debug/web.ts';
+import { createWebAudioPlayers } from './audioPlayer/web.ts';
 import { webEncoder } from './encoder/web.ts';
+import { createWebFiles } from './files/web.ts';
+import { createWebRecorder } from './recorder/web.ts';
+import { createWebLauncher } from './launcher/web.ts';
 import { createWebLocalisation } from './localisation/web.ts';
 import { createWebPackageInfo } from './packageInfo/web.ts';
+import { createWebInAppReview } from './review/web.ts';
+import { createWebShareSheet } from './share/web.ts';
 import { createWebStore } from './store/web.ts';
 import { createWebSystemBack } from './systemBack/web.ts';
 import { createWebSynthesizer } from './synth/web.ts';
@@ -11,8 +18,13 @@ import type { Platform } from './types.ts';
 
 export function createWebPlatform(): Platform {
   const debug = createWebDebugConsole();
+  const files = createWebFiles();
   return {
     debug,
+    analytics: createWebAnalytics(),
+    share: createWebShareSheet(),
+    launcher: createWebLauncher(),
+    review: createWebInAppReview(),
     store: createWebStore(),
     packageInfo: createWebPackageInfo(),
     systemUi: createWebSystemUi(),
@@ -22,5 +34,8 @@ export function createWebPlatform(): Platform {
     // Created at start so that its worklet is loading long before the first touch.
     synth: createWebSynthesizer(debug),
     encoder: webEncoder,
+    files,
+    recorder: createWebRecorder({ files, encoder: webEncoder }),
+    audioPlayer: createWebAudioPlayers(files),
   };
 }

@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 describe('launch', () => {
-  it('opens on the splash in landscape, titled with the app name, then hands over to the play screen for good', async () => {
+  it('opens on the splash in landscape, titled with the app name, then hands over to the start screen for good', async () => {
     const context = await browser.newContext(landscapePhone);
     const page = await context.newPage();
     const lines = watchConsole(page);
@@ -21,17 +21,21 @@ describe('launch', () => {
     const size = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
     expect(size.width).toBeGreaterThan(size.height);
 
-    await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'attached', timeout: 6000 });
+    await page.locator('[data-page="StartAppScreen"]').waitFor({ state: 'attached', timeout: 6000 });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
     await expect(page.locator('[data-page="SplashScreen"]').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Expert Mode' }).click();
+    await page.locator('[data-page="HomeScreen"]').waitFor();
 
-    // The browser's back and Escape both stay in the app, and never bring the splash back.
+    // The browser's back and Escape both stay in the app, and never bring the splash back: back
+    // closes the play screen, and on the start screen it opens the exit page.
     await page.goBack();
+    await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await page.locator('[data-page="ExitScreen"]').waitFor();
     expect(page.url()).toBe(appUrl());
     await expect(page.locator('[data-page="SplashScreen"]').count()).resolves.toBe(0);
-    await expect(page.locator('[data-page="HomeScreen"]').count()).resolves.toBe(1);
+    await expect(page.locator('[data-page="StartAppScreen"]').count()).resolves.toBe(1);
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

@@ -33,7 +33,7 @@ export interface Finger {
   y: number;
 }
 
-/** The app on a touch screen, past the splash, with the sound probe and the synthesizer tap in. */
+/** The app on a touch screen, past the splash and the start screen, with the sound probe and the synthesizer tap in. */
 export async function openPlayScreen(browser: Browser, viewport = landscapePhone.viewport!) {
   const context = await browser.newContext({ ...landscapePhone, viewport });
   await installAudioProbe(context);
@@ -41,7 +41,10 @@ export async function openPlayScreen(browser: Browser, viewport = landscapePhone
   const page = await context.newPage();
   const lines = watchConsole(page);
   await page.goto(appUrl());
+  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
   await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
+  // The page slides in: boxes read before it stands still are off by fractions of a pixel.
+  await page.locator('[data-page="HomeScreen"]').evaluate((home) => Promise.all(home.closest('.page')!.getAnimations().map((animation) => animation.finished)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
   return { context, page, cdp, lines };

@@ -1,0 +1,94 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventName, FirebaseLog } from '../ads/FirebaseLog.ts';
+import { setPackageInfo } from '../appGlobals.ts';
+import { initLinks, launchReview } from '../Common/common.ts';
+import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
+import { createFakePlatform } from '../platform/fake.ts';
+import { createFakeLocalisation } from '../platform/localisation/fake.ts';
+import { Dashboard } from './Dashboard.tsx';
+import { makeMenuList } from './DashboardMenu.tsx';
+
+// Whether the store is asked is the review's own business: here only the calls count.
+vi.mock('../Common/common.ts', async (importOriginal) => ({ ...(await importOriginal<object>()), launchReview: vi.fn() }));
+
+const titles = [
+  'Record List', 'History of Orvanta', 'Orvanta Guide', 'Artist info', 'Orvanta gallery', 'Orvanta music',
+  'Alankar info', 'Setting', 'Rate Us', 'Share', 'Privacy Policy',
+];
+
+describe('menuList', () => {
+  it('holds the eleven entries in order: pages below code 10, then the three actions', () => {
+    const menu = makeMenuList(createFakeLocalisation());
+    expect(menu.map((entry) => entry.title)).toEqual(titles);
+    expect(menu.map((entry) => entry.code)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12]);
+    expect(menu.map((entry) => entry.page !== null)).toEqual([...Array(8).fill(true), false, false, false]);
+    expect(menu[0].picture).toBe('assets/Instrument/record_list.webp');
+  });
+
+  it('titles pass through the localisation lookup', () => {
+    const shouting = { ...createFakeLocalisation(), translate: (text: string) => text.toUpperCase() };
+    expect(makeMenuList(shouting)[1]).toMatchObject({ label: 'History of Orvanta', title: 'HISTORY OF ORVANTA' });
+  });
+});
+
+describe('Dashboard', () => {
+  let platform: ReturnType<typeof createFakePlatform>;
+  beforeEach(async () => {
+    vi.mocked(launchReview).mockClear();
+    platform = createFakePlatform();
+    setPackageInfo({ packageName: 'com.orvanta.instrument', version: '1.0.0' });
+    initLinks(platform);
+    await platform.analytics.init();
+    FirebaseLog.init(platform.analytics, platform.debug);
+  });
+
+  function openMenu() {
+    const user = userEvent.setup();
+    function PlayScreen() {
+      const { push } = useNavigator();
+      return <button onClick={() => void push(<Dashboard />)}>menu</button>;
+    }
+    const rendered = renderInApp(<Navigator home={<PlayScreen />} />, { platform });
+    const page = () => [...rendered.container.querySelectorAll('.page:not(.page--covered) [data-page]')].at(-1)?.getAttribute('data-page');
+    return { user, page, open: () => user.click(screen.getByRole('button', { name: 'menu' })) };
+  }
+  const loggedSince = (start: number) => platform.fakes.analytics.events.slice(start).map((event) => event.name);
+
+  it('logs each tap once with the tile title, then opens its page or runs its action', async () => {
+    const { user, page, open } = openMenu();
+    await open();
+    const pages = ['AllRecordScreen', 'HistoryInstrument', 'InstrumentGuide', 'ArtistList', 'InstrumentGallary', 'InstrumentalMusicScreen', 'AlankarView', 'SettingScreen'];
+    for (const [index, title] of titles.entries()) {
+      const before = platform.fakes.analytics.events.length;
+      await user.click(screen.getByRole('button', { name: title }));
+      await vi.waitFor(() => expect(loggedSince(before)).toEqual([eventName(title)]));
+      if (index < pages.length) {
+        expect(page()).toBe(pages[index]);
+        await user.click(screen.getByRole('button', { name: 'Back' }));
+      } else if (title === 'Rate Us') {
+        expect(screen.getByRole('dialog', { name: 'Rate Us' })).toBeInTheDocument();
+        act(() => platform.fakes.systemBack.press());
+      }
+      expect(page()).toBe('Dashboard');
+    }
+    await vi.waitFor(() => expect(platform.fakes.share.state.shared).toHaveLength(1));
+    expect(platform.fakes.launcher.state.launched).toHaveLength(1);
+    // Eleven taps and eight pages mounted: more than the default 5 s on a busy machine.
+  }, 20_000);
+
+  it('asks for a review once per opening of the menu, not on coming back from its pages', async () => {
+    const { user, page, open } = openMenu();
+    await open();
+    await user.click(screen.getByRole('button', { name: 'Orvanta Guide' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(page()).toBe('Dashboard');
+    expect(launchReview).toHaveBeenCalledTimes(1);
+    act(() => platform.fakes.systemBack.press());
+    expect(page()).toBeUndefined();
+    await open();
+    expect(launchReview).toHaveBeenCalledTimes(2);
+  });
+});

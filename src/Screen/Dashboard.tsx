@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { FirebaseLog } from '../ads/FirebaseLog.ts';
+import { AppName, launchPrivacyURL, launchReview, shareApp } from '../Common/common.ts';
+import { ChevronLeftIcon } from '../Common/icons.tsx';
+import { pressScale } from '../Common/RoundButton.tsx';
+import { StandardPage } from '../Common/StandardPage.tsx';
+import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
+import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useRateDialog } from './ClsRateDialog.tsx';
+import { makeMenuList } from './DashboardMenu.tsx';
+import { privacyCode, rateCode, shareCode, type instrument_magic_Data } from './instrument_magic_Data.ts';
+import './Dashboard.css';
+
+function MenuTile({ entry, onTap }: { entry: instrument_magic_Data; onTap: () => void }) {
+  return (
+    <button type="button" className={`dashboard__tile ${pressScale}`} onClick={onTap}>
+      <img className="dashboard__picture" src={import.meta.env.BASE_URL + entry.picture} alt="" draggable={false} />
+      <span className="dashboard__label">{entry.title}</span>
+    </button>
+  );
+}
+
+/** The menu of every page but the keyboard. Stays mounted under the pages it opens. */
+export function Dashboard() {
+  const { localisation, systemUi } = usePlatform();
+  const { push, pop } = useNavigator();
+  const openRateDialog = useRateDialog();
+  const [menuList] = useState(() => makeMenuList(localisation));
+  useBackHandler(() => pop());
+  // Once per Dashboard: coming back from a page it opened does not mount it again.
+  useEffect(() => void launchReview(), []);
+  useEffect(() => {
+    void systemUi.setStatusBarStyle({ transparent: true, lightIcons: false });
+  }, [systemUi]);
+
+  const onTap = (entry: instrument_magic_Data) => {
+    FirebaseLog.logEvent(entry.title);
+    if (entry.code === rateCode) openRateDialog();
+    else if (entry.code === shareCode) void shareApp();
+    else if (entry.code === privacyCode) void launchPrivacyURL();
+    else if (entry.page) void push(entry.page);
+  };
+
+  return (
+    <StandardPage page="Dashboard">
+      <div className="dashboard">
+        <div className="dashboard__menu">
+          <header className="dashboard__appbar">
+            <button type="button" aria-label="Back" className="dashboard__back" onClick={() => pop()}>
+              <ChevronLeftIcon />
+            </button>
+            <h1 className="dashboard__title">{localisation.translate(AppName)}</h1>
+          </header>
+          <div className="dashboard__grid">
+            {menuList.map((entry) => (
+              <MenuTile key={entry.label} entry={entry} onTap={() => onTap(entry)} />
+            ))}
+          </div>
+        </div>
+        {/* The native ad's place: it takes its own width, and none while no ad is shown. */}
+        <div className="dashboard__native-ad" />
+      </div>
+    </StandardPage>
+  );
+}

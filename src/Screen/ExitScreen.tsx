@@ -1,0 +1,6 @@
+import { PendingPage } from './PendingPage.tsx';
+
+/** The page that leaving the start screen opens; for now it only leads back. */
+export function ExitScreen() {
+  return <PendingPage page="ExitScreen" title="Exit" />;
+}

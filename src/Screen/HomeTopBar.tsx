@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { BinIcon, DotIcon, FloppyIcon, GearIcon, HouseIcon, MenuIcon, MicrophoneIcon, PlayIcon, StopIcon } from '../Common/icons.tsx';
+import { RoundButton } from '../Common/RoundButton.tsx';
+import type { RecorderFlags } from './recorder/HomeRecorder.ts';
+
+/** What the top bar's buttons do. */
+export interface TopBarActions {
+  onMenu: () => void;
+  onSettings: () => void;
+  onHome: () => void;
+  /** The record slot in record mode: starts or stops a take. */
+  onRecordToggle: () => void;
+  onPlay: () => void;
+  onStop: () => void;
+  onSave: () => void;
+  onDelete: () => void;
+}
+
+function BarButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <RoundButton label={label} onTap={onTap} className="home-screen__button">
+      {children}
+    </RoundButton>
+  );
+}
+
+function RecordSlot({ flags, actions }: { flags: RecorderFlags; actions: TopBarActions }) {
+  if (flags.isRecordMode) {
+    return flags.isRecording ? (
+      <BarButton label="Stop recording" onTap={actions.onRecordToggle}>
+        <span className="home-screen__blink"><DotIcon /></span>
+      </BarButton>
+    ) : (
+      <BarButton label="Record" onTap={actions.onRecordToggle}><MicrophoneIcon /></BarButton>
+    );
+  }
+  return flags.isPlaying ? (
+    <BarButton label="Stop" onTap={actions.onStop}><StopIcon /></BarButton>
+  ) : (
+    <BarButton label="Play" onTap={actions.onPlay}><PlayIcon /></BarButton>
+  );
+}
+
+/** The bar of round buttons over the keyboard; which recorder buttons show follows `flags`. */
+export function HomeTopBar({ flags, actions }: { flags: RecorderFlags; actions: TopBarActions }) {
+  return (
+    <header className="home-screen__top-bar">
+      <div className="home-screen__row">
+        <BarButton label="Menu" onTap={actions.onMenu}><MenuIcon /></BarButton>
+        <BarButton label="Settings" onTap={actions.onSettings}><GearIcon /></BarButton>
+      </div>
+      <div className="home-screen__banner" />
+      <div className="home-screen__column">
+        <div className="home-screen__row">
+          <RecordSlot flags={flags} actions={actions} />
+          <BarButton label="Home" onTap={actions.onHome}><HouseIcon /></BarButton>
+        </div>
+        {!flags.isRecordMode && (
+          <div className="home-screen__row">
+            <BarButton label="Save" onTap={actions.onSave}><FloppyIcon /></BarButton>
+            <BarButton label="Delete" onTap={actions.onDelete}><BinIcon /></BarButton>
+          </div>
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { commonAppbar } from '../../../Common/commonAppbar.tsx';
+import { BinIcon, MusicNoteIcon, PauseIcon, PlayIcon } from '../../../Common/icons.tsx';
+import { StandardPage } from '../../../Common/StandardPage.tsx';
+import { useDialogs } from '../../../navigation/DialogLayer.tsx';
+import { useBackHandler, useNavigator } from '../../../navigation/Navigator.tsx';
+import { usePlatform } from '../../../platform/PlatformContext.tsx';
+import { AllRecordState } from './AllRecordState.ts';
+import { DeleteConfirmation } from './DeleteConfirmation.tsx';
+import { rowName } from './displayName.ts';
+import './AllRecordScreen.css';
+
+/** The saved recordings: one row each, one playing at a time, deleted after a confirmation. */
+export function AllRecordScreen() {
+  const { files, audioPlayer, debug } = usePlatform();
+  const { pop } = useNavigator();
+  const dialogs = useDialogs();
+  const [state] = useState(() => new AllRecordState({ files, player: audioPlayer.createPlayer(), debug }));
+  const { recordList, playingFlags } = useSyncExternalStore(state.subscribe, () => state.view);
+  useEffect(() => {
+    void state.initMethod();
+    return () => state.dispose();
+  }, [state]);
+  const close = () => pop();
+  useBackHandler(close);
+
+  const confirmDelete = (path: string) =>
+    void dialogs.show((closeDialog) => <DeleteConfirmation path={path} onYes={() => state.deleteRecording(path)} close={closeDialog} />, {
+      label: 'Delete recording',
+    });
+
+  return (
+    <StandardPage page="AllRecordScreen" className="all-record">
+      {commonAppbar('Saved Record Files', close)}
+      <div className="all-record__body">
+        {recordList.length === 0 ? (
+          <p className="all-record__empty">No Saved File !</p>
+        ) : (
+          <ul className="all-record__list">
+            {recordList.map((path, row) => (
+              <li key={path} className="all-record__row">
+                <MusicNoteIcon />
+                <span className="all-record__name">{rowName(path)}</span>
+                <button type="button" aria-label="Delete" className="all-record__button" onClick={() => confirmDelete(path)}>
+                  <BinIcon />
+                </button>
+                {playingFlags[row] ? (
+                  <button type="button" aria-label="Pause" className="all-record__button" onClick={() => void state.pauseRecording(row)}>
+                    <PauseIcon />
+                  </button>
+                ) : (
+                  <button type="button" aria-label="Play" className="all-record__button" onClick={() => void state.playRecording(path, row)}>
+                    <PlayIcon />
+                  </button>
+                )}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      {/* The banner ad's place, until the ads arrive. */}
+      <div className="all-record__banner" />
+    </StandardPage>
+  );
+}

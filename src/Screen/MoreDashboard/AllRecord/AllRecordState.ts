@@ -1,0 +1,99 @@
+import type { LocalAudioPlayer } from '../../../platform/audioPlayer/types.ts';
+import type { DebugConsole } from '../../../platform/debug/types.ts';
+import type { Files } from '../../../platform/files/types.ts';
+import { recordingsFolder } from '../../recorder/recordingPaths.ts';
+
+export interface AllRecordParts {
+  files: Files;
+  player: LocalAudioPlayer;
+  debug: DebugConsole;
+}
+
+export interface AllRecordView {
+  readonly recordList: readonly string[];
+  readonly playingFlags: readonly boolean[];
+}
+
+/** The recordings list's state: the folder's entries, which one plays, and the page's one player. */
+export class AllRecordState {
+  #view: AllRecordView = { recordList: [], playingFlags: [] };
+  readonly #parts: AllRecordParts;
+  readonly #listeners = new Set<() => void>();
+  readonly #stopFollowing: () => void;
+
+  constructor(parts: AllRecordParts) {
+    this.#parts = parts;
+    this.#stopFollowing = parts.player.onStateChange((state) => {
+      if (state === 'completed') this.#set({ playingFlags: this.#view.playingFlags.map(() => false) });
+    });
+  }
+
+  get view(): AllRecordView {
+    return this.#view;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  /** Re-reads the recordings folder, in the order the platform lists it, every row stopped. */
+  initMethod = async (): Promise<void> => {
+    const { files, debug } = this.#parts;
+    this.#view = { recordList: [], playingFlags: [] };
+    try {
+      const recordList = await files.list(await recordingsFolder(files));
+      debug.debugLog('recordList : ', recordList);
+      this.#view = { recordList, playingFlags: recordList.map(() => false) };
+    } catch (error) {
+      debug.debugLog('the recordings folder could not be read:', error);
+    }
+    this.#changed();
+  };
+
+  playRecording = async (path: string, row: number): Promise<void> => {
+    this.#set({ playingFlags: this.#view.recordList.map((_, index) => index === row) });
+    try {
+      await this.#parts.player.play(path);
+    } catch (error) {
+      this.#parts.debug.debugLog('the recording did not play:', error);
+    }
+  };
+
+  pauseRecording = async (row: number): Promise<void> => {
+    this.#view = { ...this.#view, playingFlags: this.#view.playingFlags.map((on, index) => on && index !== row) };
+    try {
+      await this.#parts.player.pause();
+    } catch (error) {
+      this.#parts.debug.debugLog('the recording did not pause:', error);
+    }
+    this.#changed();
+  };
+
+  /** "YES" in the confirmation: answers whether the file went (the dialog closes only then). */
+  deleteRecording = async (path: string): Promise<boolean> => {
+    try {
+      await this.#parts.files.delete(path);
+    } catch (error) {
+      this.#parts.debug.debugLog('the recording was not deleted:', error);
+      return false;
+    }
+    void this.initMethod();
+    return true;
+  };
+
+  /** The page has closed: its player goes, and any playback with it. */
+  dispose(): void {
+    this.#stopFollowing();
+    void this.#parts.player.release();
+  }
+
+  #set(change: Partial<AllRecordView>) {
+    this.#view = { ...this.#view, ...change };
+    this.#changed();
+  }
+
+  #changed() {
+    this.#listeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
+import { CheckSettings, SettingsReady, type SettingsState } from '../utils/settings.ts';
+import { SettingScreen } from './SettingScreen.tsx';
+
+const settingsPage = <Navigator home={<SettingScreen />} />;
+const switchNamed = (name: string) => screen.queryByRole('switch', { name });
+const checked = (name: string) => switchNamed(name)?.getAttribute('aria-checked');
+const dividers = (container: HTMLElement) => container.querySelectorAll('.setting-screen__divider').length;
+
+function renderSettings(options?: { settingsPending: boolean }) {
+  const rendered = renderInApp(settingsPage, options);
+  const states: SettingsState[] = [];
+  rendered.bloc.subscribe((state) => states.push(state));
+  return { ...rendered, states };
+}
+
+describe('SettingScreen', () => {
+  it('shows an empty list until the settings are ready', () => {
+    const { container, bloc } = renderSettings({ settingsPending: true });
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+    expect(container.querySelector('.setting-screen__list')?.childElementCount).toBe(0);
+    act(() => bloc.add(new CheckSettings()));
+    expect(checked('Show Labels')).toBe('true');
+    expect(screen.getByRole('slider', { name: 'Change Width' })).toHaveValue('0.3');
+    expect(screen.getAllByRole('button').map((button) => button.textContent || button.getAttribute('aria-label'))).toEqual(['Back', 'Rate Us', 'Share', 'Privacy', 'More']);
+  });
+
+  it('hides "Only For Octaves" and its divider while labels are off, and brings it back with its value', async () => {
+    const user = userEvent.setup();
+    const { container, bloc, states } = renderSettings();
+    const record = (bloc.state as SettingsReady).settings;
+    await user.click(switchNamed('Only For Octaves')!);
+    expect(checked('Only For Octaves')).toBe('true');
+    expect(dividers(container)).toBe(3);
+
+    await user.click(switchNamed('Show Labels')!);
+    expect(checked('Show Labels')).toBe('false');
+    expect(switchNamed('Only For Octaves')).toBeNull();
+    expect(screen.queryByText('Only For Octaves')).toBeNull();
+    expect(dividers(container)).toBe(2);
+
+    await user.click(switchNamed('Show Labels')!);
+    expect(checked('Only For Octaves')).toBe('true');
+    expect(dividers(container)).toBe(3);
+    // Each change sent the one record, changed in place.
+    expect(states.map((state) => (state as SettingsReady).settings)).toEqual([record, record, record]);
+    expect(record).toEqual({ showLabels: true, onlyForOctaves: true, keyWidthRatio: 0.3 });
+  });
+
+  it('sends the width on every input of the slider', () => {
+    const { bloc, states } = renderSettings();
+    const slider = screen.getByRole('slider', { name: 'Change Width' });
+    for (const value of ['0.31', '0.6', '1', '0']) fireEvent.input(slider, { target: { value } });
+    expect(states).toHaveLength(4);
+    expect((bloc.state as SettingsReady).settings.keyWidthRatio).toBe(0);
+  });
+
+  it('leaves through the app bar and through the system back', async () => {
+    const user = userEvent.setup();
+    function Below() {
+      const { push } = useNavigator();
+      return <button onClick={() => void push(<SettingScreen />)}>settings</button>;
+    }
+    const { platform, container } = renderInApp(<Navigator home={<Below />} />);
+    const page = () => container.querySelector('[data-page="SettingScreen"]');
+    await user.click(screen.getByText('settings'));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(page()).toBeNull();
+    await user.click(screen.getByText('settings'));
+    act(() => platform.fakes.systemBack.press());
+    expect(page()).toBeNull();
+  });
+});

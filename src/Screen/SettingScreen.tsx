@@ -1,0 +1,94 @@
+import { useId, type CSSProperties } from 'react';
+import { launchPrivacyURL, moreApp, shareApp } from '../Common/common.ts';
+import { commonAppbar } from '../Common/commonAppbar.tsx';
+import { pressScale } from '../Common/RoundButton.tsx';
+import { StandardPage } from '../Common/StandardPage.tsx';
+import { ToggleSwitch } from '../Common/ToggleSwitch.tsx';
+import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
+import { usePlatform } from '../platform/PlatformContext.tsx';
+import { ChangeSettings, SettingsReady, type Settings } from '../utils/settings.ts';
+import { useSettingsBloc, useSettingsState } from '../utils/SettingsScope.tsx';
+import { useRateDialog } from './ClsRateDialog.tsx';
+import './SettingScreen.css';
+
+const divider = <div className="setting-screen__divider" />;
+
+function SwitchRow({ text, checked, onChange }: { text: string; checked: boolean; onChange: (checked: boolean) => void }) {
+  const id = useId();
+  return (
+    <div className="setting-screen__row">
+      <span id={id} className="setting-screen__text">{text}</span>
+      <ToggleSwitch checked={checked} onChange={onChange} labelId={id} />
+    </div>
+  );
+}
+
+function WidthRow({ text, ratio, onChange }: { text: string; ratio: number; onChange: (ratio: number) => void }) {
+  const id = useId();
+  // A ratio a little past 1 (left by the keyboard's plus button) keeps the thumb at the end.
+  const fill = { '--fill': `${Math.min(1, Math.max(0, ratio)) * 100}%` } as CSSProperties;
+  return (
+    <div className="setting-screen__row">
+      <span id={id} className="setting-screen__text">{text}</span>
+      <input
+        type="range" min={0} max={1} step="any" value={ratio} aria-labelledby={id} className="setting-screen__slider" style={fill}
+        onChange={(event) => onChange(event.currentTarget.valueAsNumber)}
+      />
+    </div>
+  );
+}
+
+function SettingItem({ label, onTap }: { label: string; onTap: () => void }) {
+  return <button type="button" className={`setting-screen__tile ${pressScale}`} onClick={onTap}>{label}</button>;
+}
+
+/** The list follows the settings state: empty until the settings are ready. */
+function SettingsList() {
+  const state = useSettingsState();
+  const bloc = useSettingsBloc();
+  const { localisation } = usePlatform();
+  const openRateDialog = useRateDialog();
+  if (!(state instanceof SettingsReady)) return <div className="setting-screen__list" />;
+  const settings = state.settings;
+  // The one settings record is changed in place and sent again, as every sender does.
+  const change = (field: Partial<Settings>) => {
+    Object.assign(settings, field);
+    bloc.add(new ChangeSettings(settings));
+  };
+  return (
+    <div className="setting-screen__list">
+      <SwitchRow text={localisation.translate('Show Labels')} checked={settings.showLabels} onChange={(on) => change({ showLabels: on })} />
+      {divider}
+      {settings.showLabels && (
+        <>
+          <SwitchRow text="Only For Octaves" checked={settings.onlyForOctaves} onChange={(on) => change({ onlyForOctaves: on })} />
+          {divider}
+        </>
+      )}
+      <WidthRow text={localisation.translate('Change Width')} ratio={settings.keyWidthRatio} onChange={(ratio) => change({ keyWidthRatio: ratio })} />
+      {divider}
+      <div className="setting-screen__tiles">
+        <SettingItem label="Rate Us" onTap={openRateDialog} />
+        <SettingItem label="Share" onTap={() => void shareApp()} />
+        <SettingItem label="Privacy" onTap={() => void launchPrivacyURL()} />
+        <SettingItem label="More" onTap={() => void moreApp()} />
+      </div>
+    </div>
+  );
+}
+
+/** The keyboard settings and the outside links; changes take effect at once. */
+export function SettingScreen() {
+  const { pop } = useNavigator();
+  useBackHandler(() => pop());
+  return (
+    <StandardPage page="SettingScreen">
+      {commonAppbar('Settings', () => pop())}
+      <div className="setting-screen__body">
+        <SettingsList />
+        {/* The banner ad's place. */}
+        <div className="setting-screen__banner" />
+      </div>
+    </StandardPage>
+  );
+}

@@ -1,0 +1,36 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { Navigator } from '../navigation/Navigator.tsx';
+import { StartAppScreen } from './StartAppScreen.tsx';
+
+function renderStart() {
+  const rendered = renderInApp(<Navigator home={<StartAppScreen />} />);
+  const pages = () => [...rendered.container.querySelectorAll('[data-page]')].map((page) => page.getAttribute('data-page'));
+  return { ...rendered, pages, user: userEvent.setup() };
+}
+
+describe('StartAppScreen', () => {
+  it.each([
+    ['Expert Mode', 'HomeScreen'],
+    ['Sangeet Sargam', 'SangeetSargamScreen'],
+    ['Settings', 'SettingScreen'],
+  ])('"%s" opens %s on top of it', async (tile, page) => {
+    const { user, pages } = renderStart();
+    await user.click(screen.getByRole('button', { name: tile }));
+    expect(pages()).toEqual(['StartAppScreen', page]);
+    await user.click(screen.getByRole('button', { name: page === 'HomeScreen' ? 'Home' : 'Back' }));
+    expect(pages()).toEqual(['StartAppScreen']);
+  });
+
+  it('answers back with the exit page, never by closing itself', async () => {
+    const { user, pages, platform } = renderStart();
+    act(() => platform.fakes.systemBack.press());
+    expect(pages()).toEqual(['StartAppScreen', 'ExitScreen']);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    act(() => platform.fakes.systemBack.press());
+    act(() => platform.fakes.systemBack.press());
+    expect(pages()).toEqual(['StartAppScreen']);
+  });
+});

@@ -1,0 +1,49 @@
+import { useEffect, type ReactNode } from 'react';
+import { shareApp } from '../Common/common.ts';
+import { SettingsLinesIcon, ShareIcon, StarIcon } from '../Common/icons.tsx';
+import { pressScale } from '../Common/RoundButton.tsx';
+import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
+import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useRateDialog } from './ClsRateDialog.tsx';
+import { ExitScreen } from './ExitScreen.tsx';
+import { HomeScreen } from './HomeScreen.tsx';
+import { SangeetSargamScreen } from './MoreDashboard/Sangeet/SangeetSargamScreen.tsx';
+import { SettingScreen } from './SettingScreen.tsx';
+import { initSangeet } from './StartAppScreenSangeet.ts';
+import './StartAppScreen.css';
+
+function Tile({ label, onTap, wide, children }: { label?: string; onTap: () => void; wide?: boolean; children: ReactNode }) {
+  return (
+    <button type="button" aria-label={label} className={`start-screen__tile start-screen__tile--${wide ? 'wide' : 'square'} ${pressScale}`} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+/**
+ * The hub under every other page: play, the sargam lessons, share, settings, rating. Back opens
+ * the exit page; this page never closes.
+ */
+export function StartAppScreen() {
+  const platform = usePlatform();
+  const { push } = useNavigator();
+  const openRateDialog = useRateDialog();
+  const exitPage = () => void push(<ExitScreen />);
+  useBackHandler(exitPage);
+  useEffect(() => {
+    void initSangeet(platform);
+  }, [platform]);
+  return (
+    <main className="start-screen" data-page="StartAppScreen">
+      <div className="start-screen__column">
+        <Tile wide onTap={() => void push(<HomeScreen />)}>Expert Mode</Tile>
+        <Tile wide onTap={() => void push(<SangeetSargamScreen />)}>Sangeet Sargam</Tile>
+        <div className="start-screen__row">
+          <Tile label="Share" onTap={() => void shareApp()}><ShareIcon /></Tile>
+          <Tile label="Settings" onTap={() => void push(<SettingScreen />)}><SettingsLinesIcon /></Tile>
+          <Tile label="Rate Us" onTap={openRateDialog}><StarIcon /></Tile>
+        </div>
+      </div>
+    </main>
+  );
+}

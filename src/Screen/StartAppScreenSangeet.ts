@@ -1,0 +1,34 @@
+import type { Platform } from '../platform/types.ts';
+import { SangeetListModel } from './MoreDashboard/Sangeet/SangeetListModel.ts';
+
+const sargamPath = 'assets/Sargam.json';
+
+/** The sargam lessons for the whole run: filled by the start screen, read by the lesson pages. */
+export const listSangeetItem: SangeetListModel[] = [];
+
+/**
+ * Loads the lessons in file order. A file that is missing, not JSON or not a list leaves the list
+ * as it was (empty); an element that is no lesson ends the list there.
+ */
+export async function initSangeet({ assets, debug }: Pick<Platform, 'assets' | 'debug'>): Promise<void> {
+  let elements: unknown;
+  try {
+    elements = JSON.parse(await assets.readText(sargamPath));
+    if (!Array.isArray(elements)) throw new Error(`"${sargamPath}" does not hold a list`);
+  } catch (error) {
+    debug.debugLog('sargam lessons not loaded:', error);
+    return;
+  }
+  const lessons: SangeetListModel[] = [];
+  for (const [index, element] of elements.entries()) {
+    try {
+      lessons.push(SangeetListModel.fromJson(element));
+    } catch (error) {
+      debug.debugLog(`sargam lesson ${index} is no lesson; the list ends before it:`, error);
+      break;
+    }
+  }
+  // Replaced, not appended: a second start screen must not list the lessons twice.
+  listSangeetItem.splice(0, listSangeetItem.length, ...lessons);
+  debug.debugLog('listSangeetItem :', JSON.stringify(lessons.map((lesson) => lesson.toJson())));
+}

@@ -1,0 +1,36 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { showMessageDialog } from '../../Common/show_message_dialog.tsx';
+import { useDialogs } from '../../navigation/DialogLayer.tsx';
+import { usePlatform } from '../../platform/PlatformContext.tsx';
+import { HomeRecorder, type RecorderFlags } from './HomeRecorder.ts';
+
+/**
+ * The play screen's recorder for as long as the page is open. Closing the page ends a running
+ * take (the microphone is let go; the take stays in the temporary file) and stops its player.
+ */
+export function useHomeRecorder(): { recorder: HomeRecorder; flags: RecorderFlags } {
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const [recorder] = useState(() => {
+    const player = platform.audioPlayer.createPlayer();
+    const home = new HomeRecorder({
+      files: platform.files,
+      recorder: platform.recorder,
+      player,
+      debug: platform.debug,
+      showMessage: (message) => void showMessageDialog(dialogs, message),
+    });
+    return { home, player };
+  });
+  const flags = useSyncExternalStore(recorder.home.subscribe, () => recorder.home.flags);
+  useEffect(
+    () => () => {
+      const { home, player } = recorder;
+      if (home.flags.isRecording) platform.recorder.stop().catch(() => {});
+      home.dispose();
+      void player.release();
+    },
+    [recorder, platform.recorder],
+  );
+  return { recorder: recorder.home, flags };
+}

@@ -1,0 +1,64 @@
+import type { Files } from '../files/types.ts';
+import { createListeners } from './listeners.ts';
+import type { AudioPlayerFactory, LocalAudioPlayer, PlayerState } from './types.ts';
+
+export interface FakeAudioPlayer extends LocalAudioPlayer {
+  /** Every path handed to `play`, in order. */
+  readonly plays: string[];
+  /** The latest state told, or 'idle' before any. */
+  readonly state: PlayerState | 'idle';
+  readonly released: boolean;
+  /** The playing file reaches its end: tells 'completed'. */
+  complete(): void;
+}
+
+export interface FakeAudioPlayers extends AudioPlayerFactory {
+  /** Every player created, in order. */
+  readonly players: FakeAudioPlayer[];
+  createPlayer(): FakeAudioPlayer;
+}
+
+/** Players that play nothing; a play of a path missing from `files` rejects, as in the browser. */
+export function createFakeAudioPlayers(files: Files): FakeAudioPlayers {
+  const players: FakeAudioPlayer[] = [];
+  const createPlayer = () => {
+    const listeners = createListeners<PlayerState>();
+    const plays: string[] = [];
+    let state: FakeAudioPlayer['state'] = 'idle';
+    let released = false;
+    const tell = (next: PlayerState) => {
+      state = next;
+      listeners.tell(next);
+    };
+    const player: FakeAudioPlayer = {
+      plays,
+      get state() {
+        return state;
+      },
+      get released() {
+        return released;
+      },
+      play: async (path) => {
+        if (released) throw new Error('This player has been released.');
+        plays.push(path);
+        await files.getFile(path);
+        tell('playing');
+      },
+      pause: async () => {
+        if (state === 'playing') tell('paused');
+      },
+      onStateChange: (listener) => listeners.add(listener),
+      release: async () => {
+        released = true;
+        listeners.clear();
+      },
+      complete: () => {
+        if (state !== 'playing') throw new Error('Nothing is playing to complete.');
+        tell('completed');
+      },
+    };
+    players.push(player);
+    return player;
+  };
+  return { players, createPlayer } satisfies FakeAudioPlayers;
+}

@@ -1,0 +1,62 @@
+import type { Files } from '../files/types.ts';
+import { createListeners } from './listeners.ts';
+import type { AudioPlayerFactory, LocalAudioPlayer, PlayerState } from './types.ts';
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** An HTMLAudioElement playing an object URL of the file; the URL is let go when replaced or released. */
+function createWebPlayer(files: Files): LocalAudioPlayer {
+  const audio = new Audio();
+  const listeners = createListeners<PlayerState>();
+  let url: string | null = null;
+  // Each play, pause and release takes a new turn; a play whose turn has passed does not start.
+  let turn = 0;
+  let released = false;
+
+  audio.addEventListener('playing', () => listeners.tell('playing'));
+  // At the end the element pauses too, just before 'ended': that is a completion, not a pause.
+  audio.addEventListener('pause', () => audio.ended || listeners.tell('paused'));
+  audio.addEventListener('ended', () => listeners.tell('completed'));
+
+  const letGo = () => {
+    if (url) URL.revokeObjectURL(url);
+    url = null;
+  };
+
+  return {
+    play: async (path) => {
+      if (released) throw new Error('This player has been released.');
+      const mine = ++turn;
+      const file = await files.getFile(path);
+      if (mine !== turn) return;
+      letGo();
+      url = URL.createObjectURL(file);
+      audio.src = url;
+      try {
+        await audio.play();
+      } catch (error) {
+        // Replaced or paused while it loaded: the browser aborts this play, which is no failure.
+        if (mine !== turn) return;
+        throw new Error(`"${path}" could not be played: ${reason(error)}`, { cause: error });
+      }
+    },
+    pause: async () => {
+      turn++;
+      audio.pause();
+    },
+    onStateChange: (listener) => listeners.add(listener),
+    release: async () => {
+      released = true;
+      turn++;
+      listeners.clear();
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+      letGo();
+    },
+  } satisfies LocalAudioPlayer;
+}
+
+export function createWebAudioPlayers(files: Files): AudioPlayerFactory {
+  return { createPlayer: () => createWebPlayer(files) } satisfies AudioPlayerFactory;
+}

@@ -1,0 +1,33 @@
+// Paths are "/"-joined texts, and their names can come from what a user types: every segment is
+// checked, so that no path can reach outside the app's two folders or climb out of its own.
+
+export const TEMPORARY_DIRECTORY = '/tmp';
+export const SUPPORT_DIRECTORY = '/support';
+
+const ROOTS = [TEMPORARY_DIRECTORY.slice(1), SUPPORT_DIRECTORY.slice(1)];
+
+function refuse(path: string, reason: string): never {
+  throw new Error(`Refused path "${path}": ${reason}.`);
+}
+
+/** The names along a full path ("/support/a/b.m4a" → support, a, b.m4a); throws for a path that is not one. */
+export function pathSegments(path: string): string[] {
+  if (!path.startsWith('/')) refuse(path, 'not a full path (it must start with "/")');
+  const segments = path.slice(1).split('/');
+  for (const segment of segments) {
+    if (segment === '') refuse(path, 'it has an empty name (a doubled or trailing "/")');
+    if (segment === '.' || segment === '..') refuse(path, `"${segment}" is not a name`);
+    if (segment.includes('\\')) refuse(path, `"${segment}" holds a "\\"`);
+  }
+  if (!ROOTS.includes(segments[0])) refuse(path, `it is outside ${TEMPORARY_DIRECTORY} and ${SUPPORT_DIRECTORY}`);
+  return segments;
+}
+
+/** The folder holding a file or folder, and its name; throws for the app's own folders, which have none. */
+export function splitEntryPath(path: string): { folder: string[]; name: string } {
+  const segments = pathSegments(path);
+  if (segments.length < 2) refuse(path, 'it is one of the app\'s own folders');
+  return { folder: segments.slice(0, -1), name: segments[segments.length - 1] };
+}
+
+export const joinSegments = (segments: readonly string[]) => `/${segments.join('/')}`;

@@ -1,0 +1,24 @@
+import { createFakeFiles } from '../files/fake.ts';
+import { createFakeRecorder, FAKE_TAKE } from './fake.ts';
+
+describe('the fake recorder', () => {
+  it('asks an undecided user once and keeps the answer', async () => {
+    const recorder = createFakeRecorder(createFakeFiles(), 'prompt');
+    recorder.userAnswer = 'denied';
+    await expect(recorder.hasPermission()).resolves.toBe(false);
+    await expect(recorder.hasPermission()).resolves.toBe(false);
+    expect([recorder.requests, recorder.permission]).toEqual([1, 'denied']);
+  });
+
+  it('leaves a small file at the path on stop, and fails on demand', async () => {
+    const files = createFakeFiles();
+    const recorder = createFakeRecorder(files);
+    await recorder.start('/tmp/Orvanta_Record.m4a');
+    expect(recorder.recordingPath).toBe('/tmp/Orvanta_Record.m4a');
+    await expect(recorder.stop()).resolves.toBe('/tmp/Orvanta_Record.m4a');
+    expect(new TextDecoder().decode(await files.read('/tmp/Orvanta_Record.m4a'))).toBe(FAKE_TAKE);
+    recorder.failStartWith = new Error('busy');
+    await expect(recorder.start('/tmp/Orvanta_Record.m4a')).rejects.toThrow('busy');
+    await expect(recorder.stop()).rejects.toThrow('No recording is running.');
+  });
+});

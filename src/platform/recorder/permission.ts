@@ -1,0 +1,63 @@
+import type { MicrophonePermission } from './types.ts';
+
+/** What the permission logic needs of the browser; the Permissions API may be missing. */
+export interface PermissionSources {
+  readonly permissions?: Pick<Permissions, 'query'>;
+  readonly mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
+}
+
+const refusals = ['NotAllowedError', 'SecurityError'];
+
+/** A clear message for a failure to open the microphone. */
+export function microphoneError(error: unknown): Error {
+  const name = error instanceof DOMException ? error.name : '';
+  const message =
+    refusals.includes(name) ? 'Microphone access was refused.'
+    : name === 'NotFoundError' || name === 'OverconstrainedError' ? 'No microphone was found.'
+    : name === 'NotReadableError' || name === 'AbortError' ? 'The microphone could not be opened: another app may be using it.'
+    : `The microphone could not be opened: ${error instanceof Error ? error.message : String(error)}`;
+  return new Error(message, { cause: error });
+}
+
+/** The browser's getUserMedia, or a clear error where the page may not have one (not a secure page). */
+export function userMedia(mediaDevices: PermissionSources['mediaDevices']): Pick<MediaDevices, 'getUserMedia'> {
+  if (typeof mediaDevices?.getUserMedia !== 'function') {
+    throw new Error('This browser offers no microphone to this page (it needs a secure, https page).');
+  }
+  return mediaDevices;
+}
+
+/** Whether recording is allowed, asking only when the user has not decided. */
+export async function decidePermission(
+  status: () => Promise<MicrophonePermission>,
+  request: () => Promise<MicrophonePermission>,
+): Promise<boolean> {
+  const now = await status();
+  if (now !== 'prompt') return now === 'granted';
+  return (await request()) === 'granted';
+}
+
+export function microphonePermission({ permissions, mediaDevices }: PermissionSources) {
+  const status = async (): Promise<MicrophonePermission> => {
+    if (!permissions) return 'prompt';
+    try {
+      return (await permissions.query({ name: 'microphone' as PermissionName })).state;
+    } catch {
+      // A browser that cannot tell ("microphone" unknown to its Permissions API): asking will.
+      return 'prompt';
+    }
+  };
+  const request = async (): Promise<MicrophonePermission> => {
+    const media = userMedia(mediaDevices);
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia({ audio: true });
+    } catch (error) {
+      if (error instanceof DOMException && refusals.includes(error.name)) return 'denied';
+      throw microphoneError(error);
+    }
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  };
+  return { status, request, hasPermission: () => decidePermission(status, request) };
+}

@@ -1,0 +1,135 @@
+/// <reference types="vite/client" />
+// The files, microphone recorder and local player facilities on their own, in the real browser:
+// OPFS, the microphone (Chromium's fake one), the encoder, and the synthesizer sounding meanwhile.
+import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
+import { createWebAssets } from '../../../src/platform/assets/web.ts';
+import { createWebAudioPlayers } from '../../../src/platform/audioPlayer/web.ts';
+import type { PlayerState } from '../../../src/platform/audioPlayer/types.ts';
+import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
+import { webEncoder } from '../../../src/platform/encoder/web.ts';
+import { createWebFiles } from '../../../src/platform/files/web.ts';
+import { createWebRecorder } from '../../../src/platform/recorder/web.ts';
+import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
+import { analyseInPage } from '../audioProbePitch.ts';
+
+type Folder = FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
+
+const files = createWebFiles();
+const recorder = createWebRecorder({ files, encoder: webEncoder });
+const player = createWebAudioPlayers(files).createPlayer();
+const playerStates: { state: PlayerState; at: number }[] = [];
+player.onStateChange((state) => playerStates.push({ state, at: performance.now() }));
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Every path in OPFS, read with the browser's own API rather than ours. */
+async function opfsPaths(folder?: Folder, prefix = ''): Promise<string[]> {
+  folder ??= (await navigator.storage.getDirectory()) as Folder;
+  const paths: string[] = [];
+  for await (const [name, handle] of folder) {
+    paths.push(`${prefix}/${name}`);
+    if (handle.kind === 'directory') paths.push(...(await opfsPaths(handle as Folder, `${prefix}/${name}`)));
+  }
+  return paths;
+}
+
+async function clearOpfs(): Promise<void> {
+  const root = (await navigator.storage.getDirectory()) as Folder;
+  const names: string[] = [];
+  for await (const [name] of root) names.push(name);
+  for (const name of names) await root.removeEntry(name, { recursive: true });
+}
+
+/** A File that cannot be read any more: its OPFS file went after it was taken, as a swept scratch file does. */
+async function unreadableFile(): Promise<File> {
+  const root = await navigator.storage.getDirectory();
+  const handle = await root.getFileHandle('soon-gone.bin', { create: true });
+  const writable = await handle.createWritable();
+  await writable.write(new Uint8Array(256 * 1024));
+  await writable.close();
+  const file = await handle.getFile();
+  await root.removeEntry('soon-gone.bin');
+  return file;
+}
+
+async function outcome(run: () => Promise<unknown>): Promise<string> {
+  try {
+    const value = await run();
+    return `resolved${value === undefined ? '' : ` ${JSON.stringify(value)}`}`;
+  } catch (error) {
+    return `rejected: ${message(error)}`;
+  }
+}
+
+/** Records for about `ms`; answers the time between the start resolving and the stop being asked. */
+async function record(path: string, ms: number) {
+  await recorder.start(path);
+  const started = performance.now();
+  await sleep(ms);
+  const stopping = performance.now();
+  const answered = await recorder.stop();
+  return { answered, recordedMs: stopping - started };
+}
+
+/** What readers other than ours make of a file: its first box, mediabunny's demuxer, Chromium's decoder. */
+async function inspectFile(file: File) {
+  const head = new TextDecoder('latin1').decode(new Uint8Array(await file.slice(0, 12).arrayBuffer()));
+  const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
+  const track = await input.getPrimaryAudioTrack();
+  if (!track) throw new Error('The file has no audio track.');
+  const demuxed = {
+    codec: track.codec,
+    codecString: await track.getCodecParameterString(),
+    sampleRate: track.sampleRate,
+    channels: track.numberOfChannels,
+    duration: await input.computeDuration(),
+  };
+  const audio = await new OfflineAudioContext(2, 1, 44100).decodeAudioData(await file.arrayBuffer());
+  const middle = (c: number) => {
+    const samples = audio.getChannelData(c);
+    const from = Math.max(0, Math.floor(samples.length / 2 - audio.sampleRate / 2));
+    return samples.subarray(from, from + audio.sampleRate);
+  };
+  const channels = Array.from({ length: audio.numberOfChannels }, (_, c) => {
+    const samples = middle(c);
+    let sum = 0;
+    for (const sample of samples) sum += sample * sample;
+    return { pitches: analyseInPage(samples, audio.sampleRate, 2).map(({ hz }) => hz), rms: Math.sqrt(sum / samples.length) };
+  });
+  return { head, demuxed, decoded: { duration: audio.duration, sampleRate: audio.sampleRate, channels } };
+}
+
+/** The app's synthesizer holding middle C, as a key held while recording. */
+async function holdMiddleC() {
+  const synth = createWebSynthesizer(createWebDebugConsole());
+  await synth.unmute();
+  await synth.loadSoundFont(await createWebAssets().readBytes('assets/Instrument/Orvanta.sf2'), 'Orvanta.sf2');
+  synth.noteOn(60);
+}
+
+const harness = {
+  files,
+  recorder,
+  player,
+  playerStates,
+  opfsPaths: () => opfsPaths(),
+  clearOpfs,
+  outcome,
+  writeText: (path: string, text: string) => files.write(path, new TextEncoder().encode(text)),
+  readText: async (path: string) => new TextDecoder().decode(await files.read(path)),
+  writeUnreadable: async (path: string) => outcome(async () => files.write(path, await unreadableFile())),
+  record,
+  inspect: async (path: string) => inspectFile(await files.getFile(path)),
+  /** The same for a file's bytes taken from another page (the app's own origin). */
+  inspectBytes: (bytes: number[]) => inspectFile(new File([new Uint8Array(bytes)], 'take.m4a')),
+  holdMiddleC,
+};
+
+declare global {
+  interface Window {
+    recordingHarness: typeof harness;
+  }
+}
+
+window.recordingHarness = harness;

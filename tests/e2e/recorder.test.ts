@@ -1,0 +1,158 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { waitForNote } from './audioProbe.ts';
+import { harnessUrl, launchBrowser } from './harness.ts';
+import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
+import { onKey, openPlayScreen, touch, untilKeysSound } from './touchDriver.ts';
+
+// The recorder's journey in the app: record while playing, listen, save, find it in the list,
+// play it there, delete it. The fake microphone plays a known tone.
+const TONE = { hz: 440, seconds: 4, amplitude: 0.5 };
+const TAKE = 'tmp/Orvanta_Record.m4a';
+
+declare global {
+  interface Window {
+    __captureStarts: number[];
+  }
+}
+
+/** When the microphone is connected to the capture: the moment a take starts taking sound. */
+function watchCaptureStarts() {
+  window.__captureStarts = [];
+  const Original = window.MediaStreamAudioSourceNode;
+  window.MediaStreamAudioSourceNode = class extends Original {
+    constructor(...args: ConstructorParameters<typeof MediaStreamAudioSourceNode>) {
+      super(...args);
+      window.__captureStarts.push(performance.now());
+    }
+  };
+}
+
+/** A file of the app's origin private file system, as bytes, or null when it is not there. */
+function opfsBytes(page: Page, path: string): Promise<number[] | null> {
+  return page.evaluate(async (segments) => {
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+      const file = await (await folder.getFileHandle(segments.at(-1)!)).getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    } catch {
+      return null;
+    }
+  }, path.split('/'));
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser(fakeMicrophoneArgs(writeToneWav(TONE)));
+});
+afterAll(() => browser?.close());
+
+async function openApp() {
+  const app = await openPlayScreen(browser);
+  await app.context.addInitScript(watchCaptureStarts);
+  await app.page.reload();
+  await app.page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
+  await app.page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor();
+  await untilKeysSound(app.page, app.cdp);
+  return app;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+describe('recording in the app', () => {
+  it('records while a key plays, plays the take, saves it as "first take", and the list plays and deletes it', async () => {
+    const { page, cdp, lines } = await openApp();
+    const fail = (error: Error) => {
+      throw new Error(`${error.message}\n${lines.join('\n')}`);
+    };
+
+    await button(page, 'Record').click();
+    await button(page, 'Stop recording').waitFor();
+    const c4 = await onKey(page, 'C4');
+    await page.waitForTimeout(1000);
+    await touch(cdp, 'touchStart', [{ id: 1, ...c4 }]);
+    await waitForNote(page, 60);
+    await touch(cdp, 'touchEnd');
+    await page.waitForTimeout(2000);
+    const stoppedAt = await now(page);
+    await button(page, 'Stop recording').click();
+    await button(page, 'Play').waitFor();
+    const [startedAt] = await page.evaluate(() => window.__captureStarts);
+    const recordedS = (stoppedAt - startedAt) / 1000;
+
+    await button(page, 'Play').click();
+    await button(page, 'Stop').waitFor();
+    await button(page, 'Play').waitFor({ timeout: recordedS * 1000 + 3000 });
+
+    await button(page, 'Save').click();
+    const saveDialog = page.getByRole('dialog', { name: 'File Name' });
+    await saveDialog.getByRole('textbox').fill('first take');
+    await saveDialog.getByRole('button', { name: 'SAVE' }).click();
+    const success = page.getByRole('dialog', { name: 'Save first take success!' });
+    await success.getByRole('button', { name: 'OK' }).click();
+    await button(page, 'Record').waitFor();
+
+    const saved = await opfsBytes(page, 'support/Orvanta_Record/first take.m4a');
+    expect(saved, 'the saved recording').not.toBeNull();
+    expect(await opfsBytes(page, TAKE), 'the temporary take stays').toEqual(saved);
+    const harness = await browser.newPage();
+    await harness.goto(harnessUrl('/recording.html'));
+    await harness.waitForFunction(() => 'recordingHarness' in window);
+    const { head, demuxed, decoded } = await harness.evaluate((bytes) => window.recordingHarness.inspectBytes(bytes), saved!).catch(fail);
+    await harness.close();
+    expect(head.slice(4)).toBe('ftypM4A ');
+    expect(demuxed).toMatchObject({ codecString: 'mp4a.40.2', sampleRate: 44100, channels: 2 });
+    expect(Math.abs(demuxed.duration - recordedS)).toBeLessThan(0.15);
+    expect(decoded.channels[0].pitches[0] / TONE.hz).toBeCloseTo(1, 2);
+
+    await button(page, 'Menu').click();
+    await button(page, 'Record List').click();
+    const list = page.locator('[data-page="AllRecordScreen"]');
+    const row = list.getByRole('listitem').filter({ hasText: 'first take' });
+    await row.waitFor();
+    await row.getByRole('button', { name: 'Play' }).click();
+    await row.getByRole('button', { name: 'Pause' }).waitFor();
+    await row.getByRole('button', { name: 'Play' }).waitFor({ timeout: recordedS * 1000 + 3000 });
+
+    await row.getByRole('button', { name: 'Delete' }).click();
+    const confirmation = page.getByRole('dialog');
+    await expect(confirmation.textContent()).resolves.toContain('Are you sure want to delete " first take " recording');
+    await confirmation.getByRole('button', { name: 'YES' }).click();
+    await list.getByText('No Saved File !').waitFor();
+    expect(await opfsBytes(page, 'support/Orvanta_Record/first take.m4a')).toBeNull();
+    await page.context().close();
+  });
+
+  it('keeps recording while the menu is open, and a second recording deletes the temporary take first', async () => {
+    const { page, context } = await openApp();
+    await button(page, 'Record').click();
+    await button(page, 'Stop recording').waitFor();
+    await button(page, 'Menu').click();
+    await page.locator('[data-page="Dashboard"]').waitFor();
+    await page.waitForTimeout(1500);
+    await page.keyboard.press('Escape');
+    await button(page, 'Stop recording').click();
+    await button(page, 'Play').waitFor();
+    const harness = await browser.newPage();
+    await harness.goto(harnessUrl('/recording.html'));
+    await harness.waitForFunction(() => 'recordingHarness' in window);
+    const { demuxed } = await harness.evaluate((bytes) => window.recordingHarness.inspectBytes(bytes), (await opfsBytes(page, TAKE))!);
+    await harness.close();
+    expect(demuxed.duration, 'the take went on while the menu was open').toBeGreaterThan(1.5);
+
+    await button(page, 'Save').click();
+    await page.getByRole('dialog', { name: 'File Name' }).getByRole('textbox').fill('kept');
+    await page.getByRole('dialog', { name: 'File Name' }).getByRole('button', { name: 'SAVE' }).click();
+    await page.getByRole('dialog', { name: 'Save kept success!' }).getByRole('button', { name: 'OK' }).click();
+    expect(await opfsBytes(page, TAKE)).not.toBeNull();
+    await button(page, 'Record').click();
+    await button(page, 'Stop recording').waitFor();
+    await expect.poll(() => opfsBytes(page, TAKE), { message: 'deleted when the next recording starts' }).toBeNull();
+    await button(page, 'Stop recording').click();
+    await button(page, 'Play').waitFor();
+    expect(await opfsBytes(page, TAKE)).not.toBeNull();
+    await context.close();
+  });
+});
