@@ -1,30 +1,30 @@
-// What a benchmark needs of the browser: Debian's Chromium, the harness pages built and served, and
-// the memory of a page's workers.
+// What a benchmark needs of the browser: Debian's Chromium, the test harness pages built and served,
+// and the memory of a page's workers.
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
 import { chromiumPath, quietChromiumArgs } from '../tests/e2e/chromium.ts';
+import type { Served } from './appServer.ts';
 
-export function launchChromium(args: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, ...args] });
+/** Audio may start without a gesture, as in the browser tests: a page's first touch is measured too. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'] });
 }
 
-/** Builds tests/e2e/pages into .tmp/harness and serves it on a free local port. */
-export async function serveHarness(): Promise<{ url: (path: string) => string; close: () => Promise<void> }> {
+/**
+ * Builds tests/e2e/pages and serves them on a free local port. Into a folder of its own: browser
+ * tests run meanwhile build and serve .tmp/harness.
+ */
+export async function serveHarness(): Promise<Served> {
   const config = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url));
-  await build({ configFile: config, logLevel: 'warn' });
-  const app = buildServer({ staticRoot: fileURLToPath(new URL('../.tmp/harness', import.meta.url)) });
+  const outDir = fileURLToPath(new URL('../.tmp/bench-harness', import.meta.url));
+  await build({ configFile: config, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const app = buildServer({ staticRoot: outDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return { url: (path) => new URL(path, base).href, close: () => app.close() };
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 export interface HeapUsage {

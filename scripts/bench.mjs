@@ -1,10 +1,8 @@
-// `npm run bench`: every benchmark in bench/, one after the other, each printing its medians.
-import { readdirSync } from 'node:fs';
-import { ensureChromium, ensureNodeModules, root, run } from './setup.mjs';
+// `npm run bench`: install what is missing, then bench/run.ts, which builds the app when its
+// sources changed and prints one table of figures. Names after `--` run only those groups.
+import { ensureChromium, ensureFluidsynth, ensureNodeModules, run } from './setup.mjs';
 
 ensureNodeModules();
 ensureChromium();
-for (const file of readdirSync(`${root}/bench`).filter((name) => name.endsWith('.bench.ts')).sort()) {
-  console.log(`\n== ${file} ==`);
-  run('npx', ['tsx', `bench/${file}`]);
-}
+ensureFluidsynth();
+run('npx', ['tsx', 'bench/run.ts', ...process.argv.slice(2)]);

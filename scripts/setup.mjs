@@ -47,3 +47,16 @@ export function ensureChromium() {
   console.error('Chromium is needed for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.');
   process.exit(1);
 }
+
+/** Debian's fluidsynth, the synthesizer benchmark's yardstick; installed with apt-get when we may. */
+export function ensureFluidsynth() {
+  if (which('fluidsynth')) return;
+  if (process.getuid?.() === 0 && which('apt-get')) {
+    console.log("Installing Debian's fluidsynth…");
+    run('apt-get', ['update'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '--no-install-recommends', 'fluidsynth'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    return;
+  }
+  console.error('fluidsynth is needed for the synthesizer benchmark: install it (Debian: apt-get install fluidsynth).');
+  process.exit(1);
+}

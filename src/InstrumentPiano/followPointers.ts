@@ -13,7 +13,7 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, debug
     const rect = box.getBoundingClientRect();
     return rect.width === 0 && rect.height === 0 ? null : rect;
   };
-  const player = new PointerPlayer((x, y) => keyUnderPoint(x, y, readRect), debugLog);
+  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, current), debugLog);
 
   const onDown = (event: PointerEvent) => {
     // No focus, text selection or picture drag from the key faces: a drag would cancel the pointer.
@@ -22,17 +22,29 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, debug
     strip.setPointerCapture(event.pointerId);
     player.down(event.pointerId, event.clientX, event.clientY);
   };
-  const onMove = (event: PointerEvent) => player.move(event.pointerId, event.clientX, event.clientY);
+  // Taken at the window, before anything below it: nothing else on the page has a part in a finger
+  // that plays, and React's root listeners would otherwise dispatch (and allocate) for every move.
+  const onMove = (event: PointerEvent) => {
+    if (!player.follows(event.pointerId)) return;
+    event.stopPropagation();
+    player.move(event.pointerId, event.clientX, event.clientY);
+  };
+  // The touch events of a finger that went down on a key are the strip's too.
+  const onTouchMove = (event: TouchEvent) => {
+    if (strip.contains(event.target as Node)) event.stopPropagation();
+  };
   const onUp = (event: PointerEvent) => player.up(event.pointerId);
   const onCancel = (event: PointerEvent) => player.cancel(event.pointerId);
 
   strip.addEventListener('pointerdown', onDown);
-  strip.addEventListener('pointermove', onMove);
+  window.addEventListener('pointermove', onMove, { capture: true });
+  window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
   strip.addEventListener('pointerup', onUp);
   strip.addEventListener('pointercancel', onCancel);
   return () => {
     strip.removeEventListener('pointerdown', onDown);
-    strip.removeEventListener('pointermove', onMove);
+    window.removeEventListener('pointermove', onMove, { capture: true });
+    window.removeEventListener('touchmove', onTouchMove, { capture: true });
     strip.removeEventListener('pointerup', onUp);
     strip.removeEventListener('pointercancel', onCancel);
     player.releaseAll();

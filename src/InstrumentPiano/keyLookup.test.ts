@@ -68,7 +68,7 @@ describe('the key under a point', () => {
     ['the narrowest keys', laidOutStrip(40, 150, 0)],
     ['the widest keys, scrolled to the end', laidOutStrip(120, 300, 6076 - 807)],
     ['the default keys in a portrait window, the root turned a quarter', turned(laidOutStrip())],
-  ])('finds what reading every key finds, over the whole strip: %s', (_case, rects) => {
+  ])('finds what reading every key finds, over the whole strip, whichever key the pointer was on: %s', (_case, rects) => {
     const find = reader(rects);
     const isTurned = rects.get(107)!.top > rects.get(24)!.bottom;
     const straight = isTurned ? turnedBack(rects) : rects;
@@ -79,9 +79,12 @@ describe('the key under a point', () => {
       for (const across of [-1, 0, 5, bottom - 91, bottom - 90, bottom - 89, bottom - 1, bottom, bottom + 1]) {
         // Turned a quarter clockwise in a window 392 wide: strip x runs down, strip y runs leftwards.
         const [x, y] = isTurned ? [392 - across, along] : [along, across];
-        const found = keyUnderPoint(x, y, find);
         const expected = readEveryKey(x, y, find);
-        if (found !== expected) differences.push(`${x}, ${y}: ${found} instead of ${expected}`);
+        // None, the key itself, its neighbours, and a key far away.
+        for (const current of [-1, expected, expected - 1, expected + 1, expected - 2, expected + 2, 60]) {
+          const found = keyUnderPoint(x, y, find, current);
+          if (found !== expected) differences.push(`${x}, ${y} from ${current}: ${found} instead of ${expected}`);
+        }
       }
     }
     expect(differences).toEqual([]);
@@ -96,5 +99,19 @@ describe('the key under a point', () => {
     // Scrolled by one white key: the same point now lies on D1.
     for (const [midi, rect] of rects) rects.set(midi, { ...rect, left: rect.left - 68, right: rect.right - 68 });
     expect(keyUnderPoint(40, 150, find)).toBe(26);
+  });
+
+  it('answers a pointer still on its key from that key and its neighbours', () => {
+    const rects = laidOutStrip(64, 210, 0);
+    const reads: number[] = [];
+    const find = (midi: number) => (reads.push(midi), rects.get(midi) ?? null);
+    expect(keyUnderPoint(40, 150, find, 24)).toBe(24);
+    expect(reads).toEqual([24, 25]);
+    reads.length = 0;
+    expect(keyUnderPoint(100, 150, find, 26)).toBe(26);
+    expect(reads).toEqual([26, 25, 27, 24]);
+    reads.length = 0;
+    expect(keyUnderPoint(60, 60, find, 25)).toBe(25);
+    expect(reads).toEqual([25]);
   });
 });

@@ -1,4 +1,4 @@
-import { blackKeyMidis, whiteKeyMidis } from './keyboardLayout.ts';
+import { blackKeyMidis, firstMidi, lastMidi, whiteKeyMidis } from './keyboardLayout.ts';
 
 /** A key's laid-out rectangle in screen coordinates; a `DOMRect` is one. */
 export interface KeyRect {
@@ -51,11 +51,40 @@ function firstContaining(midis: readonly number[], x: number, y: number, readRec
   return scan(midis, low, x, y, readRect, along, turned);
 }
 
+const blackInOctave = new Set([1, 3, 6, 8, 10]);
+const isBlack = (midi: number) => blackInOctave.has(midi % 12);
+
+function holds(midi: number, x: number, y: number, readRect: RectReader): boolean {
+  if (midi < firstMidi || midi > lastMidi) return false;
+  const rect = readRect(midi);
+  return rect !== null && contains(rect, x, y);
+}
+
+/**
+ * The answer for a pointer that was on `current`, from that key and its neighbours alone, or null
+ * when only the full search can tell. Black keys never touch one another, so a black key that
+ * holds the point is the answer. The black row lays each black key over the border of its two
+ * white neighbours, so over a white key only the black keys next to it in pitch can lie: if one
+ * of them holds the point, it wins. A point on the border with the white key below goes to the
+ * lower key, which the full search finds.
+ */
+function stillOn(current: number, x: number, y: number, readRect: RectReader): number | null {
+  if (!holds(current, x, y, readRect)) return null;
+  if (isBlack(current)) return current;
+  if (isBlack(current - 1) && holds(current - 1, x, y, readRect)) return current - 1;
+  if (isBlack(current + 1) && holds(current + 1, x, y, readRect)) return current + 1;
+  return holds(isBlack(current - 1) ? current - 2 : current - 1, x, y, readRect) ? null : current;
+}
+
 /**
  * The key under a screen point, or −1. Black keys lie over the white ones, so they are tested
  * first; within each row the lowest key wins. Rectangles come fresh from `readRect` every time.
+ * `current`, the key the pointer was on, lets a finger that stays on its key be answered from
+ * three or four rectangles instead of some fifteen.
  */
-export function keyUnderPoint(x: number, y: number, readRect: RectReader): number {
+export function keyUnderPoint(x: number, y: number, readRect: RectReader, current = -1): number {
+  const kept = current === -1 ? null : stillOn(current, x, y, readRect);
+  if (kept !== null) return kept;
   const first = readRect(whiteKeyMidis[0]);
   const last = readRect(whiteKeyMidis[whiteKeyMidis.length - 1]);
   // Null while the strip is not wholly laid out: then every key is read.

@@ -28,6 +28,18 @@ describe('following pointers on a strip', () => {
     expect(debug.lines.at(-1)).toBe('Point WH onPointerUp  62');
   });
 
+  it('tells the key search which key the pointer is on, and writes debug lines only once the synthesizer has the note', () => {
+    const { synth } = setUp();
+    const currents: number[] = [];
+    const callsAtEachLine: number[] = [];
+    const strip = new PointerPlayer((x, _y, current) => (currents.push(current), keyAt(x)), () => callsAtEachLine.push(synth.calls.length));
+    strip.down(1, 5, 0);
+    strip.move(1, 15, 0);
+    strip.up(1);
+    expect(currents).toEqual([-1, 60]);
+    expect(callsAtEachLine).toEqual([1, 1, 1, 3, 3, 4]);
+  });
+
   it('keeps the note of a finger that slides off the keys until it lifts or reaches another key', () => {
     const { synth, strip } = setUp();
     strip.down(1, 5, 0);

@@ -10,36 +10,48 @@ type DebugLog = (...parts: unknown[]) => void;
 
 /**
  * Turns one strip's pointers into notes. Only pointers that went down on the strip are followed.
- * Nothing here allocates while a pointer moves over one key: a move costs one key search.
+ * Nothing here allocates while a pointer moves over one key: a move costs one key search. The
+ * debug lines are written once the synthesizer has been told: with a debugger attached the
+ * console takes a fraction of a millisecond a line, which a touch would otherwise wait for.
  */
 export class PointerPlayer {
   readonly #followed = new Set<number>();
 
   constructor(
-    private readonly keyAt: (x: number, y: number) => number,
+    /** The key under a point, given the key the pointer was on (−1 if none). */
+    private readonly keyAt: (x: number, y: number, current: number) => number,
     private readonly debugLog: DebugLog,
   ) {}
 
   down(pointerId: number, x: number, y: number): void {
-    this.debugLog('Point WH onPointerDown');
     this.#followed.add(pointerId);
-    this.#sound(pointerId, x, y);
+    const started = this.#sound(pointerId, x, y);
+    this.debugLog('Point WH onPointerDown');
+    if (started !== -1) this.#logKeyPress(started);
+  }
+
+  /** Whether the pointer went down on this strip and is still down. */
+  follows(pointerId: number): boolean {
+    return this.#followed.has(pointerId);
   }
 
   move(pointerId: number, x: number, y: number): void {
-    if (this.#followed.has(pointerId)) this.#sound(pointerId, x, y);
+    if (!this.#followed.has(pointerId)) return;
+    const started = this.#sound(pointerId, x, y);
+    if (started !== -1) this.#logKeyPress(started);
   }
 
   up(pointerId: number): void {
     if (!this.#followed.has(pointerId)) return;
-    this.debugLog('Point WH onPointerUp ', playPoint.get(pointerId));
+    const sounding = playPoint.get(pointerId);
     this.#release(pointerId);
+    this.debugLog('Point WH onPointerUp ', sounding);
   }
 
   cancel(pointerId: number): void {
     if (!this.#followed.has(pointerId)) return;
-    this.debugLog('Point WH onPointerCancel');
     this.#release(pointerId);
+    this.debugLog('Point WH onPointerCancel');
   }
 
   /** When the strip goes away with fingers still down, so that no note is left sounding. */
@@ -47,17 +59,21 @@ export class PointerPlayer {
     for (const pointerId of this.#followed) this.#release(pointerId);
   }
 
-  #sound(pointerId: number, x: number, y: number) {
-    const note = this.keyAt(x, y);
-    // Off the keys the finger keeps its note; on the same key nothing changes.
-    if (note === -1) return;
+  /** Starts the key under the point if it is a new one for this pointer; returns it, or −1. */
+  #sound(pointerId: number, x: number, y: number): number {
     const sounding = playPoint.get(pointerId);
-    if (sounding === note) return;
-    this.debugLog('keyPress==', note);
+    const note = this.keyAt(x, y, sounding ?? -1);
+    // Off the keys the finger keeps its note; on the same key nothing changes.
+    if (note === -1 || note === sounding) return -1;
     if (sounding !== undefined) MidiUtils.stop(sounding);
-    this.debugLog('KeyPress : ', note);
     MidiUtils.play(note);
     playPoint.set(pointerId, note);
+    return note;
+  }
+
+  #logKeyPress(note: number) {
+    this.debugLog('keyPress==', note);
+    this.debugLog('KeyPress : ', note);
   }
 
   #release(pointerId: number) {

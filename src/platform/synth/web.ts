@@ -1,54 +1,52 @@
-import { AudioWorkletNodeSynthesizer } from 'js-synthesizer';
-// FluidSynth (LGPL) is served as its own, unmodified file; the hashed URLs let it be cached for good.
-import libfluidsynthUrl from 'js-synthesizer/externals/libfluidsynth-2.4.6.js?url';
-import workletUrl from 'js-synthesizer/dist/js-synthesizer.worklet.min.js?url';
 import type { DebugConsole } from '../debug/types.ts';
+import { startEngine, type SynthEngine } from './engine.ts';
 import { createSoundFontSlot } from './soundFontSlot.ts';
 import type { WebSynthesizer } from './types.ts';
 
 const CHANNEL = 0;
 const VELOCITY = 105;
 
-async function startEngine(context: AudioContext): Promise<AudioWorkletNodeSynthesizer> {
-  await context.audioWorklet.addModule(libfluidsynthUrl);
-  await context.audioWorklet.addModule(workletUrl);
-  const engine = new AudioWorkletNodeSynthesizer();
-  engine.init(context.sampleRate);
-  // The node must exist before any other call: it carries the message port to the worklet.
-  engine.createAudioNode(context, { reverbActive: false, chorusActive: false }).connect(context.destination);
-  return engine;
-}
-
 /**
- * FluidSynth in an AudioWorklet, on the app's one AudioContext. The worklet starts loading now, at
- * app start, so that it is running by the time the first keyboard asks for its SoundFont.
+ * FluidSynth in an AudioWorklet, on the app's one AudioContext. The worklet (FluidSynth is some
+ * 220 kB gzipped) loads when the first keyboard unmutes, alongside that keyboard's read of its
+ * SoundFont, rather than at app start, where it would hold up the pages before the keyboard.
  */
 export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   const audioContext = new AudioContext({ latencyHint: 'interactive' });
   // Null until the worklet runs. Notes before that are dropped, not queued: a queued note would
   // sound late, perhaps after its finger has gone. Once it runs and before a SoundFont is selected,
   // FluidSynth itself ignores notes (the channel has no preset yet).
-  let engine: AudioWorkletNodeSynthesizer | null = null;
-  const engineReady = startEngine(audioContext).then(
-    (started) => (engine = started),
-    (error: unknown) => {
-      debug.debugLog('Synthesizer did not start:', error);
-      return null;
-    },
-  );
+  let engine: SynthEngine | null = null;
+  let engineReady: Promise<SynthEngine | null> | null = null;
+  // The two marks tell the benchmarks when a touch can first sound: the worklet running, then a
+  // SoundFont selected. A mark is a few bytes on the page's timeline, once per load.
+  const start = () =>
+    (engineReady ??= startEngine(audioContext).then(
+      (started) => {
+        performance.mark('synth-ready');
+        return (engine = started);
+      },
+      (error: unknown) => {
+        debug.debugLog('Synthesizer did not start:', error);
+        return null;
+      },
+    ));
 
   const slot = createSoundFontSlot({
     load: async (bytes) => {
-      const started = await engineReady;
+      const started = await start();
       if (!started) throw new Error('The synthesizer is not running');
-      return started.loadSFont(bytes);
+      return started.request({ method: 'loadSFont', args: [bytes] });
     },
-    select: (id) => engine?.midiProgramSelect(CHANNEL, id, 0, 0),
+    select: (id) => {
+      engine?.call({ method: 'midiProgramSelect', args: [CHANNEL, id, 0, 0] });
+      performance.mark('soundfont-loaded');
+    },
     unload: (id) => {
-      // js-synthesizer's unload first renders audio away until no voice plays, which a held,
-      // looped note never allows: silence the voices first.
-      engine?.midiAllSoundsOff(CHANNEL);
-      engine?.unloadSFontAsync(id).catch((error: unknown) => debug.debugLog('SoundFont unload failed:', error));
+      // FluidSynth's wrapper first renders audio away until no voice plays, which a held, looped
+      // note never allows: silence the voices first.
+      engine?.call({ method: 'midiAllSoundsOff', args: [CHANNEL] });
+      engine?.request({ method: 'unloadSFont', args: [id] }).catch((error: unknown) => debug.debugLog('SoundFont unload failed:', error));
     },
   });
 
@@ -64,11 +62,14 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     noteOn(note) {
       // Browsers only let a user gesture start audio: resume inside the pointer-down that plays.
       if (audioContext.state !== 'running') audioContext.resume().catch(logResumeFailure);
-      engine?.midiNoteOn(CHANNEL, note, VELOCITY);
+      engine?.call({ method: 'midiNoteOn', args: [CHANNEL, note, VELOCITY] });
     },
     noteOff(note) {
-      engine?.midiNoteOff(CHANNEL, note);
+      engine?.call({ method: 'midiNoteOff', args: [CHANNEL, note] });
     },
-    unmute: () => audioContext.resume(),
+    unmute: () => {
+      void start();
+      return audioContext.resume();
+    },
   } satisfies WebSynthesizer;
 }

@@ -18,19 +18,9 @@ export interface SynthHarness {
   audioContext: AudioContext;
 }
 
-/** A full-window pad that sounds while pressed; the latency benchmark reads its timings. */
-export interface LatencyPad {
-  audioContext: AudioContext;
-  /** `event.timeStamp` of the last pointer down on the pad. */
-  lastPointerDown: number;
-  /** `audioContext.currentTime` in that pointer down's handler. */
-  contextTimeAtPointerDown: number;
-}
-
 declare global {
   interface Window {
     harness: SynthHarness;
-    pad: LatencyPad;
   }
 }
 
@@ -63,11 +53,7 @@ const harness: SynthHarness = {
 };
 window.harness = harness;
 
-window.pad = { audioContext: synth.audioContext, lastPointerDown: 0, contextTimeAtPointerDown: 0 };
+// A full-window pad that sounds middle C while pressed.
 const pad = document.getElementById('pad')!;
-pad.addEventListener('pointerdown', (event) => {
-  window.pad.contextTimeAtPointerDown = synth.audioContext.currentTime;
-  MidiUtils.play(60);
-  window.pad.lastPointerDown = event.timeStamp;
-});
+pad.addEventListener('pointerdown', () => MidiUtils.play(60));
 pad.addEventListener('pointerup', () => MidiUtils.stop(60));

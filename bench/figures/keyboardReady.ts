@@ -1,0 +1,79 @@
+// From the play screen's first paint to the moment a touch would sound: the synthesizer's worklet
+// running and the SoundFont selected (the 'synth-ready' and 'soundfont-loaded' marks of the synth
+// facility). The document's paint entries belong to the splash, so an init script watches the
+// frames instead: the first frame that holds the play screen, and the task right after its paint.
+import type { Browser } from 'playwright-core';
+import { landscapePhone } from '../../tests/e2e/harness.ts';
+import { addPageScript, playScreen, toPlayScreen } from '../app.ts';
+import type { Served } from '../appServer.ts';
+import type { Figure } from '../figure.ts';
+import { spread } from '../stats.ts';
+
+const RUNS = 7;
+const GOAL_MS = 300;
+
+declare global {
+  interface Window {
+    __playScreenPainted: number | null;
+  }
+}
+
+/** Runs in the page as an init script: self-contained. */
+function watchForPlayScreen(selector: string): void {
+  window.__playScreenPainted = null;
+  const look = () => {
+    if (!document.querySelector(selector)) return void requestAnimationFrame(look);
+    // Rendering follows the frame's animation callbacks; a task queued now runs after the paint.
+    setTimeout(() => (window.__playScreenPainted = performance.now()));
+  };
+  requestAnimationFrame(look);
+}
+
+interface Run {
+  /** The task after the play screen's first paint, the 'synth-ready' and 'soundfont-loaded' marks. */
+  painted: number;
+  ready: number;
+  loaded: number;
+}
+
+async function once(browser: Browser, app: Served): Promise<Run> {
+  const context = await browser.newContext(landscapePhone);
+  try {
+    await addPageScript(context, watchForPlayScreen, playScreen);
+    const page = await context.newPage();
+    await page.goto(app.url('/'));
+    await toPlayScreen(page);
+    const handle = await page.waitForFunction(() => {
+      const loaded = performance.getEntriesByName('soundfont-loaded')[0];
+      const ready = performance.getEntriesByName('synth-ready')[0];
+      const painted = window.__playScreenPainted;
+      if (!loaded || !ready || painted === null) return null;
+      return { painted, loaded: loaded.startTime, ready: ready.startTime };
+    }, undefined, { timeout: 10_000 });
+    return (await handle.jsonValue()) as Run;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function keyboardReadyFigures(browser: Browser, app: Served): Promise<Figure[]> {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await once(browser, app));
+  const value = spread(runs.map((run) => Math.max(run.loaded, run.ready) - run.painted));
+  const median = (pick: (run: Run) => number) => spread(runs.map(pick)).median;
+  return [
+    {
+      name: 'Keyboard ready',
+      unit: 'ms',
+      value,
+      goal: `< ${GOAL_MS} ms`,
+      met: value.median < GOAL_MS,
+      // Milliseconds from the navigation.
+      details: {
+        'worklet running': median((run) => run.ready),
+        'play screen painted': median((run) => run.painted),
+        'SoundFont selected': median((run) => run.loaded),
+      },
+    },
+  ];
+}

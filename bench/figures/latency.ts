@@ -1,0 +1,193 @@
+// Touch-to-sound and note-change latency of the play screen, each against the bare-tone page in the
+// same browser, trial by trial in turn. A trial's latency runs from the `timeStamp` of the pointer
+// event whose handler started the note to the moment the first sounding sample at the destination
+// leaves for the speaker, placed on the page's clock by `getOutputTimestamp()`.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { installAudioProbe } from '../../tests/e2e/audioProbe.ts';
+import { landscapePhone } from '../../tests/e2e/harness.ts';
+import { touch, untilKeysSound } from '../../tests/e2e/touchDriver.ts';
+import { openApp } from '../app.ts';
+import type { Served } from '../appServer.ts';
+import type { Figure } from '../figure.ts';
+import { pointOn, visibleKeys } from '../keys.ts';
+import { median, pairwise, seededRandom, spread } from '../stats.ts';
+
+const TOUCHES = 40;
+const SLIDES = 30;
+const WARM_UP = 3;
+/** The first sample above this (−80 dBFS) is the onset; the synthesizer's silence is exact zeros. */
+const ONSET_LEVEL = 1e-4;
+/** Both pages' notes have sounded by then; reading only afterwards keeps the page idle meanwhile. */
+const SETTLE_MS = 200;
+const GOAL = 1.1;
+
+type Point = { x: number; y: number };
+
+interface Side {
+  page: Page;
+  cdp: CDPSession;
+  touchPoint(random: () => number): Point;
+  /** A border between two keys (or bands) and the height to cross it at. */
+  border(random: () => number): Point;
+}
+
+const pick = <T>(items: T[], random: () => number) => items[Math.floor(random() * items.length)];
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Until nothing above the onset level has reached the destination for 100 ms. */
+const quiet = (page: Page) =>
+  page.waitForFunction(
+    (level) => {
+      const until = window.__audioProbe.recordedUntil();
+      return until !== null && until > 0.2 && window.__audioProbe.onsetAfter(until - 0.1, level) === null;
+    },
+    ONSET_LEVEL,
+    { polling: 20, timeout: 5000 },
+  );
+
+const mark = (page: Page) => page.evaluate(() => ({ from: window.__audioProbe.recordedUntil()!, index: window.__bench.noteOns.length }));
+
+interface Trial {
+  /** From the event to the speaker. */
+  latency: number;
+  /** The part from the event to the note sent, on the main thread. */
+  dispatch: number;
+}
+
+/** The first note started after `mark`. */
+async function trialSince(page: Page, { from, index }: { from: number; index: number }): Promise<Trial> {
+  await sleep(SETTLE_MS);
+  const handle = await page.waitForFunction(
+    ({ from, index, level }) => {
+      const onset = window.__audioProbe.onsetAfter(from, level);
+      const noteOn = window.__bench.noteOns[index];
+      if (onset === null || noteOn === undefined) return null;
+      const stamp = window.__bench.contexts[0].getOutputTimestamp();
+      return { latency: stamp.performanceTime! + (onset - stamp.contextTime!) * 1000 - noteOn.event, dispatch: noteOn.sent - noteOn.event };
+    },
+    { from, index, level: ONSET_LEVEL },
+    { polling: 20, timeout: 2000 },
+  );
+  return (await handle.jsonValue()) as Trial;
+}
+
+async function touchTrial({ page, cdp }: Side, point: Point): Promise<Trial> {
+  await page.bringToFront();
+  await quiet(page);
+  const since = await mark(page);
+  await touch(cdp, 'touchStart', [{ id: 1, ...point }]);
+  const trial = await trialSince(page, since);
+  await touch(cdp, 'touchEnd');
+  return trial;
+}
+
+/**
+ * A finger held just before a border, silenced by a second finger on the same key that is lifted
+ * (the lift stops that note for both), then moved across in 4-px steps: the note it starts sounds
+ * out of silence, where its onset can be found.
+ */
+async function slideTrial({ page, cdp }: Side, border: Point): Promise<Trial> {
+  await page.bringToFront();
+  const finger = { id: 1, x: border.x - 10, y: border.y };
+  const second = { id: 2, x: border.x - 30, y: border.y };
+  await touch(cdp, 'touchStart', [finger]);
+  await touch(cdp, 'touchStart', [finger, second]);
+  await sleep(50);
+  await touch(cdp, 'touchEnd', [second]);
+  await quiet(page);
+  const since = await mark(page);
+  while (finger.x < border.x + 10) {
+    finger.x += 4;
+    await touch(cdp, 'touchMove', [finger]);
+  }
+  const trial = await trialSince(page, since);
+  await touch(cdp, 'touchEnd');
+  return trial;
+}
+
+async function appSide(browser: Browser, app: Served): Promise<Side> {
+  const { page, cdp } = await openApp(browser, app, { listen: true });
+  await untilKeysSound(page, cdp);
+  const keys = await visibleKeys(page);
+  const whites = keys.filter((key) => !key.black).sort((a, b) => a.left - b.left);
+  return {
+    page,
+    cdp,
+    touchPoint: (random) => pointOn(pick(keys, random)),
+    border: (random) => {
+      const key = pick(whites.slice(0, -1), random);
+      return { x: key.right, y: key.bottom - 20 };
+    },
+  };
+}
+
+async function bareSide(browser: Browser, app: Served): Promise<Side> {
+  const context = await browser.newContext(landscapePhone);
+  await installAudioProbe(context);
+  const page = await context.newPage();
+  await page.goto(app.url('/bench/bare-tone.html'));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+  const { width, height } = landscapePhone.viewport!;
+  return {
+    page,
+    cdp,
+    touchPoint: (random) => ({ x: 20 + random() * (width - 40), y: 20 + random() * (height - 40) }),
+    border: (random) => ({ x: 68 * (2 + Math.floor(random() * 9)), y: height - 60 }),
+  };
+}
+
+/** Runs `trial` on both sides in turn, the side that goes first changing each time. */
+async function pairs(count: number, trial: (side: Side, random: () => number) => Promise<Trial>, app: Side, bare: Side) {
+  const random = seededRandom(count);
+  const results: { subject: Trial; reference: Trial }[] = [];
+  for (let i = 0; i < count; i++) {
+    const subject = () => trial(app, random);
+    const reference = () => trial(bare, random);
+    if (i % 2 === 0) {
+      const a = await subject();
+      results.push({ subject: a, reference: await reference() });
+    } else {
+      const b = await reference();
+      results.push({ subject: await subject(), reference: b });
+    }
+  }
+  return results;
+}
+
+function figure(name: string, reference: string, results: { subject: Trial; reference: Trial }[]): Figure {
+  const ratio = pairwise(results.map((pair) => ({ subject: pair.subject.latency, reference: pair.reference.latency })));
+  const part = (side: 'subject' | 'reference', measure: (trial: Trial) => number) => median(results.map((pair) => measure(pair[side])));
+  return {
+    name,
+    unit: 'ms',
+    value: spread(results.map((pair) => pair.subject.latency)),
+    reference: { name: reference, value: spread(results.map((pair) => pair.reference.latency)) },
+    ratio,
+    goal: `ratio ≤ ${GOAL.toFixed(2)}`,
+    met: ratio.median <= GOAL,
+    details: {
+      'app event→sent': part('subject', (trial) => trial.dispatch),
+      'bare event→sent': part('reference', (trial) => trial.dispatch),
+      'app sent→speaker': part('subject', (trial) => trial.latency - trial.dispatch),
+      'bare sent→speaker': part('reference', (trial) => trial.latency - trial.dispatch),
+    },
+  };
+}
+
+export async function latencyFigures(browser: Browser, app: Served): Promise<Figure[]> {
+  const [appPage, barePage] = [await appSide(browser, app), await bareSide(browser, app)];
+  try {
+    const warm = seededRandom(1);
+    for (const side of [appPage, barePage]) for (let i = 0; i < WARM_UP; i++) await touchTrial(side, side.touchPoint(warm));
+    const touches = await pairs(TOUCHES, (side, random) => touchTrial(side, side.touchPoint(random)), appPage, barePage);
+    const slides = await pairs(SLIDES, (side, random) => slideTrial(side, side.border(random)), appPage, barePage);
+    return [
+      figure('Touch-to-sound latency', 'bare Web Audio tone', touches),
+      figure('Note-change latency on a slide', 'bare tone, same move', slides),
+    ];
+  } finally {
+    await appPage.page.context().close();
+    await barePage.page.context().close();
+  }
+}

@@ -1,0 +1,54 @@
+// `npm run bench`: every figure against the production build in Debian's Chromium, printed as one
+// table and written to bench/results/latest.json. Names given on the command line run only those
+// groups (for looking into one figure); only a full run writes the results file.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import type { Browser } from 'playwright-core';
+import { serveApp, type ServedApp } from './appServer.ts';
+import { launchChromium } from './browser.ts';
+import type { Figure } from './figure.ts';
+import { encoderFigures } from './figures/encoder.ts';
+import { keyboardReadyFigures } from './figures/keyboardReady.ts';
+import { latencyFigures } from './figures/latency.ts';
+import { pointerMoveFigures } from './figures/pointerMoves.ts';
+import { sizeFigures } from './figures/size.ts';
+import { tenFingerFigures } from './figures/tenFingers.ts';
+import { throughputFigures } from './figures/throughput.ts';
+import { table } from './table.ts';
+
+const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figure[]>> = {
+  size: sizeFigures,
+  ready: keyboardReadyFigures,
+  latency: latencyFigures,
+  moves: pointerMoveFigures,
+  fingers: tenFingerFigures,
+  throughput: throughputFigures,
+  encoder: encoderFigures,
+};
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in groups));
+if (unknown.length) throw new Error(`No such benchmark: ${unknown.join(', ')}; there are ${Object.keys(groups).join(', ')}`);
+const chosen = Object.entries(groups).filter(([name]) => asked.length === 0 || asked.includes(name));
+
+const app = await serveApp();
+const browser = await launchChromium();
+const machine = { chromium: browser.version(), cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length };
+const figures: Figure[] = [];
+try {
+  for (const [name, measure] of chosen) {
+    console.log(`Measuring ${name}…`);
+    figures.push(...(await measure(browser, app)));
+  }
+} finally {
+  await browser.close();
+  await app.close();
+}
+
+console.log(`\n${table(figures)}`);
+if (asked.length === 0) {
+  const results = new URL('results/', import.meta.url);
+  mkdirSync(results, { recursive: true });
+  writeFileSync(new URL('latest.json', results), `${JSON.stringify({ date: new Date().toISOString(), machine, figures }, null, 2)}\n`);
+  console.log('\nWritten to bench/results/latest.json');
+}

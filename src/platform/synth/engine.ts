@@ -1,0 +1,38 @@
+// FluidSynth (LGPL) is served as its own, unmodified file; the hashed URLs let it be cached for good.
+import libfluidsynthUrl from 'js-synthesizer/externals/libfluidsynth-2.4.6.js?url';
+import jsSynthesizerUrl from 'js-synthesizer/dist/js-synthesizer.worklet.min.js?url';
+import processorUrl from './synth.worklet.ts?worker&url';
+import { SYNTH_PROCESSOR, type SynthAnswer, type SynthAnswers, type SynthCall, type SynthRequest } from './synthProtocol.ts';
+
+/** The page's side of the synthesizer's worklet: calls without answers, and requests. */
+export interface SynthEngine {
+  call(message: SynthCall): void;
+  request<M extends SynthRequest['method']>(message: Extract<SynthRequest, { method: M }>): Promise<SynthAnswers[M]>;
+}
+
+/** Loads FluidSynth into the context's worklet scope and connects its node to the destination. */
+export async function startEngine(context: AudioContext): Promise<SynthEngine> {
+  await context.audioWorklet.addModule(libfluidsynthUrl);
+  await context.audioWorklet.addModule(jsSynthesizerUrl);
+  await context.audioWorklet.addModule(processorUrl);
+  const node = new AudioWorkletNode(context, SYNTH_PROCESSOR, { numberOfInputs: 0, numberOfOutputs: 1, outputChannelCount: [2] });
+  node.connect(context.destination);
+
+  const waiting = new Map<number, { resolve: (value: SynthAnswer['value']) => void; reject: (error: Error) => void }>();
+  let nextId = 0;
+  node.port.onmessage = ({ data }: MessageEvent<SynthAnswer>) => {
+    const request = waiting.get(data.id);
+    waiting.delete(data.id);
+    if (data.error === undefined) request?.resolve(data.value);
+    else request?.reject(new Error(data.error));
+  };
+  return {
+    call: (message) => node.port.postMessage(message),
+    request: <M extends SynthRequest['method']>(message: Extract<SynthRequest, { method: M }>) =>
+      new Promise<SynthAnswers[M]>((resolve, reject) => {
+        const id = nextId++;
+        waiting.set(id, { resolve: (value) => resolve(value as SynthAnswers[M]), reject });
+        node.port.postMessage({ ...message, id });
+      }),
+  };
+}

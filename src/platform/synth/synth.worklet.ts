@@ -1,0 +1,68 @@
+// Runs in the AudioContext's worklet scope, after libfluidsynth and js-synthesizer's worklet file,
+// which leave FluidSynth's wrapper there as `AudioWorkletGlobalScope.JSSynth.Synthesizer`.
+import type { Synthesizer } from 'js-synthesizer';
+import { SYNTH_PROCESSOR, type SynthAnswer, type ToSynth } from './synthProtocol.ts';
+
+declare class AudioWorkletProcessor {
+  readonly port: MessagePort;
+}
+declare function registerProcessor(name: string, processor: new () => AudioWorkletProcessor): void;
+declare const sampleRate: number;
+declare const AudioWorkletGlobalScope: { JSSynth: { Synthesizer: typeof Synthesizer } };
+
+const { Synthesizer: FluidSynth } = AudioWorkletGlobalScope.JSSynth;
+
+/**
+ * FluidSynth rendering into the node's output. Unlike js-synthesizer's own processor it posts
+ * nothing to the page per render quantum (that one sends a status message 344 times a second, each
+ * a task on the page's main thread) and nothing per note: only requests are answered.
+ */
+class OrvantaSynth extends AudioWorkletProcessor {
+  private synth: Synthesizer | null = null;
+
+  constructor() {
+    super();
+    // Calls that arrive while the WebAssembly starts wait for it, in order.
+    const ready = FluidSynth.waitForWasmInitialized().then(() => {
+      const synth = new FluidSynth();
+      synth.init(sampleRate, { reverbActive: false, chorusActive: false });
+      this.synth = synth;
+      return synth;
+    });
+    this.port.onmessage = ({ data }: MessageEvent<ToSynth>) => {
+      if (this.synth) this.handle(this.synth, data);
+      else void ready.then((synth) => this.handle(synth, data));
+    };
+  }
+
+  process(_inputs: Float32Array[][], outputs: Float32Array[][]): boolean {
+    this.synth?.render(outputs[0]);
+    return true;
+  }
+
+  private handle(synth: Synthesizer, message: ToSynth) {
+    switch (message.method) {
+      case 'midiNoteOn':
+        return synth.midiNoteOn(...message.args);
+      case 'midiNoteOff':
+        return synth.midiNoteOff(...message.args);
+      case 'midiProgramSelect':
+        return synth.midiProgramSelect(...message.args);
+      case 'midiAllSoundsOff':
+        return synth.midiAllSoundsOff(...message.args);
+      case 'loadSFont':
+        return this.answer(message.id, synth.loadSFont(...message.args));
+      case 'unloadSFont':
+        return this.answer(message.id, synth.unloadSFontAsync(...message.args).then(() => undefined));
+    }
+  }
+
+  private answer(id: number, result: Promise<number | undefined>) {
+    result.then(
+      (value) => this.port.postMessage({ id, value } satisfies SynthAnswer),
+      (error: unknown) => this.port.postMessage({ id, error: error instanceof Error ? error.message : String(error) } satisfies SynthAnswer),
+    );
+  }
+}
+
+registerProcessor(SYNTH_PROCESSOR, OrvantaSynth);

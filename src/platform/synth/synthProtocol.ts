@@ -1,0 +1,31 @@
+/** The name our synthesizer's processor is registered under in the worklet scope. */
+export const SYNTH_PROCESSOR = 'orvanta-synth';
+
+/**
+ * Calls to the worklet. Notes and program changes have no answer, so the page gets no message
+ * back for a touch; they keep the `{ method, args }` shape of js-synthesizer's own messages.
+ */
+export type SynthCall =
+  | { method: 'midiNoteOn'; args: [channel: number, key: number, velocity: number] }
+  | { method: 'midiNoteOff'; args: [channel: number, key: number] }
+  | { method: 'midiProgramSelect'; args: [channel: number, sfontId: number, bank: number, preset: number] }
+  | { method: 'midiAllSoundsOff'; args: [channel: number] };
+
+/** Requests that the worklet answers. */
+export type SynthRequest = { method: 'loadSFont'; args: [bytes: ArrayBuffer] } | { method: 'unloadSFont'; args: [sfontId: number] };
+
+/** What each request resolves to. */
+export interface SynthAnswers {
+  loadSFont: number;
+  unloadSFont: undefined;
+}
+
+/** On the way, a request carries the `id` its answer comes back with. */
+export type ToSynth = SynthCall | (SynthRequest & { id: number });
+
+/** The answer to a request, or the reason it failed. */
+export interface SynthAnswer {
+  id: number;
+  value?: SynthAnswers[keyof SynthAnswers];
+  error?: string;
+}
