@@ -2,6 +2,7 @@ import type { LocalAudioPlayer } from '../../platform/audioPlayer/types.ts';
 import type { DebugConsole } from '../../platform/debug/types.ts';
 import type { Files } from '../../platform/files/types.ts';
 import type { MicrophoneRecorder } from '../../platform/recorder/types.ts';
+import { Snapshot } from '../../utils/snapshot.ts';
 import { recordingsFolder, temporaryTakePath, unsafeNameReason } from './recordingPaths.ts';
 
 export interface HomeRecorderParts {
@@ -25,29 +26,25 @@ export interface RecorderFlags {
  * under a typed name or deleted. The page owns one for as long as it is open.
  */
 export class HomeRecorder {
-  #flags: RecorderFlags = { isRecordMode: true, isRecording: false, isPlaying: false };
+  readonly #flags = new Snapshot<RecorderFlags>({ isRecordMode: true, isRecording: false, isPlaying: false });
   recordedPath = '';
   readonly #parts: HomeRecorderParts;
-  readonly #listeners = new Set<() => void>();
   readonly #stopFollowing: () => void;
 
   constructor(parts: HomeRecorderParts) {
     this.#parts = parts;
     this.#stopFollowing = parts.player.onStateChange((state) => {
       if (state !== 'completed') return;
-      this.#set({ isPlaying: false });
+      this.#flags.set({ isPlaying: false });
       parts.debug.debugLog('AUDIO PLAYING ENDED');
     });
   }
 
   get flags(): RecorderFlags {
-    return this.#flags;
+    return this.#flags.value;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.#flags.subscribe(listener);
 
   /** The record slot while in record mode: starts or stops a take, once recording is allowed. */
   recordToggle = async (): Promise<void> => {
@@ -57,8 +54,8 @@ export class HomeRecorder {
       if (!(await recorder.hasPermission())) return;
     }
     // The slot shows the new state at once, while the recorder is still starting or stopping.
-    this.#set({ isRecording: !this.#flags.isRecording });
-    await (this.#flags.isRecording ? this.startRecording() : this.stopRecording());
+    this.#flags.set({ isRecording: !this.flags.isRecording });
+    await (this.flags.isRecording ? this.startRecording() : this.stopRecording());
   };
 
   async getPermission(): Promise<void> {
@@ -79,7 +76,7 @@ export class HomeRecorder {
     } catch (error) {
       debug.debugLog('recording did not start:', error, error instanceof Error ? error.stack : '');
     }
-    this.#changed();
+    this.#flags.notify();
   }
 
   async stopRecording(): Promise<void> {
@@ -87,14 +84,14 @@ export class HomeRecorder {
     debug.debugLog(`STOP RECODING ${'+'.repeat(40)}`);
     try {
       this.recordedPath = await recorder.stop();
-      this.#set({ isRecordMode: false });
+      this.#flags.set({ isRecordMode: false });
     } catch (error) {
       debug.debugLog('recording did not stop:', error);
     }
   }
 
   playRecording = async (): Promise<void> => {
-    this.#set({ isPlaying: true });
+    this.#flags.set({ isPlaying: true });
     try {
       await this.#parts.player.play(this.recordedPath);
     } catch (error) {
@@ -103,13 +100,13 @@ export class HomeRecorder {
   };
 
   pauseRecording = async (): Promise<void> => {
-    this.#flags = { ...this.#flags, isPlaying: false };
+    this.#flags.set({ isPlaying: false }, { quietly: true });
     try {
       await this.#parts.player.pause();
     } catch (error) {
       this.#parts.debug.debugLog('the take did not pause:', error);
     }
-    this.#changed();
+    this.#flags.notify();
   };
 
   /**
@@ -148,7 +145,7 @@ export class HomeRecorder {
       return false;
     }
     this.recordedPath = '';
-    this.#set({ isRecordMode: true });
+    this.#flags.set({ isRecordMode: true });
     showMessage(`Save ${name} success!`);
     debug.debugLog(`Path :: ${path}`);
     return true;
@@ -157,7 +154,7 @@ export class HomeRecorder {
   deleteRecording = async (): Promise<void> => {
     const { files, debug, showMessage } = this.#parts;
     if (this.recordedPath === '') return;
-    this.#flags = { ...this.#flags, isRecordMode: true };
+    this.#flags.set({ isRecordMode: true }, { quietly: true });
     try {
       if (await files.exists(this.recordedPath)) {
         await files.delete(this.recordedPath);
@@ -168,20 +165,11 @@ export class HomeRecorder {
       debug.debugLog(`FILE NOT DELETED ${'+'.repeat(40)}`, error);
     }
     this.recordedPath = '';
-    this.#changed();
+    this.#flags.notify();
   };
 
   /** The page has closed: stop following the player. */
   dispose(): void {
     this.#stopFollowing();
-  }
-
-  #set(change: Partial<RecorderFlags>) {
-    this.#flags = { ...this.#flags, ...change };
-    this.#changed();
-  }
-
-  #changed() {
-    this.#listeners.forEach((listener) => listener());
   }
 }

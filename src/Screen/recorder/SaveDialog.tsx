@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import '../../Common/textDialog.css';
 import './SaveDialog.css';
 
 /**
@@ -17,7 +18,7 @@ export function SaveDialog({ onSave, close }: { onSave: (name: string) => Promis
   };
   return (
     <form
-      className="save-dialog"
+      className="text-dialog save-dialog"
       onSubmit={(event) => {
         event.preventDefault();
         void save();
@@ -35,9 +36,9 @@ export function SaveDialog({ onSave, close }: { onSave: (name: string) => Promis
         autoCorrect="on"
         spellCheck
       />
-      <div className="save-dialog__actions">
-        <button type="button" className="save-dialog__action" onClick={close}>CANCEL</button>
-        <button type="submit" className="save-dialog__action">SAVE</button>
+      <div className="text-dialog__actions">
+        <button type="button" className="text-dialog__action save-dialog__action" onClick={close}>CANCEL</button>
+        <button type="submit" className="text-dialog__action save-dialog__action">SAVE</button>
       </div>
     </form>
   );

@@ -1,6 +1,7 @@
 import type { LocalAudioPlayer } from '../../../platform/audioPlayer/types.ts';
 import type { DebugConsole } from '../../../platform/debug/types.ts';
 import type { Files } from '../../../platform/files/types.ts';
+import { Snapshot } from '../../../utils/snapshot.ts';
 import { recordingsFolder } from '../../recorder/recordingPaths.ts';
 
 export interface AllRecordParts {
@@ -16,43 +17,39 @@ export interface AllRecordView {
 
 /** The recordings list's state: the folder's entries, which one plays, and the page's one player. */
 export class AllRecordState {
-  #view: AllRecordView = { recordList: [], playingFlags: [] };
+  readonly #view = new Snapshot<AllRecordView>({ recordList: [], playingFlags: [] });
   readonly #parts: AllRecordParts;
-  readonly #listeners = new Set<() => void>();
   readonly #stopFollowing: () => void;
 
   constructor(parts: AllRecordParts) {
     this.#parts = parts;
     this.#stopFollowing = parts.player.onStateChange((state) => {
-      if (state === 'completed') this.#set({ playingFlags: this.#view.playingFlags.map(() => false) });
+      if (state === 'completed') this.#view.set({ playingFlags: this.view.playingFlags.map(() => false) });
     });
   }
 
   get view(): AllRecordView {
-    return this.#view;
+    return this.#view.value;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.#view.subscribe(listener);
 
   /** Re-reads the recordings folder, in the order the platform lists it, every row stopped. */
   initMethod = async (): Promise<void> => {
     const { files, debug } = this.#parts;
-    this.#view = { recordList: [], playingFlags: [] };
+    this.#view.set({ recordList: [], playingFlags: [] }, { quietly: true });
     try {
       const recordList = await files.list(await recordingsFolder(files));
       debug.debugLog('recordList : ', recordList);
-      this.#view = { recordList, playingFlags: recordList.map(() => false) };
+      this.#view.set({ recordList, playingFlags: recordList.map(() => false) }, { quietly: true });
     } catch (error) {
       debug.debugLog('the recordings folder could not be read:', error);
     }
-    this.#changed();
+    this.#view.notify();
   };
 
   playRecording = async (path: string, row: number): Promise<void> => {
-    this.#set({ playingFlags: this.#view.recordList.map((_, index) => index === row) });
+    this.#view.set({ playingFlags: this.view.recordList.map((_, index) => index === row) });
     try {
       await this.#parts.player.play(path);
     } catch (error) {
@@ -61,13 +58,13 @@ export class AllRecordState {
   };
 
   pauseRecording = async (row: number): Promise<void> => {
-    this.#view = { ...this.#view, playingFlags: this.#view.playingFlags.map((on, index) => on && index !== row) };
+    this.#view.set({ playingFlags: this.view.playingFlags.map((on, index) => on && index !== row) }, { quietly: true });
     try {
       await this.#parts.player.pause();
     } catch (error) {
       this.#parts.debug.debugLog('the recording did not pause:', error);
     }
-    this.#changed();
+    this.#view.notify();
   };
 
   /** "YES" in the confirmation: answers whether the file went (the dialog closes only then). */
@@ -86,14 +83,5 @@ export class AllRecordState {
   dispose(): void {
     this.#stopFollowing();
     void this.#parts.player.release();
-  }
-
-  #set(change: Partial<AllRecordView>) {
-    this.#view = { ...this.#view, ...change };
-    this.#changed();
-  }
-
-  #changed() {
-    this.#listeners.forEach((listener) => listener());
   }
 }
