@@ -14,9 +14,12 @@ export interface M4aWriter {
 /**
  * A plain (not fragmented) MPEG-4 audio file that every player reads with its duration: ftyp,
  * mdat, moov where the sink streams to disk; ftyp, moov, mdat where it holds the file in memory.
+ * The file is stamped with the time it is made unless `creationTime` says otherwise (null: no
+ * stamp, for files that must come out the same on every run).
  */
-export async function startM4a(format: AacFormat, config: Uint8Array, sink: M4aSink): Promise<M4aWriter> {
+export async function startM4a(format: AacFormat, config: Uint8Array, sink: M4aSink, creationTime?: Date | null): Promise<M4aWriter> {
   const output = new Output({ format: new Mp4OutputFormat({ fastStart: sink.fastStart }), target: sink.target });
+  if (creationTime !== undefined) output.setMetadataTags({ creationTime });
   const source = new EncodedAudioPacketSource('aac');
   // Given up front, the decoder config lets a take without packets still make a valid file.
   const decoderConfig = {
