@@ -5,8 +5,12 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { accordion, accordionDefs } from './accordionSvg.ts';
 import { pageBackground, startBackground } from './backgroundPictures.ts';
+import { galleryPictures } from './galleryPictures.ts';
+import { guidePictures } from './guidePictures.ts';
 import { menuPictures } from './menuPictures.ts';
+import { wavesPicture } from './wavesPicture.ts';
 import { blur, filter, full, linear, radial, svg } from './pictureSvg.ts';
 
 const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url));
@@ -101,42 +105,6 @@ function topBar(): string {
     ${full('url(#ends)')}`);
 }
 
-/** A piano accordion seen from the front, its bellows opened into a fan; bass box at the origin. */
-function accordion(): string {
-  const folds = 16, topFold = 50, bottomFold = 34, half = 270;
-  const at = (i: number, y: number) => (y < 0 ? i * topFold : i * bottomFold);
-  let bellows = '';
-  for (let i = 0; i < folds; i++) {
-    const [t0, t1, tm] = [at(i, -1), at(i + 1, -1), (at(i, -1) + at(i + 1, -1)) / 2];
-    const [b0, b1, bm] = [at(i, 1), at(i + 1, 1), (at(i, 1) + at(i + 1, 1)) / 2];
-    bellows += `<path d="M${t0} ${-half + 16} L${tm} ${-half} L${bm} ${half} L${b0} ${half - 16} Z" fill="url(#pleatLit)"/>
-      <path d="M${tm} ${-half} L${t1} ${-half + 16} L${b1} ${half - 16} L${bm} ${half} Z" fill="url(#pleatDark)"/>
-      <path d="M${tm - 8} ${-half + 6} L${tm} ${-half - 6} L${tm + 8} ${-half + 6} Z M${bm - 7} ${half - 6} L${bm} ${half + 6} L${bm + 7} ${half - 6} Z" fill="#d9ae6c" opacity="0.75"/>`;
-  }
-  const box = (x: number, width: number) =>
-    `<rect x="${x}" y="-282" width="${width}" height="564" rx="26" fill="url(#box)" stroke="url(#rimLight)" stroke-width="4"/>`;
-  let buttons = '';
-  for (let col = 0; col < 5; col++)
-    for (let row = 0; row < 11; row++)
-      buttons += `<circle cx="${-176 + col * 32 + (row % 2) * 16}" cy="${-228 + row * 45}" r="10" fill="url(#pearl)"/>`;
-  let treble = `${box(0, 290)}<rect x="22" y="-262" width="134" height="524" rx="14" fill="url(#grille)" stroke="#c9a266" stroke-opacity="0.5" stroke-width="2"/>`;
-  for (let row = 0; row < 12; row++)
-    treble += `<rect x="${row % 2 ? 34 : 46}" y="${-240 + row * 40}" width="${row % 2 ? 108 : 84}" height="12" rx="6" fill="#0a0503" opacity="0.85"/>`;
-  const whites = 17, keyH = 524 / whites;
-  for (let k = 0; k < whites; k++)
-    treble += `<rect x="170" y="${-262 + k * keyH + 1}" width="108" height="${keyH - 2}" rx="3" fill="url(#ivory)"/>`;
-  for (let k = 0; k < whites - 1; k++)
-    if (![2, 6].includes(k % 7))
-      treble += `<rect x="170" y="${-262 + (k + 1) * keyH - keyH * 0.3}" width="62" height="${keyH * 0.6}" rx="2" fill="#0c0604"/>`;
-  // The treble box leans with the last fold, about the middle of that fold's edge.
-  const [top, bottom] = [at(folds, -1), at(folds, 1)];
-  const lean = (Math.atan2(top - bottom, 2 * half) * 180) / Math.PI;
-  return `${bellows}${box(-214, 214)}${buttons}
-    <g transform="translate(${(top + bottom) / 2} 0) rotate(${lean})">
-      ${treble}
-    </g>`;
-}
-
 /** Five staff lines flowing out of the instrument towards the lower right, with notes on them. */
 function melody(): string {
   const curve = [[1180, 820], [1420, 700], [1600, 980], [1960, 760]];
@@ -163,13 +131,7 @@ function splash(): string {
     radial('sky', [0.38, 0.64, 0.8], [[0, '#6e3c18'], [0.45, '#361b0b'], [1, '#120803']]) +
     radial('halo', [0.5, 0.5, 0.5], [[0, '#ff9c45', 0.35], [1, '#ff9c45', 0]]) +
     radial('vignette', [0.5, 0.5, 0.75], [[0.55, '#000', 0], [1, '#000', 0.7]]) +
-    radial('pearl', [0.4, 0.35, 0.7], [[0, '#f6ead2'], [1, '#8a7658']]) +
-    linear('ivory', [0, 0, 1, 0], [[0, '#cdbb98'], [0.4, '#f4ead6'], [1, '#fffaf0']]) +
-    linear('box', [0, 0, 0, 1], [[0, '#3a1d0d'], [1, '#0f0603']]) +
-    linear('rimLight', [0, 0, 0, 1], [[0, '#f0b070', 0.8], [0.5, '#b07038', 0.35], [1, '#6a4020', 0.2]]) +
-    linear('grille', [0, 0, 0, 1], [[0, '#8a5a2c'], [1, '#3a1e0c']]) +
-    linear('pleatLit', [0, 0, 0, 1], [[0, '#8c5a30'], [0.5, '#5a341a'], [1, '#2a140a']]) +
-    linear('pleatDark', [0, 0, 0, 1], [[0, '#2e170b'], [1, '#0e0603']]) +
+    accordionDefs() +
     blur('blur', 40) +
     blur('bokeh', 6);
   const bokeh = [
@@ -245,6 +207,8 @@ await render('assets/splash_bg.webp', splash());
 await render('assets/bg.webp', startBackground(), { opaque: true });
 await render('assets/exit_bg.webp', pageBackground(), { opaque: true });
 for (const [path, picture] of Object.entries(menuPictures)) await render(path, picture, { opaque: true });
+for (const [path, picture] of Object.entries({ ...guidePictures, ...galleryPictures })) await render(path, picture, { opaque: true });
+await render('assets/waves.png', wavesPicture(), { opaque: true });
 // App stores want the large icon without an alpha channel.
 await render('icon/icon_ios.png', appIcon(1.12, 0), { opaque: true });
 await render('icon/icon-192.png', appIcon(1.12, 180), { size: 192 });
