@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { music } from './routes/music.ts';
 
 export interface ServerOptions {
   /** Folder of the built app; nothing outside it is ever served. */
@@ -15,6 +16,7 @@ const immutable = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|wasm)$/;
 export function buildServer({ staticRoot, logger = false }: ServerOptions): FastifyInstance {
   const app = Fastify({ logger });
   app.get('/health', async () => ({ status: 'ok' }));
+  app.register(music);
   app.register(fastifyStatic, {
     root: resolve(staticRoot),
     cacheControl: false,
