@@ -46,7 +46,7 @@ function render(piece: Piece, scratch: string): Float32Array {
   return mono;
 }
 
-async function encode(samples: Float32Array, wasm: Uint8Array): Promise<Uint8Array> {
+async function encode(samples: Float32Array, wasm: BufferSource): Promise<Uint8Array> {
   const encoder = new AacWasmEncoder(await instantiateAac(wasm), FORMAT);
   const target = new BufferTarget();
   // Index first, so that a player can start the stream without reaching for its end.
@@ -78,7 +78,7 @@ async function encode(samples: Float32Array, wasm: Uint8Array): Promise<Uint8Arr
 const minutesAndSeconds = (seconds: number) =>
   [Math.floor(seconds / 60), seconds % 60].map((part) => String(part).padStart(2, '0')).join(':');
 
-const wasm = readFileSync(WASM);
+const wasm = new Uint8Array(readFileSync(WASM));
 const scratch = mkdtempSync(join(tmpdir(), 'orvanta-music-'));
 const list = [];
 try {
