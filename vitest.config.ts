@@ -10,5 +10,6 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
+    globalSetup: ['server/storage/testing/globalSetup.ts'],
   },
 });

@@ -1,6 +1,6 @@
 // What `npm start`, `npm test` and `npm run bench` share: installing what is missing.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +30,16 @@ function which(name) {
   }
 }
 
+/** Installs a Debian package when we run as root with apt-get; answers whether it did. */
+function aptInstall(name, options = []) {
+  if (process.getuid?.() !== 0 || !which('apt-get')) return false;
+  console.log(`Installing Debian's ${name}…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  run('apt-get', ['update'], { env });
+  run('apt-get', ['install', '-y', ...options, name], { env });
+  return true;
+}
+
 /** Debian's Chromium, installed with apt-get when we may; never a browser download of a test tool. */
 export function ensureChromium() {
   if (process.env.CHROMIUM_PATH) {
@@ -38,12 +48,7 @@ export function ensureChromium() {
     process.exit(1);
   }
   if (which('chromium') || which('chromium-browser')) return;
-  if (process.getuid?.() === 0 && which('apt-get')) {
-    console.log("Installing Debian's chromium…");
-    run('apt-get', ['update'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    run('apt-get', ['install', '-y', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    return;
-  }
+  if (aptInstall('chromium')) return;
   console.error('Chromium is needed for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.');
   process.exit(1);
 }
@@ -51,12 +56,15 @@ export function ensureChromium() {
 /** Debian's fluidsynth, the synthesizer benchmark's yardstick; installed with apt-get when we may. */
 export function ensureFluidsynth() {
   if (which('fluidsynth')) return;
-  if (process.getuid?.() === 0 && which('apt-get')) {
-    console.log("Installing Debian's fluidsynth…");
-    run('apt-get', ['update'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'fluidsynth'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    return;
-  }
+  if (aptInstall('fluidsynth', ['--no-install-recommends'])) return;
   console.error('fluidsynth is needed for the synthesizer benchmark: install it (Debian: apt-get install fluidsynth).');
   process.exit(1);
+}
+
+/** Debian's PostgreSQL, for the storage tests' second back end; installed with apt-get when we may. */
+export function ensurePostgres() {
+  const versions = existsSync('/usr/lib/postgresql') ? readdirSync('/usr/lib/postgresql') : [];
+  if (versions.some((version) => existsSync(`/usr/lib/postgresql/${version}/bin/initdb`)) || which('initdb')) return;
+  if (aptInstall('postgresql', ['--no-install-recommends'])) return;
+  console.log('PostgreSQL is not installed and cannot be installed here (not root): its storage tests will be skipped. Debian: apt-get install postgresql.');
 }

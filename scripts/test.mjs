@@ -1,8 +1,9 @@
 // `npm test`: install what is missing, then typecheck, lint, unit tests, build and browser tests.
-import { ensureChromium, ensureNodeModules, run } from './setup.mjs';
+import { ensureChromium, ensureNodeModules, ensurePostgres, run } from './setup.mjs';
 
 ensureNodeModules();
 ensureChromium();
+ensurePostgres();
 for (const [title, command, args] of [
   ['Typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['Lint', 'npx', ['eslint', '.']],

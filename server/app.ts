@@ -2,10 +2,13 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { music } from './routes/music.ts';
+import type { Database } from './storage/types.ts';
 
 export interface ServerOptions {
   /** Folder of the built app; nothing outside it is ever served. */
   staticRoot: string;
+  /** Where the endpoints keep their data; without one (a bench or harness server) they are not served. */
+  database?: Database;
   logger?: boolean;
 }
 
@@ -13,10 +16,13 @@ export interface ServerOptions {
 // worker, packaged assets at fixed paths) must be revalidated so a new deployment is picked up.
 const immutable = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|wasm)$/;
 
-export function buildServer({ staticRoot, logger = false }: ServerOptions): FastifyInstance {
+export function buildServer({ staticRoot, database, logger = false }: ServerOptions): FastifyInstance {
   const app = Fastify({ logger });
   app.get('/health', async () => ({ status: 'ok' }));
   app.register(music);
+  if (database) {
+    // One line per group of endpoints that keep data: app.register(routes, { database }).
+  }
   app.register(fastifyStatic, {
     root: resolve(staticRoot),
     cacheControl: false,

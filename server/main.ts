@@ -1,20 +1,29 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { openDatabase } from './storage/openDatabase.ts';
 
-const root = fileURLToPath(new URL('../dist', import.meta.url));
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
+const dataDir = resolve(projectRoot, process.env.DATA_DIR ?? 'data');
+const databaseUrl = process.env.DATABASE_URL || undefined;
 
-const app = buildServer({ staticRoot: root });
+const database = await openDatabase({ dataDir, databaseUrl });
+console.log(databaseUrl ? 'Data is kept in PostgreSQL (DATABASE_URL).' : `Data is kept in ${dataDir}.`);
+const app = buildServer({ staticRoot: resolve(projectRoot, 'dist'), database });
 const address = await app.listen({ port, host });
 console.log(`Orvanta Instrument is served at ${address.replace('0.0.0.0', host)}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     console.log('Stopping…');
-    app.close().then(() => process.exit(0), (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
+    app
+      .close()
+      .then(() => database.close())
+      .then(() => process.exit(0), (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      });
   });
 }

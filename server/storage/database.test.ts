@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { migrate } from './migrate.ts';
+import { migrations } from './migrations/index.ts';
+import type { Migration } from './migrations/migration.ts';
+import { backends } from './testing/backends.ts';
+
+const step = (version: number, ...statements: string[]): Migration => ({ version, name: `step ${version}`, up: () => statements });
+
+describe.each(backends)('storage on $name', (backend) => {
+  if (backend.unavailable) {
+    it.skip(`skipped: ${backend.unavailable}`, () => {});
+    return;
+  }
+  const opened: Array<() => Promise<void>> = [];
+  async function open() {
+    const handle = await backend.open();
+    opened.push(handle.drop);
+    return handle;
+  }
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((drop) => drop()));
+  });
+
+  it('applies every migration at the first start and none at the next', async () => {
+    const { db, connectAgain } = await open();
+    const versions = await db.all<{ version: number }>('SELECT version FROM schema_migrations ORDER BY version');
+    expect(versions.map(({ version }) => version)).toEqual(migrations.map(({ version }) => version));
+    const again = connectAgain();
+    expect(await migrate(again, migrations)).toEqual([]);
+    await again.close();
+  });
+
+  it('binds values as parameters only, and answers big integers as numbers', async () => {
+    const { db } = await open();
+    const hostile = "x'); DROP TABLE installs; --";
+    const time = 1_790_000_000_123;
+    expect(await db.run('INSERT INTO installs (package, received_at) VALUES ($1, $2), ($3, $2)', [hostile, time, 'com.b'])).toBe(2);
+    const rows = await db.all<{ package: string; received_at: number }>('SELECT package, received_at FROM installs WHERE received_at = $1 ORDER BY package', [time]);
+    expect(rows).toEqual([{ package: 'com.b', received_at: time }, { package: hostile, received_at: time }]);
+    expect(await db.all('SELECT COUNT(*) AS n FROM installs')).toEqual([{ n: 2 }]);
+  });
+
+  it('commits a transaction that ends, rolls back one that throws', async () => {
+    const { db } = await open();
+    await db.transaction((tx) => tx.run('INSERT INTO installs (package, received_at) VALUES ($1, $2)', ['kept', 1]));
+    const failure = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO installs (package, received_at) VALUES ($1, $2)', ['lost', 2]);
+      throw new Error('stop');
+    });
+    await expect(failure).rejects.toThrow('stop');
+    expect(await db.all('SELECT package FROM installs')).toEqual([{ package: 'kept' }]);
+  });
+
+  it('keeps other statements out of an open transaction', async () => {
+    const { db } = await open();
+    let outside: Promise<number> | null = null;
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO installs (package, received_at) VALUES ($1, $2)', ['inside', 1]);
+        outside = db.run('INSERT INTO installs (package, received_at) VALUES ($1, $2)', ['outside', 2]);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw new Error('roll back');
+      }),
+    ).rejects.toThrow();
+    await outside;
+    expect(await db.all('SELECT package FROM installs')).toEqual([{ package: 'outside' }]);
+  });
+
+  it('leaves nothing of a step that fails, and refuses steps out of order', async () => {
+    const { db } = await open();
+    const broken = step(100, 'CREATE TABLE half_done (a INTEGER)', 'CREATE TABLE oops (');
+    await expect(migrate(db, [...migrations, broken])).rejects.toThrow(/Migration 100 "step 100" failed/);
+    await expect(db.all('SELECT * FROM half_done')).rejects.toThrow();
+    expect(await db.all('SELECT version FROM schema_migrations WHERE version = 100')).toEqual([]);
+    await expect(migrate(db, [step(3), step(2)])).rejects.toThrow(/versions must be whole numbers that grow/);
+  });
+
+  it('refuses to run over a database from a newer server', async () => {
+    const { db } = await open();
+    await migrate(db, [...migrations, step(100, 'CREATE TABLE later (a INTEGER)')]);
+    await expect(migrate(db, migrations)).rejects.toThrow(/schema versions this server does not know \(100\)/);
+  });
+
+  // Several instances over one database is the PostgreSQL deployment; SQLite serves one process.
+  it.skipIf(backend.name === 'sqlite')('applies each step once when two instances start together', async () => {
+    const { db, connectAgain } = await open();
+    const other = connectAgain();
+    const list = [...migrations, step(100, 'CREATE TABLE shared (a INTEGER)'), step(101, 'INSERT INTO shared (a) VALUES (1)')];
+    const [mine, theirs] = await Promise.all([migrate(db, list), migrate(other, list)]);
+    expect([...mine, ...theirs].sort()).toEqual([100, 101]);
+    expect(await db.all('SELECT a FROM shared')).toEqual([{ a: 1 }]);
+    await other.close();
+  });
+});

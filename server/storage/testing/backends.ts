@@ -1,0 +1,51 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { inject } from 'vitest';
+import { openDatabase } from '../openDatabase.ts';
+import { openPostgres } from '../postgres.ts';
+import { openSqlite } from '../sqlite.ts';
+import type { Database } from '../types.ts';
+
+export interface Backend {
+  name: 'sqlite' | 'postgres';
+  /** Why this back end's tests are skipped on this machine; '' when they run. */
+  unavailable: string;
+  /** A new, empty, migrated database, a second connection to it (as another server instance), and how to drop it. */
+  open(): Promise<{ db: Database; connectAgain(): Database; drop(): Promise<void> }>;
+}
+
+async function freshPostgres(serverUrl: string) {
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** The same tests run on both back ends; PostgreSQL's say clearly why when it is not there. */
+export const backends: Backend[] = [
+  {
+    name: 'sqlite',
+    unavailable: '',
+    async open() {
+      const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-data-'));
+      const db = await openDatabase({ dataDir });
+      return { db, connectAgain: () => openSqlite(dataDir), drop: async () => { await db.close(); rmSync(dataDir, { recursive: true, force: true }); } };
+    },
+  },
+  {
+    name: 'postgres',
+    unavailable: inject('postgresUnavailable'),
+    async open() {
+      const databaseUrl = await freshPostgres(inject('postgresUrl'));
+      const db = await openDatabase({ dataDir: '', databaseUrl });
+      return { db, connectAgain: () => openPostgres(databaseUrl), drop: () => db.close() };
+    },
+  },
+];
