@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAdServices } from './ads/adServices.ts';
+import { AdServicesProvider } from './ads/AdServicesContext.tsx';
 import { bindSession } from './appGlobals.ts';
 import { MidiUtils } from './InstrumentPiano/MidiUtils.ts';
 import { MyApp } from './MyApp.tsx';
@@ -16,7 +18,9 @@ describe('MyApp', () => {
     MidiUtils.init(platform.synth, platform.debug);
     const { container } = render(
       <PlatformProvider platform={platform}>
-        <MyApp />
+        <AdServicesProvider services={createAdServices(platform, { configBase: 'https://config.test/', configTimeoutMs: 8000 })}>
+          <MyApp />
+        </AdServicesProvider>
       </PlatformProvider>,
     );
     const page = () => container.querySelector('[data-page]')?.getAttribute('data-page');

@@ -14,4 +14,10 @@ export const buildSettings = {
   privacyUrl: setting(import.meta.env.VITE_PRIVACY_URL),
   /** The address of the feedback mail. */
   feedbackMail: setting(import.meta.env.VITE_FEEDBACK_MAIL),
+  /** Where the remote ad configuration lives: this, the package name, ".json". */
+  configBase: import.meta.env.VITE_CONFIG_BASE || `${location.origin}/config/`,
+  /** A configuration server that has not answered by then counts as unreachable. */
+  configTimeoutMs: Number(import.meta.env.VITE_CONFIG_TIMEOUT_MS || 8000),
+  /** The house-ad network, ending in "/". */
+  adNetworkBase: import.meta.env.VITE_AD_NETWORK_BASE || `${location.origin}/ads/v1/`,
 } as const;

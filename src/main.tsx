@@ -1,4 +1,7 @@
 import { createRoot } from 'react-dom/client';
+import { createAdServices } from './ads/adServices.ts';
+import { AdServicesProvider } from './ads/AdServicesContext.tsx';
+import { installClsAdMob } from './ads/ClsAdMob.ts';
 import { FirebaseLog } from './ads/FirebaseLog.ts';
 import { initLinks } from './Common/common.ts';
 import { MidiUtils } from './InstrumentPiano/MidiUtils.ts';
@@ -14,10 +17,14 @@ function main() {
   MidiUtils.init(platform.synth, platform.debug);
   FirebaseLog.init(platform.analytics, platform.debug);
   initLinks(platform);
+  const adServices = createAdServices(platform);
+  installClsAdMob(adServices.gate);
   const showRoot = () =>
     createRoot(document.getElementById('root')!).render(
       <PlatformProvider platform={platform}>
-        <MyApp />
+        <AdServicesProvider services={adServices}>
+          <MyApp />
+        </AdServicesProvider>
       </PlatformProvider>,
     );
   void runStartUp(startUpSteps(platform, showRoot), platform.debug.debugLog);

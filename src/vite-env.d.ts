@@ -8,4 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_ID?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_FEEDBACK_MAIL?: string;
+  readonly VITE_CONFIG_BASE?: string;
+  readonly VITE_CONFIG_TIMEOUT_MS?: string;
+  readonly VITE_AD_NETWORK_BASE?: string;
 }

@@ -18,9 +18,9 @@ export interface PianoOctaveProps {
  * slots the layout spreads over the full width. Touches never redraw it.
  */
 export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, showLabels, onlyForOctaves }: PianoOctaveProps) {
-  const { debug } = usePlatform();
+  const { debug, ads } = usePlatform();
   const strip = useRef<HTMLDivElement>(null);
-  useEffect(() => followPointers(strip.current!, keyHandles, debug.debugLog), [keyHandles, debug]);
+  useEffect(() => followPointers(strip.current!, keyHandles, debug.debugLog, ads.onFullScreenCover), [keyHandles, debug, ads]);
 
   const _buildKeyNew = (midiNumber: number, isBlack: boolean) => (
     <PianoKey

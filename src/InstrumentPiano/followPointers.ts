@@ -6,7 +6,13 @@ import { PointerPlayer } from './pointerPlayer.ts';
  * Plays the strip from raw pointer events; returns the detach. Everything the events need is made
  * here, once, so that a pointer event allocates nothing and writes nothing to the page.
  */
-export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, debugLog: (...parts: unknown[]) => void): () => void {
+export function followPointers(
+  strip: HTMLElement,
+  keyHandles: KeyHandles,
+  debugLog: (...parts: unknown[]) => void,
+  /** Something came over the whole app (a full-screen ad): the fingers down no longer play. */
+  onCovered: (listener: () => void) => () => void,
+): () => void {
   const readRect: RectReader = (midi) => {
     const box = keyHandles.get(midi)?.current;
     if (!box) return null;
@@ -36,12 +42,20 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, debug
   const onUp = (event: PointerEvent) => player.up(event.pointerId);
   const onCancel = (event: PointerEvent) => player.cancel(event.pointerId);
 
+  const stopCover = onCovered(() => {
+    player.forEachFollowed((pointerId) => {
+      if (strip.hasPointerCapture(pointerId)) strip.releasePointerCapture(pointerId);
+    });
+    player.releaseAll();
+  });
+
   strip.addEventListener('pointerdown', onDown);
   window.addEventListener('pointermove', onMove, { capture: true });
   window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
   strip.addEventListener('pointerup', onUp);
   strip.addEventListener('pointercancel', onCancel);
   return () => {
+    stopCover();
     strip.removeEventListener('pointerdown', onDown);
     window.removeEventListener('pointermove', onMove, { capture: true });
     window.removeEventListener('touchmove', onTouchMove, { capture: true });

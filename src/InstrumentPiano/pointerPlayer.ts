@@ -54,6 +54,10 @@ export class PointerPlayer {
     this.debugLog('Point WH onPointerCancel');
   }
 
+  forEachFollowed(visit: (pointerId: number) => void): void {
+    this.#followed.forEach(visit);
+  }
+
   /** When the strip goes away with fingers still down, so that no note is left sounding. */
   releaseAll(): void {
     for (const pointerId of this.#followed) this.#release(pointerId);

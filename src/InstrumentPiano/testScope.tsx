@@ -1,6 +1,9 @@
 // Component tests: the app's scopes around a page or a keyboard, on the platform fakes.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { createAdServices } from '../ads/adServices.ts';
+import { AdServicesProvider } from '../ads/AdServicesContext.tsx';
+import { installClsAdMob } from '../ads/ClsAdMob.ts';
 import { bindSession } from '../appGlobals.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { PlatformProvider } from '../platform/PlatformContext.tsx';
@@ -25,15 +28,19 @@ export function renderInApp(ui: ReactElement, { window = { width: 807, height: 3
   setWindowSize(window);
   bindSession(platform.store);
   MidiUtils.init(platform.synth, platform.debug);
+  const adServices = createAdServices(platform, { configBase: 'https://config.test/', configTimeoutMs: 8000 });
+  installClsAdMob(adServices.gate);
   const bloc = new SettingsBloc();
   if (!settingsPending) bloc.add(new CheckSettings());
   const wrap = (element: ReactElement) => (
     <PlatformProvider platform={platform}>
-      <ScreenUnits>
-        <SettingsScope bloc={bloc}>{element}</SettingsScope>
-      </ScreenUnits>
+      <AdServicesProvider services={adServices}>
+        <ScreenUnits>
+          <SettingsScope bloc={bloc}>{element}</SettingsScope>
+        </ScreenUnits>
+      </AdServicesProvider>
     </PlatformProvider>
   );
   const result = render(wrap(ui));
-  return { ...result, platform, bloc, rerender: (element: ReactElement) => result.rerender(wrap(element)) };
+  return { ...result, platform, bloc, adServices, rerender: (element: ReactElement) => result.rerender(wrap(element)) };
 }

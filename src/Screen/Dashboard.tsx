@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { FirebaseLog } from '../ads/FirebaseLog.ts';
+import { useBackButton } from '../ads/useBackButton.ts';
 import { AppName, launchPrivacyURL, launchReview, shareApp } from '../Common/common.ts';
 import { ChevronLeftIcon } from '../Common/icons.tsx';
 import { pressScale } from '../Common/RoundButton.tsx';
 import { StandardPage } from '../Common/StandardPage.tsx';
-import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
+import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { makeMenuList } from './DashboardMenu.tsx';
+import { NativeAdsHistory } from './MoreDashboard/history/NativeAdsHistory.tsx';
 import { privacyCode, rateCode, shareCode, type instrument_magic_Data } from './instrument_magic_Data.ts';
 import './Dashboard.css';
 
@@ -23,10 +25,10 @@ function MenuTile({ entry, onTap }: { entry: instrument_magic_Data; onTap: () =>
 /** The menu of every page but the keyboard. Stays mounted under the pages it opens. */
 export function Dashboard() {
   const { localisation, systemUi } = usePlatform();
-  const { push, pop } = useNavigator();
+  const { push } = useNavigator();
   const openRateDialog = useRateDialog();
   const [menuList] = useState(() => makeMenuList(localisation));
-  useBackHandler(() => pop());
+  const back = useBackButton();
   // Once per Dashboard: coming back from a page it opened does not mount it again.
   useEffect(() => void launchReview(), []);
   useEffect(() => {
@@ -46,7 +48,7 @@ export function Dashboard() {
       <div className="dashboard">
         <div className="dashboard__menu">
           <header className="dashboard__appbar">
-            <button type="button" aria-label="Back" className="dashboard__back" onClick={() => pop()}>
+            <button type="button" aria-label="Back" className="dashboard__back" onClick={back}>
               <ChevronLeftIcon />
             </button>
             <h1 className="dashboard__title">{localisation.translate(AppName)}</h1>
@@ -57,8 +59,7 @@ export function Dashboard() {
             ))}
           </div>
         </div>
-        {/* The native ad's place: it takes its own width, and none while no ad is shown. */}
-        <div className="dashboard__native-ad" />
+        <NativeAdsHistory />
       </div>
     </StandardPage>
   );

@@ -1,7 +1,8 @@
 import { memo } from 'react';
+import { useBackButton } from '../ads/useBackButton.ts';
 import { PianoView } from '../InstrumentPiano/PianoView.tsx';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
-import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
+import { useNavigator } from '../navigation/Navigator.tsx';
 import { useWindowSize } from '../utils/ScreenUnits.tsx';
 import { SettingsReady } from '../utils/settings.ts';
 import { useSettingsState } from '../utils/SettingsScope.tsx';
@@ -43,14 +44,14 @@ const KeyboardArea = memo(function KeyboardArea() {
 
 /** The play screen: the top bar with the recorder, and the keyboard. */
 export function HomeScreen() {
-  const { push, pop } = useNavigator();
+  const { push } = useNavigator();
   const dialogs = useDialogs();
   const { recorder, flags } = useHomeRecorder();
-  useBackHandler(() => pop());
+  const back = useBackButton();
   const actions: TopBarActions = {
     onMenu: () => void push(<Dashboard />),
     onSettings: () => void push(<SettingScreen />),
-    onHome: () => pop(),
+    onHome: back,
     onRecordToggle: () => void recorder.recordToggle(),
     onPlay: () => void recorder.playRecording(),
     onStop: () => void recorder.pauseRecording(),

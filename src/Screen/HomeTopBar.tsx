@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BannerAds } from '../ads/BannerAds.tsx';
 import { BinIcon, DotIcon, FloppyIcon, GearIcon, HouseIcon, MenuIcon, MicrophoneIcon, PlayIcon, StopIcon } from '../Common/icons.tsx';
 import { RoundButton } from '../Common/RoundButton.tsx';
 import type { RecorderFlags } from './recorder/HomeRecorder.ts';
@@ -49,7 +50,9 @@ export function HomeTopBar({ flags, actions }: { flags: RecorderFlags; actions: 
         <BarButton label="Menu" onTap={actions.onMenu}><MenuIcon /></BarButton>
         <BarButton label="Settings" onTap={actions.onSettings}><GearIcon /></BarButton>
       </div>
-      <div className="home-screen__banner" />
+      <div className="home-screen__banner">
+        <BannerAds />
+      </div>
       <div className="home-screen__column">
         <div className="home-screen__row">
           <RecordSlot flags={flags} actions={actions} />

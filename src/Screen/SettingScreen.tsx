@@ -1,10 +1,11 @@
 import { useId, type CSSProperties } from 'react';
+import { BannerAds } from '../ads/BannerAds.tsx';
+import { useBackButton } from '../ads/useBackButton.ts';
 import { launchPrivacyURL, moreApp, shareApp } from '../Common/common.ts';
 import { commonAppbar } from '../Common/commonAppbar.tsx';
 import { pressScale } from '../Common/RoundButton.tsx';
 import { StandardPage } from '../Common/StandardPage.tsx';
 import { ToggleSwitch } from '../Common/ToggleSwitch.tsx';
-import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { ChangeSettings, SettingsReady, type Settings } from '../utils/settings.ts';
 import { useSettingsBloc, useSettingsState } from '../utils/SettingsScope.tsx';
@@ -79,15 +80,13 @@ function SettingsList() {
 
 /** The keyboard settings and the outside links; changes take effect at once. */
 export function SettingScreen() {
-  const { pop } = useNavigator();
-  useBackHandler(() => pop());
+  const back = useBackButton();
   return (
     <StandardPage page="SettingScreen">
-      {commonAppbar('Settings', () => pop())}
+      {commonAppbar('Settings', back)}
       <div className="setting-screen__body">
         <SettingsList />
-        {/* The banner ad's place. */}
-        <div className="setting-screen__banner" />
+        <BannerAds />
       </div>
     </StandardPage>
   );

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useAdServices } from '../ads/AdServicesContext.tsx';
 import { instrumentName } from '../Common/common.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
@@ -11,11 +12,18 @@ export const splashDurationMs = 3000;
 export function SplashScreen() {
   const { systemUi, debug } = usePlatform();
   const navigator = useNavigator();
+  const { loadHttpJson } = useAdServices();
   useEffect(() => {
     systemUi.hideSystemBars().catch((error: unknown) => debug.debugLog('system bars not hidden:', error));
-    const timer = setTimeout(() => void navigator.replace(<StartAppScreen />), splashDurationMs);
-    return () => clearTimeout(timer);
-  }, [systemUi, debug, navigator]);
+    let left = false;
+    const minimum = new Promise((resolve) => setTimeout(resolve, splashDurationMs));
+    void Promise.all([loadHttpJson(), minimum]).then(() => {
+      if (!left) void navigator.replace(<StartAppScreen />);
+    });
+    return () => {
+      left = true;
+    };
+  }, [systemUi, debug, navigator, loadHttpJson]);
   return (
     <div className="splash-screen" data-page="SplashScreen">
       <h1 className="splash-screen__title">

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useThemeData } from '../utils/ThemeScope.tsx';
 import { DialogContext, DialogLayer } from './DialogLayer.tsx';
@@ -21,6 +21,19 @@ export function useNavigator(): NavigatorApi {
   return stack;
 }
 
+/** The page a component stands on: its id, and the close of that very page (not of whatever is on top). */
+export interface PageContext {
+  readonly pageId: number;
+  close(): void;
+}
+
+export function usePageContext(): PageContext {
+  const stack = useContext(StackContext);
+  const pageId = useContext(PageIdContext);
+  if (!stack) throw new Error('usePageContext() outside <Navigator>');
+  return useMemo(() => ({ pageId, close: () => stack.close(pageId) }), [stack, pageId]);
+}
+
 /** Registers the calling page's handler for the system back action. */
 export function useBackHandler(handler: () => void): void {
   const stack = useContext(StackContext);
@@ -40,7 +53,7 @@ export function useBackHandler(handler: () => void): void {
  * hidden, so their state lives on; while a dialog is open the pages are inert and back closes it.
  */
 export function Navigator({ home }: { home: ReactElement }) {
-  const { systemBack } = usePlatform();
+  const { systemBack, ads } = usePlatform();
   const { pageTransition } = useThemeData();
   const [stack] = useState(() => {
     const created = new PageStack();
@@ -56,7 +69,8 @@ export function Navigator({ home }: { home: ReactElement }) {
     (onChange) => dialogs.subscribe(onChange),
     () => dialogs.entries.length > 0,
   );
-  useEffect(() => systemBack.subscribe(() => dialogs.back() || stack.back()), [systemBack, stack, dialogs]);
+  // A full-screen ad is over everything: back closes it before any dialog or page.
+  useEffect(() => systemBack.subscribe(() => ads.handleBack() || dialogs.back() || stack.back()), [systemBack, ads, stack, dialogs]);
   return (
     <StackContext value={stack}>
       <DialogContext value={dialogs}>

@@ -39,6 +39,15 @@ export class PageStack {
     top.settle(result);
   };
 
+  /** Closes the page `id` wherever it stands, once: a page already gone, or the bottom page, stays as it is. */
+  close = (id: number, result?: unknown): void => {
+    const index = this.#entries.findIndex((entry) => entry.id === id);
+    if (index < 1) return;
+    const closing = this.#entries[index];
+    this.#set(this.#entries.filter((entry) => entry.id !== id));
+    closing.settle(result);
+  };
+
   /** Puts `element` in the top page's place, so back can never return to the page it replaced. */
   replace = <T = unknown>(element: ReactElement): Promise<T | undefined> => {
     const old = this.top;

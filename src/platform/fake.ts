@@ -1,9 +1,12 @@
+import { createFakeAds } from './ads/fake.ts';
 import { createFakeAnalytics } from './analytics/fake.ts';
 import { createFakeAssets } from './assets/fake.ts';
 import { createFakeDebugConsole } from './debug/fake.ts';
 import { createFakeAudioPlayers } from './audioPlayer/fake.ts';
 import { createFakeEncoder } from './encoder/fake.ts';
+import { createFakeClock } from './clock/fake.ts';
 import { createFakeFiles } from './files/fake.ts';
+import { createFakeHttp } from './http/fake.ts';
 import { createFakeRecorder } from './recorder/fake.ts';
 import { createFakeLauncher } from './launcher/fake.ts';
 import { createFakeLocalisation } from './localisation/fake.ts';
@@ -36,6 +39,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     files,
     recorder: createFakeRecorder(files),
     audioPlayer: createFakeAudioPlayers(files),
+    clock: createFakeClock(),
+    http: createFakeHttp(),
+    ads: createFakeAds(),
   };
   return { ...fakes, ...overrides, fakes } satisfies Platform & { fakes: typeof fakes };
 }

@@ -1,9 +1,12 @@
+import type { Ads } from './ads/types.ts';
 import type { Analytics } from './analytics/types.ts';
 import type { Assets } from './assets/types.ts';
 import type { DebugConsole } from './debug/types.ts';
 import type { AudioPlayerFactory } from './audioPlayer/types.ts';
 import type { AudioFileEncoder } from './encoder/types.ts';
+import type { Clock } from './clock/types.ts';
 import type { Files } from './files/types.ts';
+import type { Http } from './http/types.ts';
 import type { MicrophoneRecorder } from './recorder/types.ts';
 import type { Launcher } from './launcher/types.ts';
 import type { Localisation } from './localisation/types.ts';
@@ -33,4 +36,7 @@ export interface Platform {
   files: Files;
   recorder: MicrophoneRecorder;
   audioPlayer: AudioPlayerFactory;
+  clock: Clock;
+  http: Http;
+  ads: Ads;
 }

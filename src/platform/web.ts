@@ -1,9 +1,13 @@
+import { buildSettings } from '../buildSettings.ts';
+import { createWebAds } from './ads/web.ts';
 import { createWebAnalytics } from './analytics/web.ts';
 import { createWebAssets } from './assets/web.ts';
 import { createWebDebugConsole } from './debug/web.ts';
 import { createWebAudioPlayers } from './audioPlayer/web.ts';
 import { webEncoder } from './encoder/web.ts';
+import { createWebClock } from './clock/web.ts';
 import { createWebFiles } from './files/web.ts';
+import { createWebHttp } from './http/web.ts';
 import { createWebRecorder } from './recorder/web.ts';
 import { createWebLauncher } from './launcher/web.ts';
 import { createWebLocalisation } from './localisation/web.ts';
@@ -19,11 +23,12 @@ import type { Platform } from './types.ts';
 export function createWebPlatform(): Platform {
   const debug = createWebDebugConsole();
   const files = createWebFiles();
+  const launcher = createWebLauncher();
   return {
     debug,
     analytics: createWebAnalytics(),
     share: createWebShareSheet(),
-    launcher: createWebLauncher(),
+    launcher,
     review: createWebInAppReview(),
     store: createWebStore(),
     packageInfo: createWebPackageInfo(),
@@ -37,5 +42,8 @@ export function createWebPlatform(): Platform {
     files,
     recorder: createWebRecorder({ files, encoder: webEncoder }),
     audioPlayer: createWebAudioPlayers(files),
+    clock: createWebClock(),
+    http: createWebHttp(),
+    ads: createWebAds({ networkBase: buildSettings.adNetworkBase, launcher, host: () => document.querySelector<HTMLElement>('.screen-units') ?? document.body }),
   };
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BannerAds } from '../../../ads/BannerAds.tsx';
+import { useBackButton } from '../../../ads/useBackButton.ts';
 import { commonAppbar } from '../../../Common/commonAppbar.tsx';
 import { BinIcon, MusicNoteIcon, PauseIcon, PlayIcon } from '../../../Common/icons.tsx';
 import { StandardPage } from '../../../Common/StandardPage.tsx';
 import { useDialogs } from '../../../navigation/DialogLayer.tsx';
-import { useBackHandler, useNavigator } from '../../../navigation/Navigator.tsx';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { AllRecordState } from './AllRecordState.ts';
 import { DeleteConfirmation } from './DeleteConfirmation.tsx';
@@ -13,7 +14,6 @@ import './AllRecordScreen.css';
 /** The saved recordings: one row each, one playing at a time, deleted after a confirmation. */
 export function AllRecordScreen() {
   const { files, audioPlayer, debug } = usePlatform();
-  const { pop } = useNavigator();
   const dialogs = useDialogs();
   const [state] = useState(() => new AllRecordState({ files, player: audioPlayer.createPlayer(), debug }));
   const { recordList, playingFlags } = useSyncExternalStore(state.subscribe, () => state.view);
@@ -21,8 +21,7 @@ export function AllRecordScreen() {
     void state.initMethod();
     return () => state.dispose();
   }, [state]);
-  const close = () => pop();
-  useBackHandler(close);
+  const close = useBackButton();
 
   const confirmDelete = (path: string) =>
     void dialogs.show((closeDialog) => <DeleteConfirmation path={path} onYes={() => state.deleteRecording(path)} close={closeDialog} />, {
@@ -58,8 +57,7 @@ export function AllRecordScreen() {
           </ul>
         )}
       </div>
-      {/* The banner ad's place, until the ads arrive. */}
-      <div className="all-record__banner" />
+      <BannerAds />
     </StandardPage>
   );
 }

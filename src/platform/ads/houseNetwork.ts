@@ -1,0 +1,55 @@
+import * as v from 'valibot';
+import type { AdError, AdErrorCode, AdFormat } from './types.ts';
+
+const creativeSchema = v.object({
+  id: v.string(),
+  headline: v.string(),
+  body: v.string(),
+  callToAction: v.string(),
+  picture: v.string(),
+  clickUrl: v.string(),
+});
+
+export type Creative = v.InferOutput<typeof creativeSchema>;
+
+export type AdEventKind = 'impression' | 'click';
+
+const requestTimeoutMs = 15_000;
+
+export const adError = (code: AdErrorCode, message: string): AdError => ({ code, message });
+
+/** The companion server's house-ad network: one creative per request, events posted back. */
+export class HouseNetwork {
+  nonPersonalized = false;
+
+  /** `base` is the network's address, ending in "/". */
+  constructor(private readonly base: string) {}
+
+  /** Rejects with an `AdError`, as an ad load fails. */
+  async request(format: AdFormat, adUnitId: string): Promise<Creative> {
+    const url = new URL(format, this.base);
+    url.searchParams.set('unit', adUnitId);
+    if (this.nonPersonalized) url.searchParams.set('npa', '1');
+    let response: Response;
+    try {
+      response = await fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs) });
+    } catch (error) {
+      throw adError('network', `No answer from the ad network: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (response.status === 204) throw adError('no-fill', 'No fill.');
+    const body: unknown = await response.json().catch(() => undefined);
+    if (response.status === 400) {
+      const message = v.is(v.object({ message: v.string() }), body) ? body.message : 'Invalid request.';
+      throw adError('invalid-request', message);
+    }
+    const creative = v.safeParse(creativeSchema, body);
+    if (response.status !== 200 || !creative.success) throw adError('internal', `Unexpected answer from the ad network (HTTP ${response.status}).`);
+    return { ...creative.output, picture: new URL(creative.output.picture, this.base).href };
+  }
+
+  /** Fire and forget: a lost event costs nothing the user sees. */
+  report(kind: AdEventKind, format: AdFormat, adUnitId: string, creative: Creative): void {
+    const body = JSON.stringify({ kind, format, unit: adUnitId, creative: creative.id, nonPersonalized: this.nonPersonalized });
+    fetch(new URL('events', this.base), { method: 'POST', body, headers: { 'Content-Type': 'application/json' }, keepalive: true }).catch(() => {});
+  }
+}
