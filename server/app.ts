@@ -2,6 +2,8 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { music } from './routes/music.ts';
+import { analytics } from './routes/analytics.ts';
+import { installs } from './routes/installs.ts';
 import type { Database } from './storage/types.ts';
 
 export interface ServerOptions {
@@ -21,7 +23,8 @@ export function buildServer({ staticRoot, database, logger = false }: ServerOpti
   app.get('/health', async () => ({ status: 'ok' }));
   app.register(music);
   if (database) {
-    // One line per group of endpoints that keep data: app.register(routes, { database }).
+    app.register(installs, { database });
+    app.register(analytics, { database });
   }
   app.register(fastifyStatic, {
     root: resolve(staticRoot),

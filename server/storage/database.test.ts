@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { migrate } from './migrate.ts';
 import { migrations } from './migrations/index.ts';
 import type { Migration } from './migrations/migration.ts';
-import { backends } from './testing/backends.ts';
+import { describeOnEachBackend } from './testing/backends.ts';
 
 const step = (version: number, ...statements: string[]): Migration => ({ version, name: `step ${version}`, up: () => statements });
 
-describe.each(backends)('storage on $name', (backend) => {
-  if (backend.unavailable) {
-    it.skip(`skipped: ${backend.unavailable}`, () => {});
-    return;
-  }
+describeOnEachBackend('storage', (backend) => {
   const opened: Array<() => Promise<void>> = [];
   async function open() {
     const handle = await backend.open();

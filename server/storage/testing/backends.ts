@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
-import { inject } from 'vitest';
+import { describe, inject, it } from 'vitest';
 import { openDatabase } from '../openDatabase.ts';
 import { openPostgres } from '../postgres.ts';
 import { openSqlite } from '../sqlite.ts';
@@ -49,3 +49,14 @@ export const backends: Backend[] = [
     },
   },
 ];
+
+/** Runs the same tests on each back end; where one is missing its block says why instead. */
+export function describeOnEachBackend(title: string, body: (backend: Backend) => void) {
+  describe.each(backends)(`${title} on $name`, (backend) => {
+    if (backend.unavailable) {
+      it.skip(`skipped: ${backend.unavailable}`, () => {});
+      return;
+    }
+    body(backend);
+  });
+}

@@ -1,0 +1,51 @@
+import type { FastifyPluginAsync } from 'fastify';
+import * as v from 'valibot';
+import { recordAnalyticsEvents } from '../storage/analyticsEvents.ts';
+import type { Database } from '../storage/types.ts';
+import { validBody } from './validation.ts';
+
+/** The most events one request may carry; the app sends 20 at a time. */
+export const analyticsBatchCap = 50;
+
+const event = v.object({
+  name: v.pipe(v.string('must be text'), v.minLength(1, 'is empty'), v.maxLength(64, 'is longer than 64 characters'), v.regex(/^[^\p{Cc}]+$/u, 'holds control characters')),
+  parameters: v.pipe(
+    v.record(
+      v.pipe(v.string(), v.regex(/^[A-Za-z_][A-Za-z0-9_]{0,39}$/, 'has a parameter name that is not a short identifier')),
+      v.union([v.pipe(v.string(), v.maxLength(100)), v.pipe(v.number(), v.finite())], 'must be short text or a number'),
+      'must be an object',
+    ),
+    v.check((parameters) => Object.keys(parameters).length <= 10, 'has more than 10 parameters'),
+  ),
+  time: v.pipe(v.number('must be a number'), v.safeInteger('must be whole milliseconds'), v.minValue(0, 'is before 1970')),
+});
+
+const batch = v.object(
+  {
+    consent: v.boolean('must be true or false'),
+    events: v.pipe(v.array(event, 'must be a list'), v.minLength(1, 'is empty'), v.maxLength(analyticsBatchCap, `holds more than ${analyticsBatchCap} events`)),
+  },
+  'must be a JSON object',
+);
+
+function decode(body: unknown): unknown {
+  // Beacons go out as text/plain, so another host takes them without a preflight.
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Analytics events from the app, in batches; `consent` tells whether the user agreed to personalised ads. */
+export const analytics: FastifyPluginAsync<{ database: Database }> = async (app, { database }) => {
+  app.post('/api/analytics', { bodyLimit: 32 * 1024 }, async (request, reply) => {
+    void reply.header('Access-Control-Allow-Origin', '*');
+    const received = validBody(batch, decode(request.body), reply);
+    if (!received) return reply;
+    const rows = received.events.map(({ name, parameters, time }) => ({ name, parameters: JSON.stringify(parameters), loggedAt: time }));
+    const stored = await recordAnalyticsEvents(database, rows, received.consent, Date.now());
+    return { stored };
+  });
+};
