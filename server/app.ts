@@ -1,6 +1,9 @@
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { adConfig } from './routes/adConfig.ts';
+import { adEvents } from './routes/adEvents.ts';
+import { houseAds, type HouseAdSettings } from './routes/houseAds.ts';
 import { music } from './routes/music.ts';
 import { analytics } from './routes/analytics.ts';
 import { installs } from './routes/installs.ts';
@@ -11,6 +14,10 @@ export interface ServerOptions {
   staticRoot: string;
   /** Where the endpoints keep their data; without one (a bench or harness server) they are not served. */
   database?: Database;
+  /** The folder of remote ad configuration documents (default: server/config). */
+  configRoot?: string;
+  /** The house-ad network's settings; without them (the shared test server) no ad is served. */
+  houseAds?: HouseAdSettings;
   logger?: boolean;
 }
 
@@ -18,13 +25,16 @@ export interface ServerOptions {
 // worker, packaged assets at fixed paths) must be revalidated so a new deployment is picked up.
 const immutable = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|wasm)$/;
 
-export function buildServer({ staticRoot, database, logger = false }: ServerOptions): FastifyInstance {
+export function buildServer({ staticRoot, database, houseAds: adSettings, configRoot, logger = false }: ServerOptions): FastifyInstance {
   const app = Fastify({ logger });
   app.get('/health', async () => ({ status: 'ok' }));
   app.register(music);
+  app.register(adConfig, { root: configRoot });
+  if (adSettings) app.register(houseAds, adSettings);
   if (database) {
     app.register(installs, { database });
     app.register(analytics, { database });
+    app.register(adEvents, { database });
   }
   app.register(fastifyStatic, {
     root: resolve(staticRoot),

@@ -11,7 +11,13 @@ const databaseUrl = process.env.DATABASE_URL || undefined;
 
 const database = await openDatabase({ dataDir, databaseUrl });
 console.log(databaseUrl ? 'Data is kept in PostgreSQL (DATABASE_URL).' : `Data is kept in ${dataDir}.`);
-const app = buildServer({ staticRoot: resolve(projectRoot, 'dist'), database });
+const setting = (name: string, fallback: number, max: number) => {
+  const value = Number(process.env[name] || fallback);
+  if (!Number.isFinite(value) || value < 0 || value > max) throw new Error(`${name} must be a number from 0 to ${max}`);
+  return value;
+};
+const houseAds = { fillRate: setting('ADS_FILL_RATE', 1, 1), delayMs: setting('ADS_DELAY_MS', 0, 60_000) };
+const app = buildServer({ staticRoot: resolve(projectRoot, 'dist'), database, houseAds });
 const address = await app.listen({ port, host });
 console.log(`Orvanta Instrument is served at ${address.replace('0.0.0.0', host)}`);
 
