@@ -16,7 +16,7 @@ export interface ServerOptions {
   database?: Database;
   /** The folder of remote ad configuration documents (default: server/config). */
   configRoot?: string;
-  /** The house-ad network's settings; without them (the shared test server) no ad is served. */
+  /** The house-ad network's settings; without them the network is not served. */
   houseAds?: HouseAdSettings;
   logger?: boolean;
 }

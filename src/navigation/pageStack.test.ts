@@ -47,4 +47,17 @@ describe('PageStack', () => {
     stack.back();
     expect(names(stack)).toEqual(['start', 'play']);
   });
+
+  it('closes a page by its id once: a second close, or a close of the bottom page, changes nothing', async () => {
+    const stack = new PageStack();
+    void stack.push(page('start'));
+    const closed = stack.push(page('play'));
+    void stack.push(page('menu'));
+    const [start, play] = stack.entries;
+    stack.close(play.id);
+    await expect(closed).resolves.toBeUndefined();
+    stack.close(play.id);
+    stack.close(start.id);
+    expect(names(stack)).toEqual(['start', 'menu']);
+  });
 });

@@ -16,7 +16,8 @@ const dist = fileURLToPath(new URL('../../dist', import.meta.url));
 const harness = fileURLToPath(new URL('../../.tmp/harness', import.meta.url));
 
 async function serve(root: string) {
-  const app = buildServer({ staticRoot: root });
+  // The house-ad network answers "no fill" here, so no ad comes over another journey's pages (ads.test.ts runs its own).
+  const app = buildServer({ staticRoot: root, houseAds: { fillRate: 0 } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }

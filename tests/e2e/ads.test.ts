@@ -1,0 +1,170 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startAdServer, servedConfig, type AdServerOptions } from './adServer.ts';
+import { landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { tapSynthCalls, touch } from './touchDriver.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const closers: Array<() => Promise<unknown>> = [];
+afterEach(async () => {
+  await Promise.all(closers.splice(0).map((close) => close()));
+});
+
+/** The app on its own ad server, past the splash, on the start screen. */
+async function openApp(options: AdServerOptions = {}, prepare: (page: Page) => Promise<unknown> = async () => {}) {
+  const server = await startAdServer(options);
+  const context = await browser.newContext(landscapePhone);
+  closers.push(() => context.close(), server.close);
+  await context.addInitScript(tapSynthCalls);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  const adRequests: string[] = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (/^\/ads\/v1\/(interstitial|app_open|banner|native)$/.test(pathname)) adRequests.push(`${pathname.slice('/ads/v1/'.length)}${search}`);
+  });
+  await prepare(page);
+  const opened = Date.now();
+  await page.goto(server.url);
+  await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 20_000 });
+  return { page, server, lines, adRequests, splashMs: Date.now() - opened };
+}
+
+const adLayer = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+const debugLine = (lines: string[], text: string) => lines.some((line) => line.includes(text));
+
+async function openPlayScreen(page: Page) {
+  await page.getByRole('button', { name: 'Expert Mode' }).click();
+  await page.locator('[data-page="HomeScreen"]').waitFor();
+}
+
+describe('house ads', () => {
+  it('with the packaged configuration shows an interstitial on the 3rd back; "Close ad" closes it and then the page', async () => {
+    const { page, server, lines } = await openApp();
+    await expect.poll(() => debugLine(lines, 'InterstitialAd to load:')).toBe(true);
+    await openPlayScreen(page);
+    await page.goBack();
+    await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
+    await openPlayScreen(page);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
+    await expect(adLayer(page).count()).resolves.toBe(0);
+
+    await openPlayScreen(page);
+    await page.goBack();
+    await adLayer(page).waitFor();
+    await expect(adLayer(page).getByText('Ad', { exact: true }).isVisible()).resolves.toBe(true);
+    // Taps and more backs meet the ad, never the page under it.
+    const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
+    await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
+    await page.goBack();
+    await expect(page.locator('[data-page="Dashboard"]').count()).resolves.toBe(0);
+    await adLayer(page).waitFor({ state: 'detached' });
+    await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-page="StartAppScreen"]').isVisible()).resolves.toBe(true);
+
+    await expect
+      .poll(() => server.database.all<{ kind: string }>("SELECT kind FROM ad_events WHERE format = 'interstitial'"))
+      .toEqual([{ kind: 'impression' }]);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('closes the interstitial with its "Close ad" control, and the page after it', async () => {
+    const { page, lines } = await openApp({ android: servedConfig({ inter_count: '0' }) });
+    await expect.poll(() => debugLine(lines, 'InterstitialAd to load:')).toBe(true);
+    await openPlayScreen(page);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await adLayer(page).waitFor({ state: 'detached' });
+    await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
+  });
+
+  it('loads a banner on the play screen at the adaptive size of its place between the buttons, in landscape', async () => {
+    const { page, lines, adRequests } = await openApp();
+    await openPlayScreen(page);
+    const banner = page.locator('.house-ad--banner');
+    await banner.waitFor();
+    const measured = await page.locator('.home-screen__banner').evaluate((slot) => {
+      const block = slot.querySelector<HTMLElement>('.banner-ads')!;
+      const ad = slot.querySelector<HTMLElement>('.house-ad--banner')!.getBoundingClientRect();
+      const place = slot.getBoundingClientRect();
+      return { asked: Math.trunc(Math.min(innerWidth, block.clientWidth - 10)), ad: { width: ad.width, height: ad.height, left: ad.left, right: ad.right }, place: { left: place.left, right: place.right } };
+    });
+    expect(measured.asked).toBeLessThan(807);
+    expect(measured.ad.width).toBeCloseTo(measured.asked, 2);
+    expect(measured.ad.height).toBeCloseTo(Math.min(90, Math.max(50, Math.round(measured.asked * 0.07))), 2);
+    expect(measured.ad.left).toBeGreaterThanOrEqual(measured.place.left);
+    expect(measured.ad.right).toBeLessThanOrEqual(measured.place.right);
+    expect(adRequests).toContain('banner?unit=orvanta-house-banner');
+    expect(debugLine(lines, `adSize=${Math.round(measured.ad.height)}==${measured.asked}`)).toBe(true);
+  });
+
+  it('with "is_ad_show" false from the configuration server collapses banner and panel; the exit screen still asks for its ad', async () => {
+    const { page, adRequests } = await openApp({ android: servedConfig({ is_ad_show: false }) });
+    await openPlayScreen(page);
+    await expect.poll(() => page.locator('.banner-ads').evaluate((block) => block.getBoundingClientRect().height)).toBe(10);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('[data-page="Dashboard"]').waitFor();
+    await expect.poll(() => page.locator('.native-ads-history').evaluate((panel) => panel.getBoundingClientRect().width)).toBe(0);
+    await expect(page.getByRole('progressbar', { name: 'Loading the ad' }).count()).resolves.toBe(0);
+    expect(adRequests).toEqual([]);
+
+    await page.goBack();
+    await page.goBack();
+    await page.locator('[data-page="StartAppScreen"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-page="ExitScreen"]').waitFor();
+    await expect.poll(() => adRequests).toEqual(['native?unit=orvanta-house-native']);
+  });
+
+  it('removes the spinner and the panel\'s space when the native ad fails to load', async () => {
+    const { page, lines } = await openApp({ fillRate: 0, delayMs: 600 });
+    await openPlayScreen(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('progressbar', { name: 'Loading the ad' }).waitFor();
+    const panel = page.locator('.native-ads-history');
+    expect(await panel.evaluate((element) => element.getBoundingClientRect().width)).toBeGreaterThan(200);
+    await page.getByRole('progressbar', { name: 'Loading the ad' }).waitFor({ state: 'detached' });
+    expect(await panel.evaluate((element) => element.getBoundingClientRect().width)).toBe(0);
+    expect(debugLine(lines, 'Ad load failed (code=no-fill message=No fill.)')).toBe(true);
+  });
+
+  it('puts the packaged configuration in force when the configuration server never answers, after the timeout', async () => {
+    const { page, splashMs } = await openApp({ android: servedConfig({ ad_banner: '0' }) }, (page) => page.route('**/config/**', () => {}));
+    expect(splashMs).toBeGreaterThanOrEqual(7900);
+    await openPlayScreen(page);
+    await page.locator('.house-ad--banner').waitFor();
+  });
+
+  it('shows the held app-open ad when the app comes back to the foreground, and lets go of the fingers on the keys', async () => {
+    const { page, lines } = await openApp();
+    await expect.poll(() => debugLine(lines, 'AppOpenLoaded')).toBe(true);
+    await openPlayScreen(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+    const key = (await page.getByRole('button', { name: 'C4', exact: true }).first().boundingBox())!;
+    await touch(cdp, 'touchStart', [{ id: 1, x: key.x + key.width / 2, y: key.y + key.height - 20 }]);
+    await expect.poll(() => page.evaluate(() => window.__synthCalls.join())).toBe('on 60');
+
+    await page.evaluate(() => {
+      const setVisibility = (state: DocumentVisibilityState) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      setVisibility('hidden');
+      setVisibility('visible');
+    });
+    await adLayer(page).waitFor();
+    await expect.poll(() => page.evaluate(() => window.__synthCalls.join())).toBe('on 60,off 60');
+    await touch(cdp, 'touchEnd');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await adLayer(page).waitFor({ state: 'detached' });
+    await expect(page.locator('[data-page="HomeScreen"]').isVisible()).resolves.toBe(true);
+    expect(debugLine(lines, 'appState background')).toBe(true);
+  });
+});
