@@ -14,6 +14,7 @@ function tracedPlatform(failing?: string) {
       return fn(...args);
     };
   platform.store.open = trace('store', platform.store.open);
+  platform.ads.initialize = trace('ads', platform.ads.initialize);
   platform.localisation.init = trace('localisation', platform.localisation.init);
   platform.packageInfo.read = trace('packageInfo', platform.packageInfo.read);
   platform.systemUi.setStatusBarStyle = trace('statusBar', platform.systemUi.setStatusBarStyle);
@@ -25,7 +26,7 @@ describe('start-up', () => {
   it('runs its steps in order, each after the one before, and shows the root last', async () => {
     const { platform, calls } = tracedPlatform();
     await runStartUp(startUpSteps(platform, () => calls.push('root')), platform.debug.debugLog);
-    expect(calls).toEqual(['store', 'localisation', 'packageInfo', 'statusBar', 'landscape', 'root']);
+    expect(calls).toEqual(['store', 'ads', 'localisation', 'packageInfo', 'statusBar', 'landscape', 'root']);
     expect(platform.fakes.systemUi.state).toMatchObject({ statusBar: { transparent: true, lightIcons: true }, landscapeLocked: true });
     expect(packageInfo?.packageName).toBe('com.example.test');
     expect(session).toBe(platform.store);
@@ -35,7 +36,7 @@ describe('start-up', () => {
     const { platform, calls } = tracedPlatform(failing);
     await runStartUp(startUpSteps(platform, () => calls.push('root')), platform.debug.debugLog);
     expect(calls.at(-1)).toBe('root');
-    expect(calls).toHaveLength(6);
+    expect(calls).toHaveLength(7);
     expect(platform.fakes.debug.lines.join('\n')).toContain(`${failing} broke`);
     // Whatever failed, pages can read the store.
     expect(session.getInt('keyColor')).toBeUndefined();

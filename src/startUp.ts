@@ -18,6 +18,7 @@ export function startUpSteps(platform: Platform, showRoot: () => void): StartUpS
       await platform.store.open();
       bindSession(platform.store);
     } },
+    { name: 'ads', wait: true, run: () => platform.ads.initialize([]) },
     { name: 'analytics', wait: true, run: () => platform.analytics.init() },
     { name: 'localisation', wait: true, run: () => platform.localisation.init() },
     { name: 'package information', wait: true, run: async () => setPackageInfo(await platform.packageInfo.read()) },
