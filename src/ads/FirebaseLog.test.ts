@@ -54,12 +54,12 @@ describe('FirebaseLog.logEvent', () => {
 });
 
 describe('analytics at start-up', () => {
-  it('is initialised after the store and before localisation, so that the first event is delivered', async () => {
+  it('is initialised after the store and the ads, before localisation, so that the first event is delivered', async () => {
     const platform = createFakePlatform();
     FirebaseLog.init(platform.analytics, platform.debug);
     const steps = startUpSteps(platform, () => FirebaseLog.logEvent('APPSTART'));
     const names = steps.map((step) => step.name);
-    expect(names.indexOf('analytics')).toBe(names.indexOf('open the store') + 1);
+    expect(names.indexOf('analytics')).toBe(names.indexOf('open the store') + 2);
     expect(names.indexOf('localisation')).toBe(names.indexOf('analytics') + 1);
     await runStartUp(steps, platform.debug.debugLog);
     await vi.waitFor(() => expect(platform.fakes.analytics.events.map((event) => event.name)).toEqual(['orvantainstr_APPSTART']));
