@@ -20,4 +20,6 @@ export const buildSettings = {
   configTimeoutMs: Number(import.meta.env.VITE_CONFIG_TIMEOUT_MS || 8000),
   /** The house-ad network, ending in "/". */
   adNetworkBase: import.meta.env.VITE_AD_NETWORK_BASE || `${location.origin}/ads/v1/`,
+  /** The music server's folder, ending in "/"; by default the app's own server. */
+  musicBase: import.meta.env.VITE_MUSIC_BASE || `${import.meta.env.BASE_URL}music/`,
 } as const;

@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_CONFIG_BASE?: string;
   readonly VITE_CONFIG_TIMEOUT_MS?: string;
   readonly VITE_AD_NETWORK_BASE?: string;
+  readonly VITE_MUSIC_BASE?: string;
 }

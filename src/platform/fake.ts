@@ -17,6 +17,7 @@ import { createMemoryStore } from './store/memory.ts';
 import { createFakeSystemBack } from './systemBack/fake.ts';
 import { createFakeSynthesizer } from './synth/fake.ts';
 import { createFakeSystemUi } from './systemUi/fake.ts';
+import { createFakeStreamPlayers } from './streamPlayer/fake.ts';
 import type { Platform } from './types.ts';
 
 /** A whole platform in memory, for unit tests; each facility can be swapped through `overrides`. */
@@ -42,6 +43,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     clock: createFakeClock(),
     http: createFakeHttp(),
     ads: createFakeAds(),
+    streamPlayer: createFakeStreamPlayers(),
   };
   return { ...fakes, ...overrides, fakes } satisfies Platform & { fakes: typeof fakes };
 }

@@ -18,6 +18,7 @@ import type { SystemBack } from './systemBack/types.ts';
 import type { Synthesizer } from './synth/types.ts';
 import type { SystemUi } from './systemUi/types.ts';
 
+import type { StreamPlayerFactory } from './streamPlayer/types.ts';
 /** Everything the app asks of the device; `main` assembles it once and hands it down. */
 export interface Platform {
   store: KeyValueStore;
@@ -39,4 +40,5 @@ export interface Platform {
   clock: Clock;
   http: Http;
   ads: Ads;
+  streamPlayer: StreamPlayerFactory;
 }

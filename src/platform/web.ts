@@ -18,6 +18,7 @@ import { createWebStore } from './store/web.ts';
 import { createWebSystemBack } from './systemBack/web.ts';
 import { createWebSynthesizer } from './synth/web.ts';
 import { createWebSystemUi } from './systemUi/web.ts';
+import { createWebStreamPlayers } from './streamPlayer/web.ts';
 import type { Platform } from './types.ts';
 
 export function createWebPlatform(): Platform {
@@ -45,5 +46,6 @@ export function createWebPlatform(): Platform {
     clock: createWebClock(),
     http: createWebHttp(),
     ads: createWebAds({ networkBase: buildSettings.adNetworkBase, launcher, host: () => document.querySelector<HTMLElement>('.screen-units') ?? document.body }),
+    streamPlayer: createWebStreamPlayers(),
   };
 }

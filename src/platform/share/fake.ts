@@ -1,12 +1,16 @@
 import type { ShareSheet } from './types.ts';
 
 export function createFakeShareSheet() {
-  const state = { shared: [] as string[], failure: undefined as Error | undefined };
+  const state = { shared: [] as string[], sharedFiles: [] as File[], failure: undefined as Error | undefined };
   return {
     state,
     shareText: async (text: string) => {
       if (state.failure) throw state.failure;
       state.shared.push(text);
+    },
+    shareImageFile: async (file: File) => {
+      if (state.failure) throw state.failure;
+      state.sharedFiles.push(file);
     },
   } satisfies ShareSheet & { state: typeof state };
 }

@@ -5,4 +5,9 @@ export interface ShareSheet {
    * the user cancels; rejects when the text could not be offered at all.
    */
   shareText(text: string): Promise<void>;
+  /**
+   * Offers a file to the apps that take an image, the same way: resolves once handed over or
+   * cancelled, rejects when it could not be offered.
+   */
+  shareImageFile(file: File): Promise<void>;
 }

@@ -46,3 +46,41 @@ describe('the web share sheet', () => {
     expect(notice()).toBeNull();
   });
 });
+
+describe('the web share sheet with a picture', () => {
+  const picture = new File([new Uint8Array([1, 2, 3])], '3.webp', { type: 'image/webp' });
+
+  function browserTaking({ share, canShare }: { share?: (data: ShareData) => Promise<void>; canShare?: (data: ShareData) => boolean }) {
+    vi.stubGlobal('navigator', { ...navigator, share, canShare });
+    const clicks: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this);
+    });
+    vi.stubGlobal('URL', class extends URL {
+      static createObjectURL = () => 'blob:picture';
+      static revokeObjectURL = () => {};
+    });
+    return { clicks };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands the file to Web Share where it takes files', async () => {
+    const share = vi.fn(async (_data: ShareData) => {});
+    const { clicks } = browserTaking({ share, canShare: (data) => Boolean(data.files?.length) });
+    await createWebShareSheet().shareImageFile(picture);
+    expect(share).toHaveBeenCalledWith({ files: [picture] });
+    expect(clicks).toEqual([]);
+  });
+
+  it.each([
+    ['without Web Share', undefined, undefined],
+    ['where Web Share takes no files', async () => {}, () => false],
+    ['when Web Share refuses', async () => Promise.reject(new DOMException('no activation', 'NotAllowedError')), () => true],
+  ])('%s downloads the file under its name and says so', async (_case, share, canShare) => {
+    const { clicks } = browserTaking({ share, canShare });
+    await createWebShareSheet().shareImageFile(picture);
+    expect(clicks.map((link) => [link.href, link.download])).toEqual([['blob:picture', '3.webp']]);
+    expect(notice()).toHaveTextContent('Saved to your downloads');
+  });
+});

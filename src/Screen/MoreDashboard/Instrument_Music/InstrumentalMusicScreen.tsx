@@ -1,0 +1,48 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { buildSettings } from '../../../buildSettings.ts';
+import { commonAppbar } from '../../../Common/commonAppbar.tsx';
+import { StandardPage } from '../../../Common/StandardPage.tsx';
+import { useBackHandler, useNavigator } from '../../../navigation/Navigator.tsx';
+import { usePlatform } from '../../../platform/PlatformContext.tsx';
+import { InstrumentalMusicState } from './InstrumentalMusicState.ts';
+import { MusicCard } from './MusicCard.tsx';
+import './InstrumentalMusicScreen.css';
+
+/** Instrumental pieces streamed from the music server, one at a time. */
+export function InstrumentalMusicScreen() {
+  const { assets, streamPlayer, debug } = usePlatform();
+  const { pop } = useNavigator();
+  const [state] = useState(
+    () => new InstrumentalMusicState({ assets, player: streamPlayer.createPlayer(), debug, musicBase: buildSettings.musicBase }),
+  );
+  const { musicList, elapsedSeconds } = useSyncExternalStore(state.subscribe, () => state.view);
+  useEffect(() => {
+    void state.loadJson();
+    return () => state.dispose();
+  }, [state]);
+  // The system back closes this page directly, never through the interstitial gate.
+  useBackHandler(() => pop());
+
+  return (
+    <StandardPage page="InstrumentalMusicScreen" className="music-page">
+      <div className="music-page__row">
+        {/* The native ad's place: it takes its own width, and none while no ad is shown. */}
+        <div className="music-page__native-ad" />
+        <div className="music-page__main">
+          {commonAppbar('Instrumental Music', () => pop())}
+          <div className="music-page__grid">
+            {musicList.map((piece) => (
+              <MusicCard
+                key={piece.musicUrl}
+                piece={piece}
+                elapsedSeconds={elapsedSeconds}
+                onPlay={() => void state.play(piece)}
+                onPause={() => state.pause(piece)}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+    </StandardPage>
+  );
+}

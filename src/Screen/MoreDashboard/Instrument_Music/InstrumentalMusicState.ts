@@ -1,0 +1,118 @@
+import type { Assets } from '../../../platform/assets/types.ts';
+import type { DebugConsole } from '../../../platform/debug/types.ts';
+import { StreamPlayerError, type ProcessingState, type StreamPlayer } from '../../../platform/streamPlayer/types.ts';
+import { Snapshot } from '../../../utils/snapshot.ts';
+import { InstrumentalMusicModel } from './InstrumentalMusicModel.ts';
+
+export const musicListAsset = 'assets/instumentMusic.json';
+
+export interface MusicParts {
+  assets: Assets;
+  player: StreamPlayer;
+  debug: DebugConsole;
+  /** The music server's folder, ending in "/"; a piece streams from it plus its `musicUrl`. */
+  musicBase: string;
+}
+
+export interface MusicView {
+  readonly musicList: readonly InstrumentalMusicModel[];
+  readonly elapsedSeconds: number;
+}
+
+/**
+ * The music page's state: the pieces, the page's one player and the one-second counter of the
+ * playing piece. Each tap takes a new turn, and a load whose turn has passed never starts
+ * playback, so the marked card is always the one that sounds.
+ */
+export class InstrumentalMusicState {
+  readonly #view = new Snapshot<MusicView>({ musicList: [], elapsedSeconds: 0 });
+  readonly #parts: MusicParts;
+  #timer: ReturnType<typeof setInterval> | null = null;
+  #playerStateSubscription: (() => void) | null = null;
+  #turn = 0;
+  #gone = false;
+
+  constructor(parts: MusicParts) {
+    this.#parts = parts;
+  }
+
+  get view(): MusicView {
+    return this.#view.value;
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.#view.subscribe(listener);
+
+  /** Reads the music list, then follows the player; a list that can't be read leaves the page empty. */
+  loadJson = async (): Promise<void> => {
+    const { assets, player, debug } = this.#parts;
+    let musicList: InstrumentalMusicModel[];
+    try {
+      const json: unknown = JSON.parse(await assets.readText(musicListAsset));
+      if (!Array.isArray(json)) throw new Error(`${musicListAsset} is not a JSON array`);
+      musicList = json.map((item) => InstrumentalMusicModel.fromJson(item));
+    } catch (error) {
+      debug.debugLog('the music list could not be read:', error);
+      return;
+    }
+    if (this.#gone) return;
+    this.#view.set({ musicList });
+    this.#playerStateSubscription = player.onStateChange(this.#onPlayerState);
+  };
+
+  play = async (piece: InstrumentalMusicModel): Promise<void> => {
+    const { player, debug, musicBase } = this.#parts;
+    const turn = ++this.#turn;
+    await player.pause();
+    if (turn !== this.#turn) return;
+    this.#cancelTimer();
+    this.#view.set({ elapsedSeconds: 0 });
+    for (const record of this.view.musicList) record.isPlayMusic = record === piece;
+    this.#redraw();
+    try {
+      await player.setUrl(musicBase + piece.musicUrl);
+    } catch (error) {
+      // A later tap replaced this load: that tap's outcome is the one to tell.
+      if (!(error instanceof StreamPlayerError && error.code === 'aborted')) debug.debugLog(`"${piece.title}" could not be loaded:`, error);
+      return;
+    }
+    if (turn !== this.#turn) return;
+    player.play().catch((error: unknown) => debug.debugLog(`"${piece.title}" did not play:`, error));
+  };
+
+  /** The counter goes on unseen until the next Play resets it. */
+  pause = (piece: InstrumentalMusicModel): void => {
+    this.#turn++;
+    piece.isPlayMusic = false;
+    this.#redraw();
+    void this.#parts.player.pause();
+  };
+
+  /** The page is going: silence the player and let go of its listener and the counter. */
+  dispose(): void {
+    this.#gone = true;
+    this.#turn++;
+    this.#playerStateSubscription?.();
+    this.#playerStateSubscription = null;
+    this.#cancelTimer();
+    void this.#parts.player.stop();
+    this.#parts.player.dispose();
+  }
+
+  #onPlayerState = (state: ProcessingState): void => {
+    if (state === 'ready' && this.#timer === null) {
+      this.#timer = setInterval(() => this.#view.set({ elapsedSeconds: this.view.elapsedSeconds + 1 }), 1000);
+    } else if (state === 'completed') {
+      // The counter's next tick redraws: the card shows its play icon within a second.
+      for (const record of this.view.musicList) record.isPlayMusic = false;
+    }
+  };
+
+  #cancelTimer(): void {
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
+  }
+
+  #redraw(): void {
+    this.#view.set({ musicList: [...this.view.musicList] });
+  }
+}
