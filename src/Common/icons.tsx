@@ -59,6 +59,13 @@ export const ChevronLeftIcon = () => (
     <path d="M15.4 4.6a1.6 1.6 0 0 1 0 2.26L10.26 12l5.14 5.14a1.6 1.6 0 1 1-2.26 2.26l-6.27-6.27a1.6 1.6 0 0 1 0-2.26l6.27-6.27a1.6 1.6 0 0 1 2.26 0Z" />
   </Icon>
 );
+export const ChevronRightIcon = () => (
+  <Icon>
+    <g transform="matrix(-1 0 0 1 24 0)">
+      <path d="M15.4 4.6a1.6 1.6 0 0 1 0 2.26L10.26 12l5.14 5.14a1.6 1.6 0 1 1-2.26 2.26l-6.27-6.27a1.6 1.6 0 0 1 0-2.26l6.27-6.27a1.6 1.6 0 0 1 2.26 0Z" />
+    </g>
+  </Icon>
+);
 export const ShareIcon = () => (
   <Icon>
     <path d="M8.2 10.8 15.8 6.4M8.2 13.2l7.6 4.4" stroke="currentColor" strokeWidth="2" fill="none" />

@@ -11,11 +11,12 @@ import { useRateDialog } from './ClsRateDialog.tsx';
 import { makeMenuList } from './DashboardMenu.tsx';
 import { NativeAdsHistory } from './MoreDashboard/history/NativeAdsHistory.tsx';
 import { privacyCode, rateCode, shareCode, type instrument_magic_Data } from './instrument_magic_Data.ts';
+import '../Common/tileGrid.css';
 import './Dashboard.css';
 
 function MenuTile({ entry, onTap }: { entry: instrument_magic_Data; onTap: () => void }) {
   return (
-    <button type="button" className={`dashboard__tile ${pressScale}`} onClick={onTap}>
+    <button type="button" className={`frame-tile dashboard__tile ${pressScale}`} onClick={onTap}>
       <img className="dashboard__picture" src={import.meta.env.BASE_URL + entry.picture} alt="" draggable={false} />
       <span className="dashboard__label">{entry.title}</span>
     </button>

@@ -2,6 +2,8 @@ import { instrumentName as N } from '../Common/common.ts';
 import type { Localisation } from '../platform/localisation/types.ts';
 import { instrument_magic_Data, privacyCode, rateCode, shareCode } from './instrument_magic_Data.ts';
 import { AllRecordScreen } from './MoreDashboard/AllRecord/AllRecordScreen.tsx';
+import { InstrumentGallary } from './MoreDashboard/InstrumentGallary/InstrumentGallary.tsx';
+import { InstrumentGuide } from './MoreDashboard/InstrumentGuide/InstrumentGuide.tsx';
 import { InstrumentalMusicScreen } from './MoreDashboard/Instrument_Music/InstrumentalMusicScreen.tsx';
 import { PendingPage } from './PendingPage.tsx';
 import { SettingScreen } from './SettingScreen.tsx';
@@ -13,9 +15,9 @@ export function makeMenuList(localisation: Localisation): instrument_magic_Data[
   return [
     entry(1, 'Record List', 'assets/Instrument/record_list.webp', <AllRecordScreen />),
     entry(2, `History of ${N}`, 'assets/Instrument/history.webp', <PendingPage page="HistoryInstrument" title={`History Of ${N}`} />),
-    entry(3, `${N} Guide`, 'assets/Instrument/guide.webp', <PendingPage page="InstrumentGuide" title={`${N} Guide`} />),
+    entry(3, `${N} Guide`, 'assets/Instrument/guide.webp', <InstrumentGuide />),
     entry(4, 'Artist info', 'assets/Instrument/top_artist.webp', <PendingPage page="ArtistList" title={`${N} Artists`} />),
-    entry(5, `${N} gallery`, 'assets/Instrument/gallary.webp', <PendingPage page="InstrumentGallary" title={`${N} Gallery`} />),
+    entry(5, `${N} gallery`, 'assets/Instrument/gallary.webp', <InstrumentGallary />),
     entry(6, `${N} music`, 'assets/Instrument/instrumental_music.webp', <InstrumentalMusicScreen />),
     entry(7, 'Alankar info', 'assets/Instrument/alankar_info.webp', <PendingPage page="AlankarView" title="Alankar info" />),
     entry(8, 'Setting', 'assets/Instrument/setting.webp', <SettingScreen />),

@@ -6,6 +6,7 @@ import { useBackHandler, useNavigator } from '../../../navigation/Navigator.tsx'
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { InstrumentalMusicState } from './InstrumentalMusicState.ts';
 import { MusicCard } from './MusicCard.tsx';
+import '../../../Common/tileGrid.css';
 import './InstrumentalMusicScreen.css';
 
 /** Instrumental pieces streamed from the music server, one at a time. */
@@ -30,7 +31,7 @@ export function InstrumentalMusicScreen() {
         <div className="music-page__native-ad" />
         <div className="music-page__main">
           {commonAppbar('Instrumental Music', () => pop())}
-          <div className="music-page__grid">
+          <div className="tile-grid music-page__grid">
             {musicList.map((piece) => (
               <MusicCard
                 key={piece.musicUrl}

@@ -1,0 +1,8 @@
+import { instrumentName } from '../../../Common/common.ts';
+import { guideList } from './guideList.ts';
+import { PictureListPage } from './PictureListPage.tsx';
+import { ViewZelGuide } from './ViewZelGuide.tsx';
+
+export function InstrumentGuide() {
+  return <PictureListPage page="InstrumentGuide" title={`${instrumentName} Guide`} pictures={guideList} viewer={(index) => <ViewZelGuide index={index} />} />;
+}

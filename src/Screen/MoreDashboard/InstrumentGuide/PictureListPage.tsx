@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+import { commonAppbar } from '../../../Common/commonAppbar.tsx';
+import { pressScale } from '../../../Common/RoundButton.tsx';
+import { StandardPage } from '../../../Common/StandardPage.tsx';
+import { useBackHandler, useNavigator } from '../../../navigation/Navigator.tsx';
+import '../../../Common/tileGrid.css';
+import './PictureListPage.css';
+
+interface PictureListPageProps {
+  page: string;
+  title: string;
+  pictures: readonly string[];
+  /** The viewer on picture `index`, made anew for each tap. */
+  viewer: (index: number) => ReactElement;
+}
+
+/** A grid of picture tiles; a tap opens the viewer on that picture. */
+export function PictureListPage({ page, title, pictures, viewer }: PictureListPageProps) {
+  const { push, pop } = useNavigator();
+  // The back control and the system back both go through the page's back handler.
+  const back = () => pop();
+  useBackHandler(back);
+  return (
+    <StandardPage page={page}>
+      {commonAppbar(title, back)}
+      <div className="tile-grid">
+        {pictures.map((path, index) => (
+          <button key={path} type="button" aria-label={`Picture ${index + 1}`} className={`frame-tile ${pressScale}`} onClick={() => void push(viewer(index))}>
+            <img className="picture-list__picture" src={import.meta.env.BASE_URL + path} alt="" draggable={false} loading="lazy" />
+          </button>
+        ))}
+      </div>
+      {/* The banner ad's place. */}
+      <div className="banner-slot" />
+    </StandardPage>
+  );
+}

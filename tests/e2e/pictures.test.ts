@@ -1,0 +1,194 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { slide, touch, type Finger } from './touchDriver.ts';
+
+// The guide and the gallery: the grid, the viewer's pager with its buttons, swipes, pinch and
+// double tap, and sharing a picture (a download here: headless Chromium has no Web Share).
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+async function openList(tile: 'Orvanta gallery' | 'Orvanta Guide') {
+  const context = await browser.newContext(landscapePhone);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-page="Dashboard"]').getByRole('button', { name: tile, exact: true }).click();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+  return { context, page, cdp, lines };
+}
+
+async function openViewer(page: Page, picture: number) {
+  await page.getByRole('button', { name: `Picture ${picture}`, exact: true }).click();
+  const viewer = page.locator('[data-page^="ViewZel"]');
+  await viewer.waitFor();
+  // Every picture of the pager is loaded and fitted before the gestures start.
+  await expect.poll(() => viewer.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).style.transform !== ''))).toBe(true);
+  return viewer;
+}
+
+const counter = (page: Page) => page.locator('.picture-viewer__counter').innerText();
+
+/** The pager's box, and which picture stands in its middle. */
+async function pagerView(page: Page) {
+  return page.locator('.zoom-pager').evaluate((pager) => {
+    const box = pager.getBoundingClientRect();
+    const inMiddle = [...pager.querySelectorAll('img')].find((image) => {
+      const page = image.parentElement!.getBoundingClientRect();
+      return Math.abs(page.left + page.width / 2 - (box.left + box.width / 2)) < 2;
+    });
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2, width: box.width, shown: inMiddle?.alt };
+  });
+}
+
+/** The scale of the picture named `alt`, once its transform has stopped moving. */
+async function scaleOf(page: Page, alt: string): Promise<number> {
+  const read = () => page.getByAltText(alt, { exact: true }).evaluate((image) => new DOMMatrix(getComputedStyle(image).transform).a);
+  let last = await read();
+  for (;;) {
+    await page.waitForTimeout(120);
+    const now = await read();
+    if (Math.abs(now - last) < 1e-4) return now;
+    last = now;
+  }
+}
+
+async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number) {
+  const finger: Finger = { id: 1, ...from };
+  await touch(cdp, 'touchStart', [finger]);
+  await slide(cdp, finger, { x: from.x + dx, y: from.y });
+  await touch(cdp, 'touchEnd');
+}
+
+async function doubleTap(cdp: CDPSession, at: { x: number; y: number }) {
+  for (let i = 0; i < 2; i++) {
+    await touch(cdp, 'touchStart', [{ id: 1, ...at }]);
+    await touch(cdp, 'touchEnd');
+  }
+}
+
+describe('the gallery viewer', () => {
+  it('opens on the tapped picture, follows a swipe, wraps with the buttons and bounces at the ends', async () => {
+    const { context, page, cdp, lines } = await openList('Orvanta gallery');
+    await expect(page.locator('.common-appbar__title').innerText()).resolves.toBe('Orvanta Gallery');
+    await openViewer(page, 9);
+    expect(await counter(page)).toBe('9 / 14');
+    const pager = await pagerView(page);
+    expect(pager.shown).toBe('Picture 9');
+
+    await swipe(cdp, { x: pager.x + pager.width * 0.3, y: pager.y }, -pager.width * 0.6);
+    await expect.poll(() => counter(page)).toBe('10 / 14');
+    await expect.poll(async () => (await pagerView(page)).shown).toBe('Picture 10');
+
+    for (const expected of ['11 / 14', '12 / 14', '13 / 14', '14 / 14', '1 / 14']) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      expect(await counter(page)).toBe(expected);
+    }
+    expect((await pagerView(page)).shown).toBe('Picture 1');
+    // Past the first page the pager bounces back and nothing changes.
+    await swipe(cdp, { x: pager.x - pager.width * 0.3, y: pager.y }, pager.width * 0.6);
+    await page.waitForTimeout(400);
+    expect(await counter(page)).toBe('1 / 14');
+    expect((await pagerView(page)).shown).toBe('Picture 1');
+    await page.getByRole('button', { name: 'Previous' }).click();
+    expect(await counter(page)).toBe('14 / 14');
+    await swipe(cdp, { x: pager.x + pager.width * 0.3, y: pager.y }, -pager.width * 0.6);
+    await page.waitForTimeout(400);
+    expect(await counter(page)).toBe('14 / 14');
+
+    // The system back closes the viewer, as its back control does.
+    await page.keyboard.press('Escape');
+    await page.locator('[data-page="ViewZelGallary"]').waitFor({ state: 'detached' });
+    await page.locator('[data-page="InstrumentGallary"]').waitFor();
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('zooms with a pinch without moving the page, and a double tap returns to the fitted picture', async () => {
+    const { context, page, cdp } = await openList('Orvanta gallery');
+    await openViewer(page, 2);
+    const pager = await pagerView(page);
+    const fitted = await scaleOf(page, 'Picture 2');
+    expect(fitted).toBeGreaterThan(0.05);
+
+    const left: Finger = { id: 1, x: pager.x - 20, y: pager.y };
+    const right: Finger = { id: 2, x: pager.x + 20, y: pager.y };
+    await touch(cdp, 'touchStart', [left, right]);
+    for (let step = 1; step <= 30; step++) {
+      left.x -= 4;
+      right.x += 4;
+      await touch(cdp, 'touchMove', [left, right]);
+    }
+    await touch(cdp, 'touchEnd');
+    const pinched = await scaleOf(page, 'Picture 2');
+    expect(pinched / fitted).toBeGreaterThan(3);
+    expect(await page.evaluate(() => [window.scrollX, window.scrollY, window.visualViewport!.scale])).toEqual([0, 0, 1]);
+    expect(await counter(page)).toBe('2 / 14');
+
+    await doubleTap(cdp, { x: pager.x, y: pager.y });
+    expect(await scaleOf(page, 'Picture 2')).toBeCloseTo(fitted, 4);
+    // Then the steps: covering the page, the picture's own size, fitted again.
+    await doubleTap(cdp, { x: pager.x, y: pager.y });
+    expect(await scaleOf(page, 'Picture 2')).toBeGreaterThan(fitted * 1.1);
+    await doubleTap(cdp, { x: pager.x, y: pager.y });
+    expect(await scaleOf(page, 'Picture 2')).toBeCloseTo(1, 4);
+    await doubleTap(cdp, { x: pager.x, y: pager.y });
+    expect(await scaleOf(page, 'Picture 2')).toBeCloseTo(fitted, 4);
+    await context.close();
+  });
+
+  it('shares picture 3 twice: the copy in tmp/assets/Gallary/3.webp is written each time and offered each time', async () => {
+    const { context, page } = await openList('Orvanta gallery');
+    await openViewer(page, 3);
+    const served = await page.evaluate(async () => Array.from(new Uint8Array(await (await fetch('/assets/Gallary/3.webp')).arrayBuffer())));
+    const copy = () =>
+      page.evaluate(async () => {
+        try {
+          const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+          const folder = await (await tmp.getDirectoryHandle('assets')).getDirectoryHandle('Gallary');
+          const file = await (await folder.getFileHandle('3.webp')).getFile();
+          return { bytes: Array.from(new Uint8Array(await file.arrayBuffer())), modified: file.lastModified };
+        } catch {
+          return null;
+        }
+      });
+    expect(await copy()).toBeNull();
+
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => downloads.length).toBe(1);
+    const first = (await copy())!;
+    expect(first.bytes).toEqual(served);
+    await page.waitForTimeout(20);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => downloads.length).toBe(2);
+    const second = (await copy())!;
+    expect(second.bytes).toEqual(served);
+    expect(second.modified).toBeGreaterThan(first.modified);
+    expect(downloads).toEqual(['3.webp', '3.webp']);
+    await context.close();
+  });
+});
+
+describe('the guide', () => {
+  it('shows its four pictures and wraps from the last to the first', async () => {
+    const { context, page } = await openList('Orvanta Guide');
+    await expect(page.locator('.common-appbar__title').innerText()).resolves.toBe('Orvanta Guide');
+    await expect(page.getByRole('button', { name: /^Picture \d+$/ }).count()).resolves.toBe(4);
+    await openViewer(page, 4);
+    expect(await counter(page)).toBe('4 / 4');
+    await page.getByRole('button', { name: 'Next' }).click();
+    expect(await counter(page)).toBe('1 / 4');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-page="InstrumentGuide"]').waitFor();
+    await context.close();
+  });
+});
