@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
+import { BannerAds } from '../../../ads/BannerAds.tsx';
+import { useBackButton } from '../../../ads/useBackButton.ts';
 import { commonAppbar } from '../../../Common/commonAppbar.tsx';
 import { pressScale } from '../../../Common/RoundButton.tsx';
 import { StandardPage } from '../../../Common/StandardPage.tsx';
-import { useBackHandler, useNavigator } from '../../../navigation/Navigator.tsx';
+import { useNavigator } from '../../../navigation/Navigator.tsx';
 import '../../../Common/tileGrid.css';
 import './PictureListPage.css';
 
@@ -16,10 +18,8 @@ interface PictureListPageProps {
 
 /** A grid of picture tiles; a tap opens the viewer on that picture. */
 export function PictureListPage({ page, title, pictures, viewer }: PictureListPageProps) {
-  const { push, pop } = useNavigator();
-  // The back control and the system back both go through the page's back handler.
-  const back = () => pop();
-  useBackHandler(back);
+  const { push } = useNavigator();
+  const back = useBackButton();
   return (
     <StandardPage page={page}>
       {commonAppbar(title, back)}
@@ -30,8 +30,7 @@ export function PictureListPage({ page, title, pictures, viewer }: PictureListPa
           </button>
         ))}
       </div>
-      {/* The banner ad's place. */}
-      <div className="banner-slot" />
+      <BannerAds />
     </StandardPage>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { BannerAds } from '../../../ads/BannerAds.tsx';
+import { useBackButton } from '../../../ads/useBackButton.ts';
 import { ChevronLeftIcon, ChevronRightIcon, ShareIcon } from '../../../Common/icons.tsx';
 import { RoundButton } from '../../../Common/RoundButton.tsx';
 import { StandardPage } from '../../../Common/StandardPage.tsx';
 import { ZoomPager } from '../../../Common/ZoomPager/ZoomPager.tsx';
-import { useBackHandler, useNavigator } from '../../../navigation/Navigator.tsx';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { nextIndex, previousIndex } from './pictureSteps.ts';
 import { shareNetworkImage } from './shareNetworkImage.ts';
@@ -19,10 +20,8 @@ interface PictureViewerPageProps {
 /** Full-page pictures to page through, zoom and share; the buttons wrap round, a swipe stops at the ends. */
 export function PictureViewerPage({ page, pictures, index: opened }: PictureViewerPageProps) {
   const platform = usePlatform();
-  const { pop } = useNavigator();
   const [index, setIndex] = useState(opened);
-  const back = () => pop();
-  useBackHandler(back);
+  const back = useBackButton();
   const count = pictures.length;
   const urls = pictures.map((path) => import.meta.env.BASE_URL + path);
 
@@ -46,8 +45,7 @@ export function PictureViewerPage({ page, pictures, index: opened }: PictureView
           <ChevronRightIcon />
         </RoundButton>
       </div>
-      {/* The banner ad's place. */}
-      <div className="banner-slot" />
+      <BannerAds />
     </StandardPage>
   );
 }

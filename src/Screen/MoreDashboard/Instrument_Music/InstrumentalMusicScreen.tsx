@@ -1,9 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ClsAdMob } from '../../../ads/ClsAdMob.ts';
 import { buildSettings } from '../../../buildSettings.ts';
 import { commonAppbar } from '../../../Common/commonAppbar.tsx';
 import { StandardPage } from '../../../Common/StandardPage.tsx';
-import { useBackHandler, useNavigator } from '../../../navigation/Navigator.tsx';
+import { useBackHandler, useNavigator, usePageContext } from '../../../navigation/Navigator.tsx';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
+import { NativeAdsHistory } from '../history/NativeAdsHistory.tsx';
 import { InstrumentalMusicState } from './InstrumentalMusicState.ts';
 import { MusicCard } from './MusicCard.tsx';
 import '../../../Common/tileGrid.css';
@@ -13,6 +15,7 @@ import './InstrumentalMusicScreen.css';
 export function InstrumentalMusicScreen() {
   const { assets, streamPlayer, debug } = usePlatform();
   const { pop } = useNavigator();
+  const context = usePageContext();
   const [state] = useState(
     () => new InstrumentalMusicState({ assets, player: streamPlayer.createPlayer(), debug, musicBase: buildSettings.musicBase }),
   );
@@ -27,10 +30,9 @@ export function InstrumentalMusicScreen() {
   return (
     <StandardPage page="InstrumentalMusicScreen" className="music-page">
       <div className="music-page__row">
-        {/* The native ad's place: it takes its own width, and none while no ad is shown. */}
-        <div className="music-page__native-ad" />
+        <NativeAdsHistory />
         <div className="music-page__main">
-          {commonAppbar('Instrumental Music', () => pop())}
+          {commonAppbar('Instrumental Music', () => void ClsAdMob.backButton(context))}
           <div className="tile-grid music-page__grid">
             {musicList.map((piece) => (
               <MusicCard
