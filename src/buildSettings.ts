@@ -6,6 +6,8 @@ const setting = (value: string | undefined): string => value ?? '';
 export const buildSettings = {
   packageName: import.meta.env.VITE_PACKAGE_NAME,
   version: __APP_VERSION__,
+  /** The companion server's reminder endpoint, which sends reminders by Web Push. */
+  remindersUrl: import.meta.env.VITE_REMINDERS_URL || `${location.origin}/api/reminders`,
   /** Web host of the app store, e.g. "play.google.com": the app's and the maker's pages live there. */
   storeHost: setting(import.meta.env.VITE_STORE_HOST),
   /** The maker's developer id on that store. */

@@ -9,6 +9,7 @@ import { MyApp } from './MyApp.tsx';
 import { PlatformProvider } from './platform/PlatformContext.tsx';
 import { createWebPlatform } from './platform/web.ts';
 import { runStartUp, startUpSteps } from './startUp.ts';
+import { NotificationService } from './utils/NotificationService.ts';
 import './styles/fonts.css';
 import './styles/app.css';
 
@@ -19,6 +20,7 @@ function main() {
   initLinks(platform);
   const adServices = createAdServices(platform);
   installClsAdMob(adServices.gate);
+  NotificationService.init(platform.notifications, platform.debug);
   const showRoot = () =>
     createRoot(document.getElementById('root')!).render(
       <PlatformProvider platform={platform}>

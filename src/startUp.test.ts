@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { packageInfo, session } from './appGlobals.ts';
 import { createFakePlatform } from './platform/fake.ts';
 import { runStartUp, startUpSteps } from './startUp.ts';
+import { NotificationService } from './utils/NotificationService.ts';
 
 function tracedPlatform(failing?: string) {
   const calls: string[] = [];
@@ -19,6 +20,8 @@ function tracedPlatform(failing?: string) {
   platform.packageInfo.read = trace('packageInfo', platform.packageInfo.read);
   platform.systemUi.setStatusBarStyle = trace('statusBar', platform.systemUi.setStatusBarStyle);
   platform.systemUi.lockLandscape = trace('landscape', platform.systemUi.lockLandscape);
+  platform.notifications.init = trace('reminders', platform.notifications.init);
+  NotificationService.init(platform.notifications, platform.debug);
   return { platform, calls };
 }
 
@@ -26,19 +29,26 @@ describe('start-up', () => {
   it('runs its steps in order, each after the one before, and shows the root last', async () => {
     const { platform, calls } = tracedPlatform();
     await runStartUp(startUpSteps(platform, () => calls.push('root')), platform.debug.debugLog);
-    expect(calls).toEqual(['store', 'ads', 'localisation', 'packageInfo', 'statusBar', 'landscape', 'root']);
+    expect(calls).toEqual(['store', 'ads', 'localisation', 'packageInfo', 'reminders', 'statusBar', 'landscape', 'root']);
     expect(platform.fakes.systemUi.state).toMatchObject({ statusBar: { transparent: true, lightIcons: true }, landscapeLocked: true });
     expect(packageInfo?.packageName).toBe('com.example.test');
     expect(session).toBe(platform.store);
   });
 
-  it.each(['store', 'packageInfo', 'landscape'])('still shows the root when "%s" fails, and says why in the debug console', async (failing) => {
+  it.each(['store', 'packageInfo', 'reminders', 'landscape'])('still shows the root when "%s" fails, and says why in the debug console', async (failing) => {
     const { platform, calls } = tracedPlatform(failing);
     await runStartUp(startUpSteps(platform, () => calls.push('root')), platform.debug.debugLog);
     expect(calls.at(-1)).toBe('root');
-    expect(calls).toHaveLength(7);
+    expect(calls).toHaveLength(8);
     expect(platform.fakes.debug.lines.join('\n')).toContain(`${failing} broke`);
     // Whatever failed, pages can read the store.
     expect(session.getInt('keyColor')).toBeUndefined();
+  });
+
+  it('does not wait for the reminder service', async () => {
+    const { platform, calls } = tracedPlatform();
+    platform.notifications.init = () => new Promise(() => {});
+    await runStartUp(startUpSteps(platform, () => calls.push('root')), platform.debug.debugLog);
+    expect(calls.at(-1)).toBe('root');
   });
 });

@@ -1,6 +1,7 @@
 import { bindSession, setPackageInfo } from './appGlobals.ts';
 import { createMemoryStore } from './platform/store/memory.ts';
 import type { Platform } from './platform/types.ts';
+import { NotificationService } from './utils/NotificationService.ts';
 
 export interface StartUpStep {
   name: string;
@@ -22,6 +23,7 @@ export function startUpSteps(platform: Platform, showRoot: () => void): StartUpS
     { name: 'analytics', wait: true, run: () => platform.analytics.init() },
     { name: 'localisation', wait: true, run: () => platform.localisation.init() },
     { name: 'package information', wait: true, run: async () => setPackageInfo(await platform.packageInfo.read()) },
+    { name: 'reminders', wait: false, run: () => NotificationService.initNotification() },
     { name: 'status bar', wait: true, run: () => platform.systemUi.setStatusBarStyle({ transparent: true, lightIcons: true }) },
     { name: 'landscape lock', wait: true, run: () => platform.systemUi.lockLandscape() },
     { name: 'show the root', wait: true, run: async () => showRoot() },

@@ -4,6 +4,7 @@ declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_PACKAGE_NAME: string;
+  readonly VITE_REMINDERS_URL?: string;
   readonly VITE_STORE_HOST?: string;
   readonly VITE_DEVELOPER_ID?: string;
   readonly VITE_PRIVACY_URL?: string;

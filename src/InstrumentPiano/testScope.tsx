@@ -11,6 +11,7 @@ import { ScreenUnits } from '../utils/ScreenUnits.tsx';
 import { CheckSettings, SettingsBloc } from '../utils/settings.ts';
 import { SettingsScope } from '../utils/SettingsScope.tsx';
 import { MidiUtils } from './MidiUtils.ts';
+import { NotificationService } from '../utils/NotificationService.ts';
 
 export interface ScopeOptions {
   window?: { width: number; height: number };
@@ -30,6 +31,7 @@ export function renderInApp(ui: ReactElement, { window = { width: 807, height: 3
   MidiUtils.init(platform.synth, platform.debug);
   const adServices = createAdServices(platform, { configBase: 'https://config.test/', configTimeoutMs: 8000 });
   installClsAdMob(adServices.gate);
+  NotificationService.init(platform.notifications, platform.debug);
   const bloc = new SettingsBloc();
   if (!settingsPending) bloc.add(new CheckSettings());
   const wrap = (element: ReactElement) => (

@@ -24,6 +24,12 @@ describe('HomeScreen', () => {
     expect(strips(container).map((strip) => strip.style.width)).toEqual([`${49 * 68}px`]);
   });
 
+  it('schedules the practice reminder each time it opens', async () => {
+    const { platform } = renderInApp(playScreen);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect([...platform.fakes.notifications.state.pending.keys()]).toEqual([1]);
+  });
+
   it.each([
     [600, 1],
     [601, 2],

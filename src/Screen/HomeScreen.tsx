@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { useBackButton } from '../ads/useBackButton.ts';
 import { PianoView } from '../InstrumentPiano/PianoView.tsx';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
+import { NotificationService } from '../utils/NotificationService.ts';
 import { useWindowSize } from '../utils/ScreenUnits.tsx';
 import { SettingsReady } from '../utils/settings.ts';
 import { useSettingsState } from '../utils/SettingsScope.tsx';
@@ -48,6 +49,7 @@ export function HomeScreen() {
   const dialogs = useDialogs();
   const { recorder, flags } = useHomeRecorder();
   const back = useBackButton();
+  useEffect(() => NotificationService.refreshReminder(), []);
   const actions: TopBarActions = {
     onMenu: () => void push(<Dashboard />),
     onSettings: () => void push(<SettingScreen />),

@@ -8,6 +8,7 @@ import { createFakeClock } from './clock/fake.ts';
 import { createFakeFiles } from './files/fake.ts';
 import { createFakeHttp } from './http/fake.ts';
 import { createFakeRecorder } from './recorder/fake.ts';
+import { createFakeNotifications } from './notifications/fake.ts';
 import { createFakeLauncher } from './launcher/fake.ts';
 import { createFakeLocalisation } from './localisation/fake.ts';
 import { createFakePackageInfo } from './packageInfo/fake.ts';
@@ -44,6 +45,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     http: createFakeHttp(),
     ads: createFakeAds(),
     streamPlayer: createFakeStreamPlayers(),
+    notifications: createFakeNotifications(),
   };
   return { ...fakes, ...overrides, fakes } satisfies Platform & { fakes: typeof fakes };
 }

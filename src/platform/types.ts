@@ -8,6 +8,7 @@ import type { Clock } from './clock/types.ts';
 import type { Files } from './files/types.ts';
 import type { Http } from './http/types.ts';
 import type { MicrophoneRecorder } from './recorder/types.ts';
+import type { Notifications } from './notifications/types.ts';
 import type { Launcher } from './launcher/types.ts';
 import type { Localisation } from './localisation/types.ts';
 import type { PackageInfoSource } from './packageInfo/types.ts';
@@ -41,4 +42,5 @@ export interface Platform {
   http: Http;
   ads: Ads;
   streamPlayer: StreamPlayerFactory;
+  notifications: Notifications;
 }

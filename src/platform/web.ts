@@ -9,6 +9,9 @@ import { createWebClock } from './clock/web.ts';
 import { createWebFiles } from './files/web.ts';
 import { createWebHttp } from './http/web.ts';
 import { createWebRecorder } from './recorder/web.ts';
+import { appWorker } from './appWorker/register.ts';
+import { createWebNotifications } from './notifications/web.ts';
+import { buildSettings } from '../buildSettings.ts';
 import { createWebLauncher } from './launcher/web.ts';
 import { createWebLocalisation } from './localisation/web.ts';
 import { createWebPackageInfo } from './packageInfo/web.ts';
@@ -47,5 +50,6 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     ads: createWebAds({ networkBase: buildSettings.adNetworkBase, launcher, host: () => document.querySelector<HTMLElement>('.screen-units') ?? document.body }),
     streamPlayer: createWebStreamPlayers(),
+    notifications: createWebNotifications({ worker: () => appWorker(debug.debugLog), remindersUrl: buildSettings.remindersUrl, debug }),
   };
 }

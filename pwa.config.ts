@@ -1,0 +1,47 @@
+// The installable app: the web app manifest and the service worker (src/sw/sw.ts, built with
+// the precache list of every file of the build injected).
+import { VitePWA } from 'vite-plugin-pwa';
+import { AppName, instrumentName } from './src/Common/appName.ts';
+import { themeColor } from './src/Common/color.ts';
+import { light } from './src/utils/theme.ts';
+
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+const png = (src: string, size: string, purpose?: 'maskable' | 'monochrome') => ({ src, sizes: size, type: 'image/png', ...(purpose && { purpose }) });
+
+export function installableApp() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/sw',
+    filename: 'sw.ts',
+    // Registered by the app itself (platform/appWorker), from a script file: no inline script.
+    injectRegister: false,
+    injectManifest: {
+      rollupFormat: 'iife',
+      globPatterns: ['**/*.{html,js,css,wasm,sf2,json,webp,png,svg,woff,woff2,ttf,otf,webmanifest}'],
+      // The SoundFont is about 2.3 MB.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    },
+    manifest: {
+      id: '/',
+      name: AppName,
+      short_name: instrumentName,
+      description: `Play the ${AppName} on a multi-touch keyboard of seven octaves, record what you play, and learn sargam, alankar and the instrument's story.`,
+      lang: 'en-US',
+      dir: 'ltr',
+      categories: ['music', 'education', 'entertainment'],
+      start_url: '.',
+      scope: '.',
+      display: 'standalone',
+      orientation: 'landscape',
+      theme_color: hex(themeColor),
+      background_color: light.background,
+      icons: [
+        png('icon/icon-192.png', '192x192'),
+        png('icon/icon-512.png', '512x512'),
+        png('icon/icon-maskable-192.png', '192x192', 'maskable'),
+        png('icon/icon-maskable-512.png', '512x512', 'maskable'),
+        png('icon/icon-monochrome-512.png', '512x512', 'monochrome'),
+      ],
+    },
+  });
+}

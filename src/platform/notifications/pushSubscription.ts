@@ -1,0 +1,56 @@
+// Subscribing this browser to the companion server's Web Push, under the server's VAPID key.
+
+const TIMEOUT_MS = 10_000;
+
+function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
+  const base64 = text.replaceAll('-', '+').replaceAll('_', '/');
+  return Uint8Array.from(atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4)), (char) => char.charCodeAt(0));
+}
+
+function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
+  if (!a || a.byteLength !== b.length) return false;
+  const view = new Uint8Array(a);
+  return view.every((byte, i) => byte === b[i]);
+}
+
+async function serverKey(remindersUrl: string): Promise<Uint8Array<ArrayBuffer>> {
+  const response = await fetch(`${remindersUrl}/key`, { signal: AbortSignal.timeout(TIMEOUT_MS) });
+  if (!response.ok) throw new Error(`Reminder key: HTTP ${response.status}`);
+  const { publicKey } = (await response.json()) as { publicKey?: unknown };
+  if (typeof publicKey !== 'string') throw new Error('Reminder key: no public key in the answer');
+  return base64UrlBytes(publicKey);
+}
+
+/**
+ * The subscription to push reminders through, made with the server's current key (a server that
+ * made itself new keys would be refused by the push service for the old subscription).
+ * Rejects where this browser has no push service or the user refused notifications.
+ */
+export async function pushSubscription(registration: ServiceWorkerRegistration, remindersUrl: string): Promise<PushSubscription> {
+  const key = await serverKey(remindersUrl);
+  const existing = await registration.pushManager.getSubscription();
+  if (existing && sameBytes(existing.options.applicationServerKey, key)) return existing;
+  await existing?.unsubscribe();
+  return registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+}
+
+/** Hands the reminder to the server, which sends it at its time (replacing its pending one of the same id). */
+export async function sendToServer(remindersUrl: string, subscription: PushSubscription, reminder: { id: number; at: number; title: string; body: string; tag: string }) {
+  const response = await fetch(remindersUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ subscription: subscription.toJSON(), ...reminder }),
+    signal: AbortSignal.timeout(TIMEOUT_MS),
+  });
+  if (!response.ok) throw new Error(`Reminder: HTTP ${response.status}`);
+}
+
+export async function cancelOnServer(remindersUrl: string, subscription: PushSubscription, id: number) {
+  const response = await fetch(remindersUrl, {
+    method: 'DELETE',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint: subscription.endpoint, id }),
+    signal: AbortSignal.timeout(TIMEOUT_MS),
+  });
+  if (!response.ok) throw new Error(`Reminder cancel: HTTP ${response.status}`);
+}

@@ -1,0 +1,65 @@
+import type { DebugConsole } from '../debug/types.ts';
+import { openPendingStore } from './pendingStore.ts';
+import { cancelOnServer, pushSubscription, sendToServer } from './pushSubscription.ts';
+import { NotificationsError, type Notifications } from './types.ts';
+import { SHOW_DUE_REMINDERS } from './workerProtocol.ts';
+
+const PERIODIC_CHECK_MS = 12 * 60 * 60_000;
+
+interface PeriodicSyncManager {
+  register(tag: string, options: { minInterval: number }): Promise<void>;
+}
+
+export interface WebNotificationsOptions {
+  /** The app's service worker, once it is active; null where the browser has none. */
+  worker: () => Promise<ServiceWorkerRegistration | null>;
+  /** The server's reminder endpoint (`POST` a schedule, `GET …/key` its VAPID public key). */
+  remindersUrl: string;
+  debug: DebugConsole;
+}
+
+/**
+ * Reminders are kept in IndexedDB, where the service worker finds them, and handed to the
+ * companion server, which sends each by Web Push at its time. Where push cannot be had, the
+ * worker shows a due reminder the next time it runs.
+ */
+export function createWebNotifications({ worker, remindersUrl, debug }: WebNotificationsOptions): Notifications {
+  const store = openPendingStore();
+  const refused = () => !('Notification' in globalThis) || Notification.permission === 'denied';
+  const report = (what: string) => (error: unknown) => debug.debugLog(`reminder ${what}:`, error);
+
+  return {
+    init: async () => {
+      const registration = await worker();
+      if (!registration) throw new NotificationsError('unavailable', 'This browser has no service worker to show reminders');
+      registration.active?.postMessage({ type: SHOW_DUE_REMINDERS });
+      // Installed apps get a wake-up now and then where the browser offers it (and allows it).
+      const periodicSync = (registration as { periodicSync?: PeriodicSyncManager }).periodicSync;
+      await periodicSync?.register(SHOW_DUE_REMINDERS, { minInterval: PERIODIC_CHECK_MS }).catch(report('periodic check not registered'));
+    },
+    requestPermission: async () => {
+      if (!('Notification' in globalThis)) throw new NotificationsError('unavailable', 'This browser has no notifications');
+      return Notification.requestPermission();
+    },
+    schedule: async (reminder) => {
+      await store.put({ ...reminder, delivery: 'local' });
+      const registration = await worker();
+      // Without permission the reminder stays placed; it is simply never shown.
+      if (!registration || refused()) return;
+      try {
+        const subscription = await pushSubscription(registration, remindersUrl);
+        const { id, at, content: { title, body, tag } } = reminder;
+        await sendToServer(remindersUrl, subscription, { id, at, title, body, tag });
+        await store.markPushed(reminder);
+      } catch (error) {
+        report('left to the service worker, push failed')(error);
+      }
+    },
+    cancel: async (id) => {
+      await store.delete(id);
+      const subscription = await (await worker())?.pushManager.getSubscription();
+      if (subscription) await cancelOnServer(remindersUrl, subscription, id).catch(report('cancel not sent'));
+    },
+    pending: async () => (await store.all()).map(({ id, at, content }) => ({ id, at, content })),
+  } satisfies Notifications;
+}

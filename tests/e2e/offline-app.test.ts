@@ -1,0 +1,46 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installAudioProbe } from './audioProbe.ts';
+import { untilWorkerControls } from './appWorker.ts';
+import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { tapSynthCalls, untilKeysSound } from './touchDriver.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe('the installable app', () => {
+  it('after one visit starts, opens the play screen and sounds C4 with the network cut', async () => {
+    const context = await browser.newContext(landscapePhone);
+    await installAudioProbe(context);
+    await context.addInitScript(tapSynthCalls);
+    const page = await context.newPage();
+    const lines = watchConsole(page);
+    await page.goto(appUrl());
+    await untilWorkerControls(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
+    await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+    await untilKeysSound(page, cdp);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('offers a manifest and a worker that the server sends uncached, with their types', async () => {
+    const manifest = await fetch(appUrl('/manifest.webmanifest'));
+    expect(manifest.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
+    expect(manifest.headers.get('cache-control')).toBe('no-cache');
+    const body = (await manifest.json()) as { orientation: string; display: string; icons: { src: string; purpose?: string }[] };
+    expect(body).toMatchObject({ orientation: 'landscape', display: 'standalone' });
+    for (const { src } of body.icons) expect((await fetch(appUrl(`/${src}`))).status).toBe(200);
+    const worker = await fetch(appUrl('/sw.js'));
+    expect(worker.headers.get('content-type')).toMatch(/^(text|application)\/javascript/);
+    expect(worker.headers.get('cache-control')).toBe('no-cache');
+  });
+});

@@ -1,0 +1,97 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { moveReminder, pendingReminders, shownNotifications, untilWorkerControls, workerRegistrationId } from './appWorker.ts';
+import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+async function openApp(permission: 'granted' | 'denied') {
+  const context = await browser.newContext(landscapePhone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  const origin = new URL(appUrl()).origin;
+  await cdp.send('Browser.setPermission', { permission: { name: 'notifications' }, setting: permission, origin, browserContextId: targetInfo.browserContextId });
+  const lines = watchConsole(page);
+  await page.goto(appUrl());
+  await untilWorkerControls(page);
+  return { context, page, lines };
+}
+
+async function openPlayScreen(page: Page) {
+  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
+  await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
+}
+
+const untilPending = (page: Page, test: (rows: Awaited<ReturnType<typeof pendingReminders>>) => boolean) =>
+  expect.poll(async () => test(await pendingReminders(page)), { timeout: 8000 }).toBe(true);
+
+describe('the practice reminder', () => {
+  it('opening the play screen twice leaves one reminder, due 24 h after the second opening', async () => {
+    const { context, page } = await openApp('granted');
+    await openPlayScreen(page);
+    await untilPending(page, (rows) => rows.length === 1);
+    const first = (await pendingReminders(page))[0];
+    await page.getByRole('button', { name: 'Home' }).click();
+    const before = await page.evaluate(() => Date.now());
+    await openPlayScreen(page);
+    const after = await page.evaluate(() => Date.now());
+    await untilPending(page, (rows) => rows[0]?.at !== first.at);
+    const rows = await pendingReminders(page);
+    expect(rows).toHaveLength(1);
+    expect(rows[0].id).toBe(1);
+    expect(rows[0].at).toBeGreaterThanOrEqual(before + DAY_MS);
+    expect(rows[0].at).toBeLessThanOrEqual(after + DAY_MS + 1000);
+    // No push service headless: the worker is left to show it.
+    expect(rows[0].delivery).toBe('local');
+    await context.close();
+  });
+
+  it('shows the title and body of a push message', async () => {
+    const { context, page } = await openApp('granted');
+    const { cdp, registrationId } = await workerRegistrationId(context, page);
+    const data = JSON.stringify({ id: 1, at: Date.now(), title: 'Sounds of Joy', body: 'Stay on Track with Orvanta Instrument', tag: 'main_channel' });
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(appUrl()).origin, registrationId, data });
+    await expect.poll(() => shownNotifications(page), { timeout: 8000 }).toEqual([{ title: 'Sounds of Joy', body: 'Stay on Track with Orvanta Instrument', tag: 'main_channel' }]);
+    await context.close();
+  });
+
+  it('is shown once by the worker when it falls due and push could not be had', async () => {
+    const { context, page } = await openApp('granted');
+    await openPlayScreen(page);
+    await untilPending(page, (rows) => rows.length === 1);
+    const { content } = (await pendingReminders(page))[0];
+    await moveReminder(page, 1, Date.now() - 1000);
+    await page.reload();
+    await expect.poll(() => shownNotifications(page), { timeout: 8000 }).toEqual([{ title: content.title, body: content.body, tag: 'main_channel' }]);
+    expect(await pendingReminders(page)).toEqual([]);
+    await closeShown(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'Expert Mode' }).waitFor({ timeout: 8000 });
+    expect(await shownNotifications(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('with notifications refused, still places the reminder and raises no error', async () => {
+    const { context, page, lines } = await openApp('denied');
+    await openPlayScreen(page);
+    await untilPending(page, (rows) => rows.length === 1);
+    expect(await page.evaluate(() => Notification.permission)).toBe('denied');
+    expect(lines.filter((line) => line.startsWith('pageerror') || line.startsWith('error'))).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Home' }).isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+});
+
+function closeShown(page: Page) {
+  return page.evaluate(async () => {
+    for (const notification of await (await navigator.serviceWorker.ready).getNotifications()) notification.close();
+  });
+}
+
