@@ -61,6 +61,14 @@ export function ensureFluidsynth() {
   process.exit(1);
 }
 
+/** openssl, which makes the throw-away certificate of the push tests' stand-in push service. */
+export function ensureOpenssl() {
+  if (which('openssl')) return;
+  if (aptInstall('openssl', ['--no-install-recommends'])) return;
+  console.error('openssl is needed for the reminder push tests: install it (Debian: apt-get install openssl).');
+  process.exit(1);
+}
+
 /** Debian's PostgreSQL, for the storage tests' second back end; installed with apt-get when we may. */
 export function ensurePostgres() {
   const versions = existsSync('/usr/lib/postgresql') ? readdirSync('/usr/lib/postgresql') : [];

@@ -1,9 +1,10 @@
 // `npm test`: install what is missing, then typecheck, lint, unit tests, build and browser tests.
-import { ensureChromium, ensureNodeModules, ensurePostgres, run } from './setup.mjs';
+import { ensureChromium, ensureNodeModules, ensureOpenssl, ensurePostgres, run } from './setup.mjs';
 
 ensureNodeModules();
 ensureChromium();
 ensurePostgres();
+ensureOpenssl();
 for (const [title, command, args] of [
   ['Typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['Lint', 'npx', ['eslint', '.']],

@@ -7,6 +7,7 @@ import { houseAds, type HouseAdSettings } from './routes/houseAds.ts';
 import { music } from './routes/music.ts';
 import { analytics } from './routes/analytics.ts';
 import { installs } from './routes/installs.ts';
+import { reminders, type ReminderOptions } from './routes/reminders.ts';
 import type { Database } from './storage/types.ts';
 
 export interface ServerOptions {
@@ -18,6 +19,8 @@ export interface ServerOptions {
   configRoot?: string;
   /** The house-ad network's settings; without them the network is not served. */
   houseAds?: HouseAdSettings;
+  /** The reminder push scheduler's settings; it runs where there is a database. */
+  reminders?: Omit<ReminderOptions, 'database'>;
   logger?: boolean;
 }
 
@@ -25,7 +28,7 @@ export interface ServerOptions {
 // worker, packaged assets at fixed paths) must be revalidated so a new deployment is picked up.
 const immutable = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|wasm)$/;
 
-export function buildServer({ staticRoot, database, houseAds: adSettings, configRoot, logger = false }: ServerOptions): FastifyInstance {
+export function buildServer({ staticRoot, database, houseAds: adSettings, configRoot, reminders: reminderOptions, logger = false }: ServerOptions): FastifyInstance {
   const app = Fastify({ logger });
   app.get('/health', async () => ({ status: 'ok' }));
   app.register(music);
@@ -35,6 +38,7 @@ export function buildServer({ staticRoot, database, houseAds: adSettings, config
     app.register(installs, { database });
     app.register(analytics, { database });
     app.register(adEvents, { database });
+    if (reminderOptions) app.register(reminders, { database, ...reminderOptions });
   }
   app.register(fastifyStatic, {
     root: resolve(staticRoot),

@@ -1,6 +1,9 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { pushServicesSetting } from './reminders/pushServices.ts';
+import { loadVapidKeys } from './reminders/vapidKeys.ts';
+import { webPushSender } from './reminders/webPushSender.ts';
 import { openDatabase } from './storage/openDatabase.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -17,7 +20,9 @@ const setting = (name: string, fallback: number, max: number) => {
   return value;
 };
 const houseAds = { fillRate: setting('ADS_FILL_RATE', 1, 1), delayMs: setting('ADS_DELAY_MS', 0, 60_000) };
-const app = buildServer({ staticRoot: resolve(projectRoot, 'dist'), database, houseAds });
+const vapid = loadVapidKeys(dataDir);
+const reminders = { publicKey: vapid.publicKey, pushServices: pushServicesSetting(), send: webPushSender(vapid) };
+const app = buildServer({ staticRoot: resolve(projectRoot, 'dist'), database, houseAds, reminders });
 const address = await app.listen({ port, host });
 console.log(`Orvanta Instrument is served at ${address.replace('0.0.0.0', host)}`);
 

@@ -11,7 +11,6 @@ import { createWebHttp } from './http/web.ts';
 import { createWebRecorder } from './recorder/web.ts';
 import { appWorker } from './appWorker/register.ts';
 import { createWebNotifications } from './notifications/web.ts';
-import { buildSettings } from '../buildSettings.ts';
 import { createWebLauncher } from './launcher/web.ts';
 import { createWebLocalisation } from './localisation/web.ts';
 import { createWebPackageInfo } from './packageInfo/web.ts';

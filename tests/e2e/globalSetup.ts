@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
-import { buildServer } from '../../server/app.ts';
+import { buildServer, type ServerOptions } from '../../server/app.ts';
+import { reminderEndpoints } from './reminderEndpoints.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,9 +16,9 @@ declare module 'vitest' {
 const dist = fileURLToPath(new URL('../../dist', import.meta.url));
 const harness = fileURLToPath(new URL('../../.tmp/harness', import.meta.url));
 
-async function serve(root: string) {
+async function serve(root: string, endpoints: Omit<ServerOptions, 'staticRoot'> = {}) {
   // The house-ad network answers "no fill" here, so no ad comes over another journey's pages (ads.test.ts runs its own).
-  const app = buildServer({ staticRoot: root, houseAds: { fillRate: 0 } });
+  const app = buildServer({ staticRoot: root, houseAds: { fillRate: 0 }, ...endpoints });
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }
@@ -30,10 +31,12 @@ export default async function setup(project: TestProject) {
   } else {
     mkdirSync(harness, { recursive: true });
   }
-  const servers = [await serve(dist), await serve(harness)];
+  const endpoints = await reminderEndpoints();
+  const servers = [await serve(dist, endpoints), await serve(harness)];
   project.provide('appUrl', servers[0].url);
   project.provide('harnessUrl', servers[1].url);
   return async () => {
     await Promise.all(servers.map(({ app }) => app.close()));
+    await endpoints.database.close();
   };
 }
