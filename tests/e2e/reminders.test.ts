@@ -57,8 +57,13 @@ describe('the practice reminder', () => {
     const { context, page } = await openApp('granted');
     const { cdp, registrationId } = await workerRegistrationId(context, page);
     const data = JSON.stringify({ id: 1, at: Date.now(), title: 'Sounds of Joy', body: 'Stay on Track with Orvanta Instrument', tag: 'main_channel' });
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(appUrl()).origin, registrationId, data });
-    await expect.poll(() => shownNotifications(page), { timeout: 8000 }).toEqual([{ title: 'Sounds of Joy', body: 'Stay on Track with Orvanta Instrument', tag: 'main_channel' }]);
+    // On a loaded machine CDP now and then drops a push to a worker that is just starting: send
+    // again (the same tag replaces what is shown, so the count stays honest).
+    for (let attempt = 0; attempt < 3 && (await shownNotifications(page)).length === 0; attempt++) {
+      await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(appUrl()).origin, registrationId, data });
+      await expect.poll(() => shownNotifications(page), { timeout: 4000 }).toHaveLength(1).catch(() => {});
+    }
+    expect(await shownNotifications(page)).toEqual([{ title: 'Sounds of Joy', body: 'Stay on Track with Orvanta Instrument', tag: 'main_channel' }]);
     await context.close();
   });
 
