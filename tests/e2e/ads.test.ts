@@ -44,7 +44,7 @@ async function openPlayScreen(page: Page) {
 }
 
 describe('house ads', () => {
-  it('with the packaged configuration shows an interstitial on the 3rd back; "Close ad" closes it and then the page', async () => {
+  it('with the packaged configuration shows an interstitial on the 3rd back; taps and back meet the ad, not the page, and back closes it and then the page', async () => {
     const { page, server, lines } = await openApp();
     await expect.poll(() => debugLine(lines, 'InterstitialAd to load:')).toBe(true);
     await openPlayScreen(page);
@@ -74,11 +74,15 @@ describe('house ads', () => {
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
-  it('closes the interstitial with its "Close ad" control, and the page after it', async () => {
-    const { page, lines } = await openApp({ android: servedConfig({ inter_count: '0' }) });
+  it('opens the creative\'s address outside the app on a tap; its "Close ad" control closes it, and the page after it', async () => {
+    const { page, lines, server } = await openApp({ android: servedConfig({ inter_count: '0' }) });
     await expect.poll(() => debugLine(lines, 'InterstitialAd to load:')).toBe(true);
     await openPlayScreen(page);
     await page.getByRole('button', { name: 'Home' }).click();
+    await page.context().route('https://www.orvanta.example/**', (route) => route.fulfill({ body: 'lessons' }));
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: /^Sangeet Sargam lessons/ }).click()]);
+    expect(popup.url()).toBe('https://www.orvanta.example/lessons');
+    await expect.poll(() => server.database.all("SELECT kind FROM ad_events WHERE kind = 'click'")).toHaveLength(1);
     await page.getByRole('button', { name: 'Close ad' }).click();
     await adLayer(page).waitFor({ state: 'detached' });
     await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
