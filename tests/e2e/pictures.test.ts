@@ -132,6 +132,31 @@ describe('the gallery viewer', () => {
     expect(await page.evaluate(() => [window.scrollX, window.scrollY, window.visualViewport!.scale])).toEqual([0, 0, 1]);
     expect(await counter(page)).toBe('2 / 14');
 
+    // Zoomed, a drag pans the picture; at its edge the drag goes on to turn the page.
+    const panOf = () => page.getByAltText('Picture 2', { exact: true }).evaluate((image) => new DOMMatrix(getComputedStyle(image).transform).e);
+    const centred = await panOf();
+    await swipe(cdp, { x: pager.x + pager.width * 0.45, y: pager.y }, -pager.width * 0.9);
+    await page.waitForTimeout(400);
+    expect(await counter(page)).toBe('2 / 14');
+    expect(centred - (await panOf())).toBeGreaterThan(pager.width * 0.5);
+    // However far it is zoomed, some drags more reach its edge, and the next one turns the page.
+    for (let drags = 2; (await counter(page)) === '2 / 14'; drags++) {
+      expect(drags).toBeLessThan(8);
+      await swipe(cdp, { x: pager.x + pager.width * 0.45, y: pager.y }, -pager.width * 0.9);
+      await page.waitForTimeout(400);
+    }
+    expect(await counter(page)).toBe('3 / 14');
+    await page.getByRole('button', { name: 'Previous' }).click();
+    expect(await counter(page)).toBe('2 / 14');
+    // Back on it, the picture is fitted again.
+    expect(await scaleOf(page, 'Picture 2')).toBeCloseTo(fitted, 4);
+
+    await touch(cdp, 'touchStart', [{ ...left, x: pager.x - 20 }, { ...right, x: pager.x + 20 }]);
+    for (let step = 1, l = pager.x - 20, r = pager.x + 20; step <= 30; step++) {
+      await touch(cdp, 'touchMove', [{ ...left, x: (l -= 4) }, { ...right, x: (r += 4) }]);
+    }
+    await touch(cdp, 'touchEnd');
+    expect(await scaleOf(page, 'Picture 2')).toBeGreaterThan(fitted * 3);
     await doubleTap(cdp, { x: pager.x, y: pager.y });
     expect(await scaleOf(page, 'Picture 2')).toBeCloseTo(fitted, 4);
     // Then the steps: covering the page, the picture's own size, fitted again.
@@ -141,6 +166,36 @@ describe('the gallery viewer', () => {
     expect(await scaleOf(page, 'Picture 2')).toBeCloseTo(1, 4);
     await doubleTap(cdp, { x: pager.x, y: pager.y });
     expect(await scaleOf(page, 'Picture 2')).toBeCloseTo(fitted, 4);
+    await context.close();
+  });
+
+  it('works with a mouse and a trackpad: drag to turn, wheel and ctrl-wheel to zoom, double-click to fit', async () => {
+    const { context, page } = await openList('Orvanta gallery');
+    await openViewer(page, 5);
+    const pager = await pagerView(page);
+    const fitted = await scaleOf(page, 'Picture 5');
+    const zoomOfPage = await page.evaluate(() => window.devicePixelRatio);
+
+    await page.mouse.move(pager.x + pager.width * 0.3, pager.y);
+    await page.mouse.down();
+    await page.mouse.move(pager.x - pager.width * 0.3, pager.y, { steps: 40 });
+    await page.mouse.up();
+    await expect.poll(() => counter(page)).toBe('6 / 14');
+
+    const before = await scaleOf(page, 'Picture 6');
+    await page.mouse.move(pager.x, pager.y);
+    await page.mouse.wheel(0, -400);
+    const wheeled = await scaleOf(page, 'Picture 6');
+    expect(wheeled / before).toBeGreaterThan(1.5);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    expect(await scaleOf(page, 'Picture 6')).toBeGreaterThan(wheeled * 1.1);
+    expect(await page.evaluate(() => window.devicePixelRatio)).toBe(zoomOfPage);
+
+    await page.mouse.dblclick(pager.x, pager.y);
+    expect(await scaleOf(page, 'Picture 6')).toBeCloseTo(before, 4);
+    expect(fitted).toBeGreaterThan(0);
     await context.close();
   });
 

@@ -100,7 +100,7 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
     showZoom(i, next, true);
   };
 
-  const bind = useGesture(
+  useGesture(
     {
       onDrag: ({ first, last, tap, pinching, movement: [mx, my], velocity: [vx], xy, memo }) => {
         if (pinching) return memo;
@@ -152,6 +152,7 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
       onWheel: ({ event, delta: [, dy] }) => {
         // A trackpad's pinch comes as a wheel with ctrlKey, and reaches onPinch.
         if (event.ctrlKey || dy === 0) return;
+        event.preventDefault();
         const i = current();
         const size = picture(i);
         const scales = scalesOf(i);
@@ -162,14 +163,16 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
       },
     },
     {
+      // Native listeners that may cancel: else a ctrl-wheel would zoom the whole page too.
+      target: frame,
+      eventOptions: { passive: false },
       drag: { filterTaps: true, pointer: { capture: true } },
       pinch: { from: () => [live.current.zooms[current()]?.scale ?? 1, 0] },
-      wheel: { eventOptions: { passive: false } },
     },
   );
 
   return (
-    <div ref={frame} className="zoom-pager" {...bind()}>
+    <div ref={frame} className="zoom-pager">
       <div ref={track} className="zoom-pager__track">
         {pictures.map((src, i) => (
           <div key={src} className="zoom-pager__page" aria-hidden={i !== page || undefined}>
