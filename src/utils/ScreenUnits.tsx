@@ -2,11 +2,15 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { landscapeFallbackClass } from '../platform/systemUi/web.ts';
 import { unitVariables, type WindowSize } from './units.ts';
 
+/** Whether the portrait fallback shows the root turned a quarter clockwise (see app.css). */
+export function rootTurned(): boolean {
+  return document.documentElement.classList.contains(landscapeFallbackClass) && window.innerHeight > window.innerWidth;
+}
+
 /** The app's own width and height: with the portrait fallback the root is turned, so they swap. */
 export function logicalWindowSize(): WindowSize {
   const { innerWidth: width, innerHeight: height } = window;
-  const turned = document.documentElement.classList.contains(landscapeFallbackClass) && height > width;
-  return turned ? { width: height, height: width } : { width, height };
+  return rootTurned() ? { width: height, height: width } : { width, height };
 }
 
 const WindowSizeContext = createContext<WindowSize>({ width: 0, height: 0 });

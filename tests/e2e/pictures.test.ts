@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function openList(tile: 'Orvanta gallery' | 'Orvanta Guide') {
-  const context = await browser.newContext(landscapePhone);
+async function openList(tile: 'Orvanta gallery' | 'Orvanta Guide', viewport = landscapePhone.viewport!) {
+  const context = await browser.newContext({ ...landscapePhone, viewport });
   const page = await context.newPage();
   const lines = watchConsole(page);
   await page.goto(appUrl());
@@ -166,6 +166,20 @@ describe('the gallery viewer', () => {
     expect(await scaleOf(page, 'Picture 2')).toBeCloseTo(1, 4);
     await doubleTap(cdp, { x: pager.x, y: pager.y });
     expect(await scaleOf(page, 'Picture 2')).toBeCloseTo(fitted, 4);
+    await context.close();
+  });
+
+  it('in a portrait window with the root turned, turns the page with a swipe along the turned pager', async () => {
+    const { context, page, cdp } = await openList('Orvanta gallery', { width: 392, height: 807 });
+    await openViewer(page, 9);
+    const pager = await page.locator('.zoom-pager').boundingBox();
+    // The pager runs down the screen: a finger moving up swipes it to the next page.
+    const middle = { x: pager!.x + pager!.width / 2, y: pager!.y + pager!.height * 0.8 };
+    const finger: Finger = { id: 1, ...middle };
+    await touch(cdp, 'touchStart', [finger]);
+    await slide(cdp, finger, { x: middle.x, y: pager!.y + pager!.height * 0.2 });
+    await touch(cdp, 'touchEnd');
+    await expect.poll(() => counter(page)).toBe('10 / 14');
     await context.close();
   });
 

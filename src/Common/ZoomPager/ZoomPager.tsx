@@ -1,5 +1,6 @@
 import { useGesture } from '@use-gesture/react';
 import { useEffect, useRef } from 'react';
+import { rootTurned } from '../../utils/ScreenUnits.tsx';
 import { dragOffset, pageInView, settlePage } from './pagerSteps.ts';
 import { clampPan, clampScale, fitted, nextZoomStep, panLimit, zoomAbout, zoomScales, type Size, type Zoom } from './zoomSteps.ts';
 import './ZoomPager.css';
@@ -84,9 +85,12 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const current = () => live.current.page;
+  // Screen vectors in the pager's own axes: with the root turned a quarter clockwise, its x runs
+  // down the screen and its y to the left.
+  const toPager = ([x, y]: readonly number[]): [number, number] => (rootTurned() ? [y, -x] : [x, y]);
   const centreOffset = (clientX: number, clientY: number): [number, number] => {
     const box = frame.current!.getBoundingClientRect();
-    return [clientX - box.left - box.width / 2, clientY - box.top - box.height / 2];
+    return toPager([clientX - box.left - box.width / 2, clientY - box.top - box.height / 2]);
   };
 
   const doubleTap = (point: [number, number]) => {
@@ -102,8 +106,10 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
 
   useGesture(
     {
-      onDrag: ({ first, last, tap, pinching, movement: [mx, my], velocity: [vx], xy, memo }) => {
+      onDrag: ({ first, last, tap, pinching, movement, velocity, xy, memo }) => {
         if (pinching) return memo;
+        const [mx, my] = toPager(movement);
+        const vx = Math.abs(toPager(velocity)[0]);
         const i = current();
         const zoom = live.current.zooms[i];
         const size = picture(i);
