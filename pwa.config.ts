@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { AppName, instrumentName } from './src/Common/appName.ts';
 import { themeColor } from './src/Common/color.ts';
 import { light } from './src/utils/theme.ts';
+import { SHORTCUT_PARAMETER } from './src/platform/shortcut/web.ts';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const png = (src: string, size: string, purpose?: 'maskable' | 'monochrome') => ({ src, sizes: size, type: 'image/png', ...(purpose && { purpose }) });
@@ -18,6 +19,8 @@ export function installableApp() {
     injectManifest: {
       rollupFormat: 'iife',
       globPatterns: ['**/*.{html,js,css,wasm,sf2,json,webp,png,svg,woff,woff2,ttf,otf,webmanifest}'],
+      // Only the browser's install dialog shows them.
+      globIgnores: ['screenshots/**'],
       // The SoundFont is about 2.3 MB.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     },
@@ -41,6 +44,15 @@ export function installableApp() {
         png('icon/icon-maskable-192.png', '192x192', 'maskable'),
         png('icon/icon-maskable-512.png', '512x512', 'maskable'),
         png('icon/icon-monochrome-512.png', '512x512', 'monochrome'),
+      ],
+      // Made from the running app by tools/make-screenshots.ts.
+      screenshots: [
+        { src: 'screenshots/play-wide.png', sizes: '1688x780', type: 'image/png', form_factor: 'wide', label: 'The keyboard of the play screen' },
+        { src: 'screenshots/start-narrow.png', sizes: '780x1688', type: 'image/png', form_factor: 'narrow', label: 'The start screen' },
+      ],
+      shortcuts: [
+        { name: 'Play', short_name: 'Play', description: 'Open the keyboard', url: `.?${SHORTCUT_PARAMETER}=play`, icons: [png('icon/icon-192.png', '192x192')] },
+        { name: 'Recordings', short_name: 'Recordings', description: 'Open the saved recordings', url: `.?${SHORTCUT_PARAMETER}=recordings`, icons: [png('icon/icon-192.png', '192x192')] },
       ],
     },
   });

@@ -3,10 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../InstrumentPiano/testScope.tsx';
 import { Navigator } from '../navigation/Navigator.tsx';
+import { createFakePlatform } from '../platform/fake.ts';
+import { createFakeLaunchShortcut } from '../platform/shortcut/fake.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
 
-function renderStart() {
-  const rendered = renderInApp(<Navigator home={<StartAppScreen />} />);
+function renderStart(platform = createFakePlatform()) {
+  const rendered = renderInApp(<Navigator home={<StartAppScreen />} />, { platform });
   const pages = () => [...rendered.container.querySelectorAll('[data-page]')].map((page) => page.getAttribute('data-page'));
   return { ...rendered, pages, user: userEvent.setup() };
 }
@@ -32,5 +34,16 @@ describe('StartAppScreen', () => {
     act(() => platform.fakes.systemBack.press());
     act(() => platform.fakes.systemBack.press());
     expect(pages()).toEqual(['StartAppScreen']);
+  });
+
+  it.each([
+    ['play', ['StartAppScreen', 'HomeScreen']],
+    ['recordings', ['StartAppScreen', 'HomeScreen', 'AllRecordScreen']],
+  ] as const)('opened by the "%s" launcher shortcut, goes on to its page once', async (target, stack) => {
+    const { pages, user } = renderStart(createFakePlatform({ shortcut: createFakeLaunchShortcut(target) }));
+    await act(async () => {});
+    expect(pages()).toEqual(stack);
+    await user.click(screen.getByRole('button', { name: target === 'play' ? 'Home' : 'Back' }));
+    expect(pages()).toEqual(stack.slice(0, -1));
   });
 });

@@ -7,6 +7,7 @@ import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { ExitScreen } from './ExitScreen.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
+import { AllRecordScreen } from './MoreDashboard/AllRecord/AllRecordScreen.tsx';
 import { SangeetSargamScreen } from './MoreDashboard/Sangeet/SangeetSargamScreen.tsx';
 import { SettingScreen } from './SettingScreen.tsx';
 import { initSangeet } from './StartAppScreenSangeet.ts';
@@ -33,6 +34,12 @@ export function StartAppScreen() {
   useEffect(() => {
     void initSangeet(platform);
   }, [platform]);
+  // Opened from a launcher shortcut: on to that page, with this page under it as always.
+  useEffect(() => {
+    const target = platform.shortcut.take();
+    if (target) void push(<HomeScreen />);
+    if (target === 'recordings') void push(<AllRecordScreen />);
+  }, [platform, push]);
   return (
     <main className="start-screen" data-page="StartAppScreen">
       <div className="start-screen__column">

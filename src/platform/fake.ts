@@ -9,6 +9,7 @@ import { createFakeFiles } from './files/fake.ts';
 import { createFakeHttp } from './http/fake.ts';
 import { createFakeRecorder } from './recorder/fake.ts';
 import { createFakeNotifications } from './notifications/fake.ts';
+import { createFakeLaunchShortcut } from './shortcut/fake.ts';
 import { createFakeLauncher } from './launcher/fake.ts';
 import { createFakeLocalisation } from './localisation/fake.ts';
 import { createFakePackageInfo } from './packageInfo/fake.ts';
@@ -46,6 +47,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     ads: createFakeAds(),
     streamPlayer: createFakeStreamPlayers(),
     notifications: createFakeNotifications(),
+    shortcut: createFakeLaunchShortcut(),
   };
   return { ...fakes, ...overrides, fakes } satisfies Platform & { fakes: typeof fakes };
 }

@@ -9,6 +9,7 @@ import type { Files } from './files/types.ts';
 import type { Http } from './http/types.ts';
 import type { MicrophoneRecorder } from './recorder/types.ts';
 import type { Notifications } from './notifications/types.ts';
+import type { LaunchShortcut } from './shortcut/types.ts';
 import type { Launcher } from './launcher/types.ts';
 import type { Localisation } from './localisation/types.ts';
 import type { PackageInfoSource } from './packageInfo/types.ts';
@@ -43,4 +44,5 @@ export interface Platform {
   ads: Ads;
   streamPlayer: StreamPlayerFactory;
   notifications: Notifications;
+  shortcut: LaunchShortcut;
 }

@@ -11,6 +11,7 @@ import { createWebHttp } from './http/web.ts';
 import { createWebRecorder } from './recorder/web.ts';
 import { appWorker } from './appWorker/register.ts';
 import { createWebNotifications } from './notifications/web.ts';
+import { createWebLaunchShortcut } from './shortcut/web.ts';
 import { createWebLauncher } from './launcher/web.ts';
 import { createWebLocalisation } from './localisation/web.ts';
 import { createWebPackageInfo } from './packageInfo/web.ts';
@@ -49,6 +50,7 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     ads: createWebAds({ networkBase: buildSettings.adNetworkBase, launcher, host: () => document.querySelector<HTMLElement>('.screen-units') ?? document.body }),
     streamPlayer: createWebStreamPlayers(),
+    shortcut: createWebLaunchShortcut(),
     notifications: createWebNotifications({ worker: () => appWorker(debug.debugLog), remindersUrl: buildSettings.remindersUrl, debug }),
   };
 }

@@ -28,6 +28,11 @@ describe('the installable app', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
     await untilKeysSound(page, cdp);
+
+    // A launcher shortcut opens its page offline too.
+    await page.goto(appUrl('/?open=recordings'));
+    await page.locator('[data-page="AllRecordScreen"]').waitFor({ timeout: 8000 });
+    expect(new URL(page.url()).search).toBe('');
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
@@ -36,9 +41,10 @@ describe('the installable app', () => {
     const manifest = await fetch(appUrl('/manifest.webmanifest'));
     expect(manifest.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
     expect(manifest.headers.get('cache-control')).toBe('no-cache');
-    const body = (await manifest.json()) as { orientation: string; display: string; icons: { src: string; purpose?: string }[] };
-    expect(body).toMatchObject({ orientation: 'landscape', display: 'standalone' });
-    for (const { src } of body.icons) expect((await fetch(appUrl(`/${src}`))).status).toBe(200);
+    const body = (await manifest.json()) as { orientation: string; display: string; icons: { src: string }[]; screenshots: { src: string }[]; shortcuts: { url: string }[] };
+    expect(body).toMatchObject({ orientation: 'landscape', display: 'standalone', lang: 'en-US' });
+    for (const { src } of [...body.icons, ...body.screenshots]) expect((await fetch(appUrl(`/${src}`))).status).toBe(200);
+    expect(body.shortcuts.map(({ url }) => url)).toEqual(['.?open=play', '.?open=recordings']);
     const worker = await fetch(appUrl('/sw.js'));
     expect(worker.headers.get('content-type')).toMatch(/^(text|application)\/javascript/);
     expect(worker.headers.get('cache-control')).toBe('no-cache');
