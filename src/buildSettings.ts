@@ -24,4 +24,8 @@ export const buildSettings = {
   adNetworkBase: import.meta.env.VITE_AD_NETWORK_BASE || `${location.origin}/ads/v1/`,
   /** The music server's folder, ending in "/"; by default the app's own server. */
   musicBase: import.meta.env.VITE_MUSIC_BASE || `${import.meta.env.BASE_URL}music/`,
+  /** The install ping's endpoint (a form POST of "ename"). */
+  installEndpoint: import.meta.env.VITE_INSTALL_ENDPOINT || `${location.origin}/api/getevents`,
+  /** Where analytics events are posted in batches. */
+  analyticsEndpoint: import.meta.env.VITE_ANALYTICS_ENDPOINT || `${location.origin}/api/analytics`,
 } as const;

@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_CONFIG_TIMEOUT_MS?: string;
   readonly VITE_AD_NETWORK_BASE?: string;
   readonly VITE_MUSIC_BASE?: string;
+  readonly VITE_INSTALL_ENDPOINT?: string;
+  readonly VITE_ANALYTICS_ENDPOINT?: string;
 }

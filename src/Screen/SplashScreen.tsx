@@ -1,29 +1,42 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useAdServices } from '../ads/AdServicesContext.tsx';
+import { FirebaseLog } from '../ads/FirebaseLog.ts';
+import { packageInfo } from '../appGlobals.ts';
+import { buildSettings } from '../buildSettings.ts';
 import { instrumentName } from '../Common/common.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
+import { SplashScreenState } from './SplashScreenState.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
 import './SplashScreen.css';
 
-export const splashDurationMs = 3000;
-
-/** The first page: a picture and the title, with nothing to operate, until it hands over. */
+/** The first page: a picture and the title, with nothing to operate, while the launch sequence runs. */
 export function SplashScreen() {
-  const { systemUi, debug } = usePlatform();
+  const platform = usePlatform();
   const navigator = useNavigator();
-  const { loadHttpJson } = useAdServices();
+  const adServices = useAdServices();
+  const [state] = useState(
+    () =>
+      new SplashScreenState({
+        platform,
+        packageName: () => packageInfo?.packageName ?? buildSettings.packageName,
+        installEndpoint: buildSettings.installEndpoint,
+        loadHttpJson: adServices.loadHttpJson,
+        createAppOpenAdManager: adServices.createAppOpenAdManager,
+        logEvent: FirebaseLog.logEvent,
+        toStartScreen: () => void navigator.replace(<StartAppScreen />),
+      }),
+  );
   useEffect(() => {
+    const { systemUi, debug } = platform;
     systemUi.hideSystemBars().catch((error: unknown) => debug.debugLog('system bars not hidden:', error));
-    let left = false;
-    const minimum = new Promise((resolve) => setTimeout(resolve, splashDurationMs));
-    void Promise.all([loadHttpJson(), minimum]).then(() => {
-      if (!left) void navigator.replace(<StartAppScreen />);
-    });
+    void state.countInstall();
+    const frame = requestAnimationFrame(() => void state.initPlugin());
     return () => {
-      left = true;
+      cancelAnimationFrame(frame);
+      state.leave();
     };
-  }, [systemUi, debug, navigator, loadHttpJson]);
+  }, [platform, state]);
   return (
     <div className="splash-screen" data-page="SplashScreen">
       <h1 className="splash-screen__title">

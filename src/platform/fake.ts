@@ -5,6 +5,7 @@ import { createFakeDebugConsole } from './debug/fake.ts';
 import { createFakeAudioPlayers } from './audioPlayer/fake.ts';
 import { createFakeEncoder } from './encoder/fake.ts';
 import { createFakeClock } from './clock/fake.ts';
+import { createFakeConsent } from './consent/fake.ts';
 import { createFakeFiles } from './files/fake.ts';
 import { createFakeHttp } from './http/fake.ts';
 import { createFakeRecorder } from './recorder/fake.ts';
@@ -20,6 +21,7 @@ import { createFakeSystemBack } from './systemBack/fake.ts';
 import { createFakeSynthesizer } from './synth/fake.ts';
 import { createFakeSystemUi } from './systemUi/fake.ts';
 import { createFakeStreamPlayers } from './streamPlayer/fake.ts';
+import { createFakeTracking } from './tracking/fake.ts';
 import type { Platform } from './types.ts';
 
 /** A whole platform in memory, for unit tests; each facility can be swapped through `overrides`. */
@@ -48,6 +50,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     streamPlayer: createFakeStreamPlayers(),
     notifications: createFakeNotifications(),
     shortcut: createFakeLaunchShortcut(),
+    tracking: createFakeTracking(),
+    consent: createFakeConsent(),
   };
   return { ...fakes, ...overrides, fakes } satisfies Platform & { fakes: typeof fakes };
 }

@@ -5,6 +5,7 @@ import type { DebugConsole } from './debug/types.ts';
 import type { AudioPlayerFactory } from './audioPlayer/types.ts';
 import type { AudioFileEncoder } from './encoder/types.ts';
 import type { Clock } from './clock/types.ts';
+import type { Consent } from './consent/types.ts';
 import type { Files } from './files/types.ts';
 import type { Http } from './http/types.ts';
 import type { MicrophoneRecorder } from './recorder/types.ts';
@@ -19,6 +20,7 @@ import type { KeyValueStore } from './store/types.ts';
 import type { SystemBack } from './systemBack/types.ts';
 import type { Synthesizer } from './synth/types.ts';
 import type { SystemUi } from './systemUi/types.ts';
+import type { Tracking } from './tracking/types.ts';
 
 import type { StreamPlayerFactory } from './streamPlayer/types.ts';
 /** Everything the app asks of the device; `main` assembles it once and hands it down. */
@@ -45,4 +47,6 @@ export interface Platform {
   streamPlayer: StreamPlayerFactory;
   notifications: Notifications;
   shortcut: LaunchShortcut;
+  tracking: Tracking;
+  consent: Consent;
 }

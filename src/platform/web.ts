@@ -1,4 +1,5 @@
 import { buildSettings } from '../buildSettings.ts';
+import { AppName } from '../Common/common.ts';
 import { createWebAds } from './ads/web.ts';
 import { createWebAnalytics } from './analytics/web.ts';
 import { createWebAssets } from './assets/web.ts';
@@ -6,6 +7,7 @@ import { createWebDebugConsole } from './debug/web.ts';
 import { createWebAudioPlayers } from './audioPlayer/web.ts';
 import { webEncoder } from './encoder/web.ts';
 import { createWebClock } from './clock/web.ts';
+import { createWebConsent } from './consent/web.ts';
 import { createWebFiles } from './files/web.ts';
 import { createWebHttp } from './http/web.ts';
 import { createWebRecorder } from './recorder/web.ts';
@@ -22,19 +24,29 @@ import { createWebSystemBack } from './systemBack/web.ts';
 import { createWebSynthesizer } from './synth/web.ts';
 import { createWebSystemUi } from './systemUi/web.ts';
 import { createWebStreamPlayers } from './streamPlayer/web.ts';
+import { createWebTracking } from './tracking/web.ts';
 import type { Platform } from './types.ts';
 
 export function createWebPlatform(): Platform {
   const debug = createWebDebugConsole();
   const files = createWebFiles();
   const launcher = createWebLauncher();
+  const store = createWebStore();
+  const overPages = () => document.querySelector<HTMLElement>('.screen-units') ?? document.body;
+  const consent = createWebConsent({
+    store,
+    host: overPages,
+    appName: AppName,
+    iconUrl: `${import.meta.env.BASE_URL}icon/icon_ios.png`,
+    openPrivacyPage: () => void launcher.launch(buildSettings.privacyUrl, 'externalApplication').catch((error: unknown) => debug.debugLog('privacy page not opened:', error)),
+  });
   return {
     debug,
-    analytics: createWebAnalytics(),
+    analytics: createWebAnalytics({ endpoint: buildSettings.analyticsEndpoint, consented: () => consent.choice() === 'granted', debug }),
     share: createWebShareSheet(),
     launcher,
     review: createWebInAppReview(),
-    store: createWebStore(),
+    store,
     packageInfo: createWebPackageInfo(),
     systemUi: createWebSystemUi(),
     systemBack: createWebSystemBack(),
@@ -48,9 +60,11 @@ export function createWebPlatform(): Platform {
     audioPlayer: createWebAudioPlayers(files),
     clock: createWebClock(),
     http: createWebHttp(),
-    ads: createWebAds({ networkBase: buildSettings.adNetworkBase, launcher, host: () => document.querySelector<HTMLElement>('.screen-units') ?? document.body }),
     streamPlayer: createWebStreamPlayers(),
     shortcut: createWebLaunchShortcut(),
     notifications: createWebNotifications({ worker: () => appWorker(debug.debugLog), remindersUrl: buildSettings.remindersUrl, debug }),
+    tracking: createWebTracking(),
+    consent,
+    ads: createWebAds({ networkBase: buildSettings.adNetworkBase, launcher, host: overPages }),
   };
 }

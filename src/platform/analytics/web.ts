@@ -1,7 +1,49 @@
-import { createAnalyticsRecorder } from './recorder.ts';
-import type { Analytics, AnalyticsEvent } from './types.ts';
+import type { DebugConsole } from '../debug/types.ts';
+import { EventBatcher, type BatchTransport } from './eventBatcher.ts';
+import type { Analytics } from './types.ts';
 
-/** For now the events stay in memory, in order; sending them to the companion server comes with its endpoint. */
-export function createWebAnalytics(): Analytics & { readonly events: readonly AnalyticsEvent[] } {
-  return createAnalyticsRecorder();
+export interface WebAnalyticsOptions {
+  /** The companion server's analytics endpoint. */
+  endpoint: string;
+  /** Whether the user agreed to personalised ads; sent with each batch. */
+  consented(): boolean;
+  debug: DebugConsole;
+}
+
+// text/plain keeps a cross-origin beacon and post free of a preflight; the server reads it as JSON.
+const bodyType = 'text/plain;charset=UTF-8';
+
+function transportTo(endpoint: string): BatchTransport {
+  return {
+    async send(body) {
+      try {
+        const response = await fetch(endpoint, { method: 'POST', body, headers: { 'Content-Type': bodyType }, keepalive: true, signal: AbortSignal.timeout(15_000) });
+        if (response.ok) return 'sent';
+        return response.status >= 400 && response.status < 500 && response.status !== 429 ? 'refused' : 'failed';
+      } catch {
+        return 'failed';
+      }
+    },
+    beacon: (body) => navigator.sendBeacon?.(endpoint, new Blob([body], { type: bodyType })) ?? false,
+  };
+}
+
+/** Events go to the companion server in batches (see `EventBatcher`), and to the debug console. */
+export function createWebAnalytics({ endpoint, consented, debug }: WebAnalyticsOptions): Analytics {
+  let initialised = false;
+  const batcher = new EventBatcher({ transport: transportTo(endpoint), consented, report: (line) => debug.debugLog(line) });
+  return {
+    init: async () => {
+      if (initialised) return;
+      initialised = true;
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') batcher.flushByBeacon();
+      });
+      window.addEventListener('pagehide', () => batcher.flushByBeacon());
+    },
+    logEvent: async (name, parameters) => {
+      if (!initialised) throw new Error(`Analytics event "${name}" logged before init()`);
+      batcher.add({ name, parameters: { ...parameters }, time: Date.now() });
+    },
+  } satisfies Analytics;
 }

@@ -1,0 +1,115 @@
+import { isSwitchOn, myAdModel } from '../ads/AdModel.ts';
+import type { AppOpenAdManager } from '../ads/AppOpenAdManager.ts';
+import { session } from '../appGlobals.ts';
+import type { Platform } from '../platform/types.ts';
+import { consentGate, gatePasses, splashAdGate } from './dateGates.ts';
+
+export const splashMinimumMs = 3000;
+export const trackingPromptDelayMs = 3000;
+export const installCountKey = 'InstallCountKey';
+
+export interface SplashDeps {
+  platform: Pick<Platform, 'tracking' | 'consent' | 'ads' | 'clock' | 'debug' | 'http'>;
+  packageName: () => string;
+  installEndpoint: string;
+  loadHttpJson(): Promise<void>;
+  createAppOpenAdManager(): AppOpenAdManager;
+  logEvent(event: string): void;
+  /** Replaces the splash with the start screen. */
+  toStartScreen(): void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The launch sequence the splash runs: tracking step, consent step, configuration with the
+ * 3-second minimum, the optional splash ad, the hand-over; the install ping alongside. Every
+ * failure is a debug line and the sequence goes on, so the start screen is always reached.
+ */
+export class SplashScreenState {
+  #left = false;
+  #handedOver = false;
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  /** The page has gone before the sequence ended: nothing more may act on it. */
+  leave(): void {
+    this.#left = true;
+  }
+
+  async initPlugin(): Promise<void> {
+    const { tracking, debug } = this.deps.platform;
+    this.#applyConsentChoice();
+    try {
+      if ((await tracking.trackingAuthorizationStatus()) === 'notDetermined') {
+        await wait(trackingPromptDelayMs);
+        await tracking.requestTrackingAuthorization().catch((error: unknown) => debug.debugLog('tracking request failed:', error));
+      }
+    } catch (error) {
+      debug.debugLog('tracking status failed:', error);
+    }
+    if (!this.#left) await this.concentForm();
+  }
+
+  async concentForm(): Promise<void> {
+    const { consent, clock, debug } = this.deps.platform;
+    if (!gatePasses(consentGate(), clock.now())) return this.loadAdsId();
+    try {
+      await consent.requestConsentInfoUpdate({ debugSettings: { debugGeography: 'eea', testIdentifiers: [] } });
+    } catch (error) {
+      debug.debugLog(`Error==${message(error)}`);
+      return this.loadAdsId();
+    }
+    try {
+      const form = await consent.loadConsentForm();
+      const status = await consent.getConsentStatus();
+      debug.debugLog(`Test==${status}`);
+      if (status === 'required' && !this.#left) {
+        await form.show();
+        this.#applyConsentChoice();
+      }
+    } catch (error) {
+      debug.debugLog('consent form failed:', error);
+    }
+    return this.loadAdsId();
+  }
+
+  async loadAdsId(): Promise<void> {
+    if (this.#left) return;
+    const { clock, debug } = this.deps.platform;
+    this.deps.logEvent('APPSTART');
+    await Promise.all([this.deps.loadHttpJson().catch((error: unknown) => debug.debugLog('configuration load failed:', error)), wait(splashMinimumMs)]);
+    if (this.#left) return;
+    if (isSwitchOn(myAdModel.ad_splash) && gatePasses(splashAdGate(), clock.now())) {
+      this.deps.createAppOpenAdManager().showAdIfAvailable({ isShow: true, callBack: () => this.#handOver() });
+      return;
+    }
+    this.#handOver();
+  }
+
+  /** The install ping, once per installation: retried at each launch until the server answers 200. */
+  async countInstall(): Promise<void> {
+    const { http, debug } = this.deps.platform;
+    try {
+      if (session.getBool(installCountKey) === true) return;
+      const response = await http.postForm(this.deps.installEndpoint, { ename: this.deps.packageName() });
+      if (response.status === 200) await session.setBool(installCountKey, true);
+      else debug.debugLog(`install ping: HTTP ${response.status}`);
+    } catch (error) {
+      debug.debugLog('install ping failed:', error);
+    }
+  }
+
+  // Refused, or not asked yet: every ad request says non-personalised.
+  #applyConsentChoice() {
+    const { consent, ads } = this.deps.platform;
+    ads.setNonPersonalizedAds(consent.choice() !== 'granted');
+  }
+
+  #handOver() {
+    if (this.#left || this.#handedOver) return;
+    this.#handedOver = true;
+    this.deps.toStartScreen();
+  }
+}

@@ -1,0 +1,62 @@
+import type { ConsentChoice } from './types.ts';
+import './consentDialog.css';
+
+export interface ConsentDialogContent {
+  appName: string;
+  iconUrl: string;
+  /** Opens the privacy page; a failure is the caller's to report. */
+  openPrivacyPage(): void;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/**
+ * Our consent form, over everything in `host`; the rest of the host is inert until an answer,
+ * and the two answers are the only ways out.
+ */
+export function showConsentDialog(host: HTMLElement, { appName, iconUrl, openPrivacyPage }: ConsentDialogContent): Promise<ConsentChoice> {
+  return new Promise((resolve) => {
+    const layer = element('div', 'consent-dialog');
+    const panel = element('section', 'consent-dialog__panel');
+    panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-modal', 'true');
+    panel.setAttribute('aria-labelledby', 'consent-dialog-title');
+    const icon = element('img', 'consent-dialog__icon');
+    icon.src = iconUrl;
+    icon.alt = '';
+    const title = element('h2', 'consent-dialog__title', `${appName} is free thanks to ads`);
+    title.id = 'consent-dialog-title';
+    const text = element(
+      'p',
+      'consent-dialog__text',
+      'With your consent, our ad service may use data such as which ads you saw and tapped to choose ads that suit you. ' +
+        'Without it you still see ads, but they are not chosen for you. You can change your mind at any time by clearing the app’s data.',
+    );
+    const privacy = element('button', 'consent-dialog__link', 'How we use data: privacy policy');
+    privacy.type = 'button';
+    privacy.addEventListener('click', openPrivacyPage);
+    const actions = element('div', 'consent-dialog__actions');
+    const siblings = [...host.children].filter((child) => !child.hasAttribute('inert'));
+    const answer = (choice: ConsentChoice) => () => {
+      layer.remove();
+      siblings.forEach((sibling) => sibling.removeAttribute('inert'));
+      resolve(choice);
+    };
+    for (const [label, choice] of [['Do not consent', 'refused'], ['Consent', 'granted']] as const) {
+      const button = element('button', `consent-dialog__button consent-dialog__button--${choice}`, label);
+      button.type = 'button';
+      button.addEventListener('click', answer(choice));
+      actions.append(button);
+    }
+    panel.append(icon, title, text, privacy, actions);
+    layer.append(panel);
+    siblings.forEach((sibling) => sibling.setAttribute('inert', ''));
+    host.append(layer);
+    actions.querySelector<HTMLButtonElement>('.consent-dialog__button--granted')?.focus();
+  });
+}

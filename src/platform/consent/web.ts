@@ -1,0 +1,38 @@
+import type { KeyValueStore } from '../store/types.ts';
+import { showConsentDialog, type ConsentDialogContent } from './consentDialog.ts';
+import { storedChoice } from './storedChoice.ts';
+import { ConsentError, type Consent, type ConsentRequestParameters, type ConsentStatus } from './types.ts';
+
+export interface WebConsentOptions extends ConsentDialogContent {
+  store: KeyValueStore;
+  host: () => HTMLElement;
+}
+
+/**
+ * Consent on the web: our own form, and the answer kept in the store. Without an answer consent is
+ * required everywhere, since a web page cannot tell where its user is; a debug geography outside
+ * the EEA says it is not.
+ */
+export function createWebConsent({ store, host, ...content }: WebConsentOptions): Consent {
+  const choice = storedChoice(store);
+  let parameters: ConsentRequestParameters | null = null;
+  return {
+    requestConsentInfoUpdate: async (given) => {
+      parameters = given;
+    },
+    loadConsentForm: async () => {
+      if (typeof document === 'undefined') throw new ConsentError('unavailable', 'no document to show the consent form in');
+      return {
+        show: async () => {
+          await choice.write(await showConsentDialog(host(), content));
+        },
+      };
+    },
+    getConsentStatus: async (): Promise<ConsentStatus> => {
+      if (!parameters) return 'unknown';
+      if (choice.read()) return 'obtained';
+      return parameters.debugSettings?.debugGeography === 'notEea' ? 'notRequired' : 'required';
+    },
+    choice: () => choice.read(),
+  } satisfies Consent;
+}
