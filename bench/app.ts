@@ -2,7 +2,7 @@
 // comes after the splash.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { installAudioProbe } from '../tests/e2e/audioProbe.ts';
-import { landscapePhone } from '../tests/e2e/harness.ts';
+import { returningPhone } from '../tests/e2e/harness.ts';
 import { tapSynthCalls } from '../tests/e2e/touchDriver.ts';
 import type { Served } from './appServer.ts';
 import { installBenchTaps } from './pageTaps.ts';
@@ -44,7 +44,7 @@ export interface AppPage {
  * call tap; without it the page runs nothing but the app, for figures of the app's own cost.
  */
 export async function openApp(browser: Browser, app: Served, { listen }: { listen: boolean }): Promise<AppPage> {
-  const context = await browser.newContext(landscapePhone);
+  const context = await browser.newContext(returningPhone(app.url('/')));
   if (listen) {
     await installAudioProbe(context);
     await addPageScript(context, installBenchTaps, undefined);

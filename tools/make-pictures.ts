@@ -49,6 +49,10 @@ const arrowGlyphs = {
 };
 const arrow = (body: string) => svg(96, 96, body);
 
+/** The exit page's back arrow, white on clear; the page dims it. */
+const backArrow = () =>
+  svg(120, 120, `<path d="M88 60 H34 M60 32 L32 60 L60 88" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>`);
+
 function roundButton(): string {
   const defs =
     linear('rim', [0, 0, 0, 1], [[0, '#d7a86a'], [0.45, '#7a4d26'], [1, '#24140a']]) +
@@ -202,6 +206,7 @@ await render('assets/Keys/left.png', arrow(arrowGlyphs.left));
 await render('assets/Keys/right.png', arrow(mirrored(arrowGlyphs.left)));
 await render('assets/Keys/right_last.png', arrow(mirrored(arrowGlyphs.left_last)));
 await render('assets/round_btn.png', roundButton());
+await render('assets/back.png', backArrow());
 await render('assets/top_instrument.webp', topBar());
 await render('assets/splash_bg.webp', splash());
 await render('assets/bg.webp', startBackground(), { opaque: true });

@@ -4,7 +4,7 @@
 // leaves for the speaker, placed on the page's clock by `getOutputTimestamp()`.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { installAudioProbe } from '../../tests/e2e/audioProbe.ts';
-import { landscapePhone } from '../../tests/e2e/harness.ts';
+import { firstLaunchPhone } from '../../tests/e2e/harness.ts';
 import { touch, untilKeysSound } from '../../tests/e2e/touchDriver.ts';
 import { openApp } from '../app.ts';
 import type { Served } from '../appServer.ts';
@@ -122,13 +122,13 @@ async function appSide(browser: Browser, app: Served): Promise<Side> {
 }
 
 async function bareSide(browser: Browser, app: Served): Promise<Side> {
-  const context = await browser.newContext(landscapePhone);
+  const context = await browser.newContext(firstLaunchPhone);
   await installAudioProbe(context);
   const page = await context.newPage();
   await page.goto(app.url('/bench/bare-tone.html'));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
-  const { width, height } = landscapePhone.viewport!;
+  const { width, height } = firstLaunchPhone.viewport!;
   return {
     page,
     cdp,

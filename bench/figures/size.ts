@@ -6,7 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { landscapePhone } from '../../tests/e2e/harness.ts';
+import { returningPhone } from '../../tests/e2e/harness.ts';
 import { pastSplash, toPlayScreen } from '../app.ts';
 import { appBuild, type ServedApp, type ServedRequest } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
@@ -34,7 +34,7 @@ const kB = (list: Download[], pick: (d: Download) => number) => list.reduce((tot
 const downloads = (requests: ServedRequest[]) => requests.map(download).filter((d): d is Download => d !== null);
 
 export async function sizeFigures(browser: Browser, app: ServedApp): Promise<Figure[]> {
-  const context = await browser.newContext(landscapePhone);
+  const context = await browser.newContext(returningPhone(app.url('/')));
   try {
     const page = await context.newPage();
     app.takeRequests();

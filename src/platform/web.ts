@@ -48,7 +48,7 @@ export function createWebPlatform(): Platform {
     review: createWebInAppReview(),
     store,
     packageInfo: createWebPackageInfo(),
-    systemUi: createWebSystemUi(),
+    systemUi: createWebSystemUi(AppName),
     systemBack: createWebSystemBack(),
     localisation: createWebLocalisation(),
     assets: createWebAssets(),

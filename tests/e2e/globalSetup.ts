@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
@@ -10,6 +10,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     harnessUrl: string;
+    /** The app server's SQLite folder, for tests that check what reached its database. */
+    dataDir: string;
   }
 }
 
@@ -35,8 +37,10 @@ export default async function setup(project: TestProject) {
   const servers = [await serve(dist, endpoints), await serve(harness)];
   project.provide('appUrl', servers[0].url);
   project.provide('harnessUrl', servers[1].url);
+  project.provide('dataDir', endpoints.dataDir);
   return async () => {
     await Promise.all(servers.map(({ app }) => app.close()));
     await endpoints.database.close();
+    rmSync(endpoints.dataDir, { recursive: true, force: true });
   };
 }

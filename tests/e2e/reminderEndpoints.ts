@@ -11,5 +11,5 @@ export async function reminderEndpoints() {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-data-'));
   const database = await openDatabase({ dataDir });
   const vapid = loadVapidKeys(dataDir, {});
-  return { database, reminders: { publicKey: vapid.publicKey, pushServices: pushServicesSetting({}), send: webPushSender(vapid) } };
+  return { dataDir, database, reminders: { publicKey: vapid.publicKey, pushServices: pushServicesSetting({}), send: webPushSender(vapid) } };
 }

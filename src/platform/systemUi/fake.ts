@@ -1,11 +1,12 @@
 import type { StatusBarStyle, SystemUi } from './types.ts';
 
 export function createFakeSystemUi() {
-  const state = { statusBar: undefined as StatusBarStyle | undefined, landscapeLocked: false, barsHidden: false };
+  const state = { statusBar: undefined as StatusBarStyle | undefined, landscapeLocked: false, barsHidden: false, closed: false };
   return {
     state,
     setStatusBarStyle: async (style: StatusBarStyle) => void (state.statusBar = style),
     lockLandscape: async () => void (state.landscapeLocked = true),
     hideSystemBars: async () => void (state.barsHidden = true),
+    closeApp: async () => void (state.closed = true),
   } satisfies SystemUi & { state: typeof state };
 }

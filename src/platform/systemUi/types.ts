@@ -9,4 +9,6 @@ export interface SystemUi {
   /** Allows only the two landscape orientations; resolves once the app is shown in landscape. */
   lockLandscape(): Promise<void>;
   hideSystemBars(): Promise<void>;
+  /** Closes the app; where the platform will not, the app is left behind a page that says it is closed. */
+  closeApp(): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { showClosingPage } from './closingPage.ts';
 import type { SystemUi } from './types.ts';
 
 /** Set on <html> when the browser refuses the orientation lock: CSS then turns the root in portrait. */
@@ -15,7 +16,10 @@ function setMeta(name: string, content: string) {
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape') => Promise<void> };
 
-export function createWebSystemUi(): SystemUi {
+/** How long a page that is closing may take before it counts as still open. */
+const closeGraceMs = 300;
+
+export function createWebSystemUi(appName: string): SystemUi {
   return {
     setStatusBarStyle: async ({ transparent, lightIcons }) => {
       // Installed on iOS, black-translucent is the only style that draws the page under the bar.
@@ -35,6 +39,12 @@ export function createWebSystemUi(): SystemUi {
     hideSystemBars: async () => {
       if (document.fullscreenElement || !document.documentElement.requestFullscreen) return;
       await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+    },
+    closeApp: async () => {
+      window.close();
+      await new Promise((resolve) => setTimeout(resolve, closeGraceMs));
+      // Browsers close only windows a script opened; any other tab stays, so tell the user.
+      if (!window.closed) showClosingPage(appName);
     },
   } satisfies SystemUi;
 }
