@@ -11,6 +11,7 @@ import { encoderFigures } from './figures/encoder.ts';
 import { keyboardReadyFigures } from './figures/keyboardReady.ts';
 import { latencyFigures } from './figures/latency.ts';
 import { pointerMoveFigures } from './figures/pointerMoves.ts';
+import { serverFigures } from './figures/server.ts';
 import { sizeFigures } from './figures/size.ts';
 import { tenFingerFigures } from './figures/tenFingers.ts';
 import { throughputFigures } from './figures/throughput.ts';
@@ -26,23 +27,36 @@ const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figur
   encoder: encoderFigures,
 };
 
-const asked = process.argv.slice(2);
-const unknown = asked.filter((name) => !(name in groups));
-if (unknown.length) throw new Error(`No such benchmark: ${unknown.join(', ')}; there are ${Object.keys(groups).join(', ')}`);
-const chosen = Object.entries(groups).filter(([name]) => asked.length === 0 || asked.includes(name));
+// Groups that need neither the app nor a browser.
+const standalone: Record<string, () => Promise<Figure[]>> = {
+  server: serverFigures,
+};
 
-const app = await serveApp();
-const browser = await launchChromium();
-const machine = { chromium: browser.version(), cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length };
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in groups) && !(name in standalone));
+if (unknown.length) throw new Error(`No such benchmark: ${unknown.join(', ')}; there are ${[...Object.keys(groups), ...Object.keys(standalone)].join(', ')}`);
+const wanted = ([name]: [string, unknown]) => asked.length === 0 || asked.includes(name);
+const chosen = Object.entries(groups).filter(wanted);
+
+const machine: Record<string, string | number> = { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length };
 const figures: Figure[] = [];
-try {
-  for (const [name, measure] of chosen) {
-    console.log(`Measuring ${name}…`);
-    figures.push(...(await measure(browser, app)));
+if (chosen.length) {
+  const app = await serveApp();
+  const browser = await launchChromium();
+  machine.chromium = browser.version();
+  try {
+    for (const [name, measure] of chosen) {
+      console.log(`Measuring ${name}…`);
+      figures.push(...(await measure(browser, app)));
+    }
+  } finally {
+    await browser.close();
+    await app.close();
   }
-} finally {
-  await browser.close();
-  await app.close();
+}
+for (const [name, measure] of Object.entries(standalone).filter(wanted)) {
+  console.log(`Measuring ${name}…`);
+  figures.push(...(await measure()));
 }
 
 console.log(`\n${table(figures)}`);

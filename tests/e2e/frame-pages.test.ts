@@ -176,6 +176,7 @@ describe('the Dashboard', () => {
 
     // FirebaseLog's debug line of each event it sends: "logEvent <prefix>_<title> <parameters>".
     const events = () => lines.filter((line) => /\blogEvent \S+_/.test(line));
+    const launchEvents = events().length;
     for (const title of titles) {
       const before = events().length;
       await menu.getByRole('button', { name: title, exact: true }).click();
@@ -193,7 +194,7 @@ describe('the Dashboard', () => {
     }
     // No second event turns up late.
     await page.waitForTimeout(300);
-    expect(events()).toHaveLength(titles.length);
+    expect(events().slice(launchEvents)).toHaveLength(titles.length);
     await expect(opened(page)).resolves.toEqual(['https://www.orvanta.example/privacy-policy.html']);
     expect(missing).toEqual([]);
     await context.close();
