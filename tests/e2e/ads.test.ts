@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startAdServer, servedConfig, type AdServerOptions } from './adServer.ts';
-import { landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { launchBrowser, returningPhone, watchConsole } from './harness.ts';
 import { tapSynthCalls, touch } from './touchDriver.ts';
 
 let browser: Browser;
@@ -18,7 +18,7 @@ afterEach(async () => {
 /** The app on its own ad server, past the splash, on the start screen. */
 async function openApp(options: AdServerOptions = {}, prepare: (page: Page) => Promise<unknown> = async () => {}) {
   const server = await startAdServer(options);
-  const context = await browser.newContext(landscapePhone);
+  const context = await browser.newContext(returningPhone(server.url));
   closers.push(() => context.close(), server.close);
   await context.addInitScript(tapSynthCalls);
   const page = await context.newPage();
