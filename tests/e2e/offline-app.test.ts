@@ -1,5 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { appendFileSync, cpSync, mkdtempSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../../server/app.ts';
 import { installAudioProbe } from './audioProbe.ts';
 import { untilWorkerControls } from './appWorker.ts';
 import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
@@ -49,4 +54,44 @@ describe('the installable app', () => {
     expect(worker.headers.get('content-type')).toMatch(/^(text|application)\/javascript/);
     expect(worker.headers.get('cache-control')).toBe('no-cache');
   });
+
+  it('takes a new deployment on the next launch, never under an open page', async () => {
+    // A deployment of its own, so that its worker can be changed under it.
+    const root = join(mkdtempSync(join(tmpdir(), 'orvanta-deploy-')), 'dist');
+    cpSync('dist', root, { recursive: true });
+    const server = buildServer({ staticRoot: root });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+    const context = await browser.newContext(landscapePhone);
+    const page = await context.newPage();
+    await page.goto(url);
+    await untilWorkerControls(page);
+    await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
+
+    appendFileSync(join(root, 'sw.js'), `\nself.addEventListener('message', (event) => { if (event.data === 'deployment?') event.source.postMessage('second'); });\n`);
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed');
+    await expect(deployment(page)).resolves.toBe('first');
+    await expect(page.evaluate(() => (window as { stillTheSamePage?: boolean }).stillTheSamePage)).resolves.toBe(true);
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(url);
+    await untilWorkerControls(next);
+    await expect.poll(() => deployment(next), { timeout: 8000 }).toBe('second');
+    await context.close();
+    await server.close();
+  });
 });
+
+/** Which worker controls the page: the changed one answers, the first one does not. */
+function deployment(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<string>((done) => {
+        navigator.serviceWorker.addEventListener('message', (event) => done(String(event.data)), { once: true });
+        navigator.serviceWorker.controller?.postMessage('deployment?');
+        setTimeout(() => done('first'), 1000);
+      }),
+  );
+}
