@@ -65,6 +65,14 @@ describeOnEachBackend('reminder push', (backend) => {
     expect(await allReminders(db)).toEqual([]);
   });
 
+  it('answers the preflight of an app served from another host', async () => {
+    const res = await app.inject({ method: 'OPTIONS', url: '/api/reminders', headers: { origin: 'https://app.example', 'access-control-request-method': 'POST' } });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-methods': 'POST, DELETE', 'access-control-allow-headers': 'content-type' });
+    expect((await app.inject({ method: 'GET', url: '/api/reminders/key' })).headers['access-control-allow-origin']).toBe('*');
+    expect((await app.inject({ method: 'GET', url: '/health' })).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('keeps one pending reminder per subscription and id, the latest schedule', async () => {
     const at = Date.now() + DAY;
     await schedule(reminder('later', at));

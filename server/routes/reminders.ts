@@ -47,6 +47,15 @@ export const reminders: FastifyPluginAsync<ReminderOptions> = async (app, { data
   app.addHook('onReady', async () => scheduler.start());
   app.addHook('onClose', async () => scheduler.stop());
 
+  // The app may be served from another host than its endpoints (VITE_REMINDERS_URL). Nothing
+  // here rides on cookies, so any origin may ask; a JSON body needs the preflight answered.
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.header('Access-Control-Allow-Origin', '*');
+  });
+  app.options('/api/reminders', async (_request, reply) =>
+    reply.code(204).headers({ 'Access-Control-Allow-Methods': 'POST, DELETE', 'Access-Control-Allow-Headers': 'content-type', 'Access-Control-Max-Age': '86400' }).send(),
+  );
+
   app.get('/api/reminders/key', async () => ({ publicKey }));
 
   app.post('/api/reminders', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
