@@ -9,7 +9,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
-    setupFiles: ['src/testSetup.ts'],
+    setupFiles: ['src/test/setup.ts'],
     globalSetup: ['server/storage/testing/globalSetup.ts'],
   },
 });

@@ -1,9 +1,9 @@
 // The real app in a touch-screen page: past the splash and on to the play screen, whichever page
 // comes after the splash.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { installAudioProbe } from '../tests/e2e/audioProbe.ts';
-import { returningPhone } from '../tests/e2e/harness.ts';
-import { tapSynthCalls } from '../tests/e2e/touchDriver.ts';
+import { installAudioProbe } from '../drivers/audioProbe.ts';
+import { returningPhone } from '../drivers/chromium.ts';
+import { tapSynthCalls } from '../drivers/touchDriver.ts';
 import type { Served } from './appServer.ts';
 import { installBenchTaps } from './pageTaps.ts';
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
-import { chromiumPath, quietChromiumArgs } from '../tests/e2e/chromium.ts';
+import { chromiumPath, quietChromiumArgs } from '../drivers/chromium.ts';
 import type { Served } from './appServer.ts';
 
 /** Audio may start without a gesture, as in the browser tests: a page's first touch is measured too. */

@@ -8,6 +8,7 @@ ensureOpenssl();
 for (const [title, command, args] of [
   ['Typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['Lint', 'npx', ['eslint', '.']],
+  ['Import cycles', 'npm', ['run', '--silent', 'cycles']],
   ['Unit tests', 'npx', ['vitest', 'run']],
   ['Build', 'npx', ['vite', 'build']],
   ['Browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],

@@ -1,35 +1,32 @@
 import { createRoot } from 'react-dom/client';
-import { createAdServices } from './ads/adServices.ts';
-import { AdServicesProvider } from './ads/AdServicesContext.tsx';
 import { installClsAdMob } from './ads/ClsAdMob.ts';
-import { FirebaseLog } from './ads/FirebaseLog.ts';
-import { initLinks } from './Common/common.ts';
-import { MidiUtils } from './InstrumentPiano/MidiUtils.ts';
+import { installAppGlobals } from './appGlobals.ts';
+import { createAppServices } from './appServices.ts';
 import { MyApp } from './MyApp.tsx';
 import { PlatformProvider } from './platform/PlatformContext.tsx';
+import { createMemoryStore } from './platform/store/memory.ts';
 import { createWebPlatform } from './platform/web.ts';
+import { ServicesProvider } from './ServicesContext.tsx';
 import { runStartUp, startUpSteps } from './startUp.ts';
-import { NotificationService } from './utils/NotificationService.ts';
 import './styles/fonts.css';
 import './styles/app.css';
 
+// The one composition point: the platform, the services made from it, and the process-wide state.
 function main() {
   const platform = createWebPlatform();
-  MidiUtils.init(platform.synth, platform.debug);
-  FirebaseLog.init(platform.analytics, platform.debug);
-  initLinks(platform);
-  const adServices = createAdServices(platform);
-  installClsAdMob(adServices.gate);
-  NotificationService.init(platform.notifications, platform.debug);
+  // Pages read `session` as they draw: a blocked storage must still leave one to read.
+  installAppGlobals({ session: createMemoryStore() });
+  const services = createAppServices(platform, installAppGlobals);
+  installClsAdMob(services.ads.gate);
   const showRoot = () =>
     createRoot(document.getElementById('root')!).render(
       <PlatformProvider platform={platform}>
-        <AdServicesProvider services={adServices}>
+        <ServicesProvider services={services}>
           <MyApp />
-        </AdServicesProvider>
+        </ServicesProvider>
       </PlatformProvider>,
     );
-  void runStartUp(startUpSteps(platform, showRoot), platform.debug.debugLog);
+  void runStartUp(startUpSteps(platform, services, installAppGlobals, showRoot), platform.debug.debugLog);
 }
 
 main();

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { packageInfo, session } from './appGlobals.ts';
+import { installAppGlobals, packageInfo, session } from './appGlobals.ts';
+import { createMemoryStore } from './platform/store/memory.ts';
 import { createFakePlatform } from './platform/fake.ts';
 import { runStartUp, startUpSteps } from './startUp.ts';
-import { NotificationService } from './utils/NotificationService.ts';
+import { createNotificationService } from './utils/NotificationService.ts';
 
 function tracedPlatform(failing?: string) {
   const calls: string[] = [];
@@ -21,14 +22,13 @@ function tracedPlatform(failing?: string) {
   platform.systemUi.setStatusBarStyle = trace('statusBar', platform.systemUi.setStatusBarStyle);
   platform.systemUi.lockLandscape = trace('landscape', platform.systemUi.lockLandscape);
   platform.notifications.init = trace('reminders', platform.notifications.init);
-  NotificationService.init(platform.notifications, platform.debug);
-  return { platform, calls };
+  return { platform, calls, services: { NotificationService: createNotificationService(platform.notifications, platform.debug) } };
 }
 
 describe('start-up', () => {
   it('runs its steps in order, each after the one before, and shows the root last', async () => {
-    const { platform, calls } = tracedPlatform();
-    await runStartUp(startUpSteps(platform, () => calls.push('root')), platform.debug.debugLog);
+    const { platform, calls, services } = tracedPlatform();
+    await runStartUp(startUpSteps(platform, services, installAppGlobals, () => calls.push('root')), platform.debug.debugLog);
     expect(calls).toEqual(['store', 'ads', 'localisation', 'packageInfo', 'reminders', 'statusBar', 'landscape', 'root']);
     expect(platform.fakes.systemUi.state).toMatchObject({ statusBar: { transparent: true, lightIcons: true }, landscapeLocked: true });
     expect(packageInfo?.packageName).toBe('com.example.test');
@@ -36,8 +36,10 @@ describe('start-up', () => {
   });
 
   it.each(['store', 'packageInfo', 'reminders', 'landscape'])('still shows the root when "%s" fails, and says why in the debug console', async (failing) => {
-    const { platform, calls } = tracedPlatform(failing);
-    await runStartUp(startUpSteps(platform, () => calls.push('root')), platform.debug.debugLog);
+    const { platform, calls, services } = tracedPlatform(failing);
+    // As main.tsx does before start-up.
+    installAppGlobals({ session: createMemoryStore() });
+    await runStartUp(startUpSteps(platform, services, installAppGlobals, () => calls.push('root')), platform.debug.debugLog);
     expect(calls.at(-1)).toBe('root');
     expect(calls).toHaveLength(8);
     expect(platform.fakes.debug.lines.join('\n')).toContain(`${failing} broke`);
@@ -46,9 +48,9 @@ describe('start-up', () => {
   });
 
   it('does not wait for the reminder service', async () => {
-    const { platform, calls } = tracedPlatform();
+    const { platform, calls, services } = tracedPlatform();
     platform.notifications.init = () => new Promise(() => {});
-    await runStartUp(startUpSteps(platform, () => calls.push('root')), platform.debug.debugLog);
+    await runStartUp(startUpSteps(platform, services, installAppGlobals, () => calls.push('root')), platform.debug.debugLog);
     expect(calls.at(-1)).toBe('root');
   });
 });

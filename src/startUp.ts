@@ -1,7 +1,6 @@
-import { bindSession, setPackageInfo } from './appGlobals.ts';
-import { createMemoryStore } from './platform/store/memory.ts';
+import type { InstallGlobals } from './appGlobals.ts';
 import type { Platform } from './platform/types.ts';
-import { NotificationService } from './utils/NotificationService.ts';
+import type { AppServices } from './appServices.ts';
 
 export interface StartUpStep {
   name: string;
@@ -10,20 +9,21 @@ export interface StartUpStep {
   wait: boolean;
 }
 
-/** The start-up steps in their fixed order; the last one shows the root. */
-export function startUpSteps(platform: Platform, showRoot: () => void): StartUpStep[] {
+/**
+ * The start-up steps in their fixed order; the last one shows the root. `session` becomes the
+ * platform's store once it has opened, and stays what it was if it cannot.
+ */
+export function startUpSteps(platform: Platform, services: Pick<AppServices, 'NotificationService'>, install: InstallGlobals, showRoot: () => void): StartUpStep[] {
   return [
     { name: 'open the store', wait: true, run: async () => {
-      // Pages read `session` as they draw: a blocked storage must still leave one to read.
-      bindSession(createMemoryStore());
       await platform.store.open();
-      bindSession(platform.store);
+      install({ session: platform.store });
     } },
     { name: 'ads', wait: true, run: () => platform.ads.initialize([]) },
     { name: 'analytics', wait: true, run: () => platform.analytics.init() },
     { name: 'localisation', wait: true, run: () => platform.localisation.init() },
-    { name: 'package information', wait: true, run: async () => setPackageInfo(await platform.packageInfo.read()) },
-    { name: 'reminders', wait: false, run: () => NotificationService.initNotification() },
+    { name: 'package information', wait: true, run: async () => install({ packageInfo: await platform.packageInfo.read() }) },
+    { name: 'reminders', wait: false, run: () => services.NotificationService.initNotification() },
     { name: 'status bar', wait: true, run: () => platform.systemUi.setStatusBarStyle({ transparent: true, lightIcons: true }) },
     { name: 'landscape lock', wait: true, run: () => platform.systemUi.lockLandscape() },
     { name: 'show the root', wait: true, run: async () => showRoot() },

@@ -8,7 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 import sharp from 'sharp';
 import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
-import { chromiumPath, quietChromiumArgs } from '../tests/e2e/chromium.ts';
+import { chromiumPath, quietChromiumArgs } from '../drivers/chromium.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}.tmp/screenshots-app`;

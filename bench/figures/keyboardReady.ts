@@ -3,7 +3,7 @@
 // facility). The document's paint entries belong to the splash, so an init script watches the
 // frames instead: the first frame that holds the play screen, and the task right after its paint.
 import type { Browser } from 'playwright-core';
-import { returningPhone } from '../../tests/e2e/harness.ts';
+import { returningPhone } from '../../drivers/chromium.ts';
 import { addPageScript, playScreen, toPlayScreen } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';

@@ -3,9 +3,9 @@
 // event whose handler started the note to the moment the first sounding sample at the destination
 // leaves for the speaker, placed on the page's clock by `getOutputTimestamp()`.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { installAudioProbe } from '../../tests/e2e/audioProbe.ts';
-import { firstLaunchPhone } from '../../tests/e2e/harness.ts';
-import { touch, untilKeysSound } from '../../tests/e2e/touchDriver.ts';
+import { installAudioProbe } from '../../drivers/audioProbe.ts';
+import { firstLaunchPhone } from '../../drivers/chromium.ts';
+import { touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { openApp } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';

@@ -3,7 +3,7 @@
 // black keys and below them, so that moves within a key and onto the next key both come in. The
 // page runs nothing but the app: no probe and no taps, whose own script time would count.
 import type { Browser, CDPSession } from 'playwright-core';
-import { touch } from '../../tests/e2e/touchDriver.ts';
+import { touch } from '../../drivers/touchDriver.ts';
 import { openApp, playScreen } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';

@@ -6,7 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { returningPhone } from '../../tests/e2e/harness.ts';
+import { returningPhone } from '../../drivers/chromium.ts';
 import { pastSplash, toPlayScreen } from '../app.ts';
 import { appBuild, type ServedApp, type ServedRequest } from '../appServer.ts';
 import type { Figure } from '../figure.ts';

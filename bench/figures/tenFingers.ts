@@ -2,8 +2,8 @@
 // reached the worklet was stopped, the sound ends within the instrument's release, and the main
 // thread never stalled for a long task.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { waitForSilence } from '../../tests/e2e/audioProbe.ts';
-import { synthCalls, touch, untilKeysSound, type Finger } from '../../tests/e2e/touchDriver.ts';
+import { waitForSilence } from '../../drivers/audioProbe.ts';
+import { type Finger, synthCalls, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { openApp, playScreen } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';

@@ -2,9 +2,6 @@ import { instrumentName } from './appName.ts';
 
 export { AppName, instrumentName } from './appName.ts';
 
-// The shared values are functions: each is built on its first call (see links.ts).
-export { clsLaunchURL, initLinks, launchPrivacyURL, launchReview, moreApp, params, playStoreUrl, sendFeedbackMail, share_msg, shareApp } from './links.ts';
-
 /** Titles of the practice reminder; shuffled in place each time one is scheduled. */
 export const notificationTitle: string[] = [
   `Let's Play ${instrumentName} Instrument`,

@@ -1,22 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdModel } from '../ads/AdModel.ts';
+import { installAppGlobals } from '../appGlobals.ts';
 import { createFakePlatform } from '../platform/fake.ts';
+import { startedApp } from '../test/renderInApp.tsx';
 
-// The shared values are kept once built, so each test starts from freshly loaded modules.
 async function freshLinks({ packageName = 'com.orvanta.instrument' as string | null, isShowReview = undefined as string | undefined } = {}) {
-  vi.resetModules();
-  const [links, globals, ads, firebase] = await Promise.all([
-    import('./common.ts'),
-    import('../appGlobals.ts'),
-    import('../ads/AdModel.ts'),
-    import('../ads/FirebaseLog.ts'),
-  ]);
   const platform = createFakePlatform();
   await platform.analytics.init();
-  if (packageName) globals.setPackageInfo({ packageName, version: '1.0.0' });
-  ads.setMyAdModel(ads.AdModel.fromJson({ isShowReview }));
-  firebase.FirebaseLog.init(platform.analytics, platform.debug);
-  links.initLinks(platform);
-  return { ...links, platform, fakes: platform.fakes, globals };
+  const packageInfo = packageName ? { packageName, version: '1.0.0' } : undefined;
+  const { services } = startedApp({ platform, globals: { packageInfo, myAdModel: AdModel.fromJson({ isShowReview }) } });
+  return { ...services.links, platform, fakes: platform.fakes };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -29,11 +22,11 @@ describe('the shared texts and addresses', () => {
   });
 
   it('builds the store page only once the package information is there, and then keeps it', async () => {
-    const { playStoreUrl, globals } = await freshLinks({ packageName: null });
+    const { playStoreUrl } = await freshLinks({ packageName: null });
     expect(playStoreUrl()).toBe('');
-    globals.setPackageInfo({ packageName: 'com.orvanta.instrument', version: '1.0.0' });
+    installAppGlobals({ packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } });
     expect(playStoreUrl()).toBe('https://play.google.com/store/apps/details?id=com.orvanta.instrument');
-    globals.setPackageInfo({ packageName: 'com.other', version: '1.0.0' });
+    installAppGlobals({ packageInfo: { packageName: 'com.other', version: '1.0.0' } });
     expect(playStoreUrl()).toContain('id=com.orvanta.instrument');
   });
 

@@ -1,18 +1,13 @@
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeSynthesizer } from '../platform/synth/fake.ts';
-import { MidiUtils } from './MidiUtils.ts';
+import { createMidiUtils } from './MidiUtils.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MidiUtils', () => {
-  // First in the file: the module's state is still empty here.
-  it('says what is missing when used before init', () => {
-    expect(() => MidiUtils.play(60)).toThrow(/MidiUtils\.init/);
-  });
-
   it('hands every operation to the one synthesizer, in the order called', async () => {
     const synth = createFakeSynthesizer();
-    MidiUtils.init(synth, createFakeDebugConsole());
+    const MidiUtils = createMidiUtils(synth, createFakeDebugConsole());
     MidiUtils.unmute();
     MidiUtils.prepare(new ArrayBuffer(8), 'Orvanta.sf2');
     MidiUtils.play(60);
@@ -32,7 +27,7 @@ describe('MidiUtils', () => {
     const debug = createFakeDebugConsole();
     const synth = createFakeSynthesizer({ failLoadsWith: new Error('Not a SoundFont') });
     synth.unmute = () => Promise.reject(new Error('no audio device'));
-    MidiUtils.init(synth, debug);
+    const MidiUtils = createMidiUtils(synth, debug);
     MidiUtils.prepare(new ArrayBuffer(4), 'broken.sf2');
     MidiUtils.unmute();
     await settle();

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useServices } from '../ServicesContext.tsx';
 import { followPointers } from './followPointers.ts';
 import { blackRowSlots, blackSlotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
 import type { KeyHandles } from './keyHandles.ts';
@@ -18,9 +19,13 @@ export interface PianoOctaveProps {
  * slots the layout spreads over the full width. Touches never redraw it.
  */
 export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, showLabels, onlyForOctaves }: PianoOctaveProps) {
-  const { debug, ads } = usePlatform();
+  const { debug, systemUi, ads } = usePlatform();
+  const { MidiUtils } = useServices();
   const strip = useRef<HTMLDivElement>(null);
-  useEffect(() => followPointers(strip.current!, keyHandles, debug.debugLog, ads.onFullScreenCover), [keyHandles, debug, ads]);
+  useEffect(
+    () => followPointers(strip.current!, keyHandles, { midi: MidiUtils, systemUi, debugLog: debug.debugLog, onCovered: ads.onFullScreenCover }),
+    [keyHandles, MidiUtils, systemUi, debug, ads],
+  );
 
   const _buildKeyNew = (midiNumber: number, isBlack: boolean) => (
     <PianoKey

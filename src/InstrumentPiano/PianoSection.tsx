@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useServices } from '../ServicesContext.tsx';
 import { useThemeUtils } from '../utils/ThemeScope.tsx';
 import type { KeyboardScroll } from './keyboardScroll.ts';
 import { createKeyHandles } from './keyHandles.ts';
@@ -17,7 +18,8 @@ export interface PianoSectionProps {
 
 /** The keys in a sideways list that only `keyboardScroll` moves; loads the SoundFont once per section. */
 export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOctaves, soundFontAsset }: PianoSectionProps) {
-  const platform = usePlatform();
+  const { assets, debug } = usePlatform();
+  const { MidiUtils } = useServices();
   const { themeData } = useThemeUtils();
   const [keyHandles] = useState(createKeyHandles);
   const attachList = useCallback((list: HTMLDivElement | null) => keyboardScroll.attach(list), [keyboardScroll]);
@@ -25,8 +27,8 @@ export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOcta
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    _loadSoundFont(platform, soundFontAsset);
-  }, [platform, soundFontAsset]);
+    _loadSoundFont({ assets, debug, MidiUtils }, soundFontAsset);
+  }, [assets, debug, MidiUtils, soundFontAsset]);
 
   return (
     <div className="piano-section" style={{ backgroundColor: themeData.surface }}>

@@ -4,7 +4,7 @@ import { createFakeAssets } from '../platform/assets/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { ChangeSettings, SettingsReady } from '../utils/settings.ts';
 import { PianoView } from './PianoView.tsx';
-import { renderInApp } from './testScope.tsx';
+import { renderInApp } from '../test/renderInApp.tsx';
 
 function renderView(keyWidth = 64, platform = createFakePlatform()) {
   const rendered = renderInApp(<PianoView keyWidth={keyWidth} showLabels onlyForOctaves={false} />, { platform });

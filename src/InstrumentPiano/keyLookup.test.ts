@@ -52,15 +52,15 @@ describe('the key under a point', () => {
       ['below the keys', 40, 211, -1],
       ['left of the keys', -1, 150, -1],
     ])('%s', (_case, x, y, expected) => {
-      expect(keyUnderPoint(x, y, reader(rects))).toBe(expected);
+      expect(keyUnderPoint(x, y, reader(rects), false)).toBe(expected);
     });
   });
 
   it('skips a key that is not laid out', () => {
     const withoutSharp = new Map(onlyC1ToD1);
     withoutSharp.delete(25);
-    expect(keyUnderPoint(40, 60, reader(withoutSharp))).toBe(24);
-    expect(keyUnderPoint(137, 150, reader(onlyC1ToD1))).toBe(-1);
+    expect(keyUnderPoint(40, 60, reader(withoutSharp), false)).toBe(24);
+    expect(keyUnderPoint(137, 150, reader(onlyC1ToD1), false)).toBe(-1);
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('the key under a point', () => {
         const expected = readEveryKey(x, y, find);
         // None, the key itself, its neighbours, and a key far away.
         for (const current of [-1, expected, expected - 1, expected + 1, expected - 2, expected + 2, 60]) {
-          const found = keyUnderPoint(x, y, find, current);
+          const found = keyUnderPoint(x, y, find, isTurned, current);
           if (found !== expected) differences.push(`${x}, ${y} from ${current}: ${found} instead of ${expected}`);
         }
       }
@@ -94,24 +94,24 @@ describe('the key under a point', () => {
     const rects = laidOutStrip(64, 210, 0);
     const reads: number[] = [];
     const find = (midi: number) => (reads.push(midi), rects.get(midi) ?? null);
-    expect(keyUnderPoint(40, 150, find)).toBe(24);
+    expect(keyUnderPoint(40, 150, find, false)).toBe(24);
     expect(reads.length).toBeLessThan(20);
     // Scrolled by one white key: the same point now lies on D1.
     for (const [midi, rect] of rects) rects.set(midi, { ...rect, left: rect.left - 68, right: rect.right - 68 });
-    expect(keyUnderPoint(40, 150, find)).toBe(26);
+    expect(keyUnderPoint(40, 150, find, false)).toBe(26);
   });
 
   it('answers a pointer still on its key from that key and its neighbours', () => {
     const rects = laidOutStrip(64, 210, 0);
     const reads: number[] = [];
     const find = (midi: number) => (reads.push(midi), rects.get(midi) ?? null);
-    expect(keyUnderPoint(40, 150, find, 24)).toBe(24);
+    expect(keyUnderPoint(40, 150, find, false, 24)).toBe(24);
     expect(reads).toEqual([24, 25]);
     reads.length = 0;
-    expect(keyUnderPoint(100, 150, find, 26)).toBe(26);
+    expect(keyUnderPoint(100, 150, find, false, 26)).toBe(26);
     expect(reads).toEqual([26, 25, 27, 24]);
     reads.length = 0;
-    expect(keyUnderPoint(60, 60, find, 25)).toBe(25);
+    expect(keyUnderPoint(60, 60, find, false, 25)).toBe(25);
     expect(reads).toEqual([25]);
   });
 });

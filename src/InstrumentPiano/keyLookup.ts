@@ -36,8 +36,7 @@ function scan(midis: readonly number[], from: number, x: number, y: number, read
  * the place in a handful of reads instead of one read per key. Should a key not be laid out,
  * every key is read.
  */
-function firstContaining(midis: readonly number[], x: number, y: number, readRect: RectReader, turned: boolean | null): number {
-  if (turned === null) return scan(midis, 0, x, y, readRect, Infinity, false);
+function firstContaining(midis: readonly number[], x: number, y: number, readRect: RectReader, turned: boolean): number {
   const along = turned ? y : x;
   let low = 0;
   let high = midis.length;
@@ -80,15 +79,11 @@ function stillOn(current: number, x: number, y: number, readRect: RectReader): n
  * The key under a screen point, or −1. Black keys lie over the white ones, so they are tested
  * first; within each row the lowest key wins. Rectangles come fresh from `readRect` every time.
  * `current`, the key the pointer was on, lets a finger that stays on its key be answered from
- * three or four rectangles instead of some fifteen.
+ * three or four rectangles instead of some fifteen. `turned` is the system UI's `isRootTurned()`.
  */
-export function keyUnderPoint(x: number, y: number, readRect: RectReader, current = -1): number {
+export function keyUnderPoint(x: number, y: number, readRect: RectReader, turned: boolean, current = -1): number {
   const kept = current === -1 ? null : stillOn(current, x, y, readRect);
   if (kept !== null) return kept;
-  const first = readRect(whiteKeyMidis[0]);
-  const last = readRect(whiteKeyMidis[whiteKeyMidis.length - 1]);
-  // Null while the strip is not wholly laid out: then every key is read.
-  const turned = first && last ? last.top > first.bottom : null;
   const black = firstContaining(blackKeyMidis, x, y, readRect, turned);
   return black !== -1 ? black : firstContaining(whiteKeyMidis, x, y, readRect, turned);
 }

@@ -2,7 +2,7 @@ import { createFakeAssets } from '../platform/assets/fake.ts';
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeSynthesizer } from '../platform/synth/fake.ts';
 import { _loadSoundFont, initMidiUtils } from './loadSoundFont.ts';
-import { MidiUtils } from './MidiUtils.ts';
+import { createMidiUtils } from './MidiUtils.ts';
 
 const sf2 = new Uint8Array([0x52, 0x49, 0x46, 0x46, 1, 2, 3]);
 
@@ -10,16 +10,15 @@ function setUp(files: Record<string, Uint8Array> = { 'assets/Instrument/Orvanta.
   const synth = createFakeSynthesizer();
   const debug = createFakeDebugConsole();
   const assets = createFakeAssets(files);
-  MidiUtils.init(synth, debug);
-  return { synth, debug, assets };
+  return { synth, debug, assets, MidiUtils: createMidiUtils(synth, debug) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('loading the SoundFont for a keyboard section', () => {
   it('unmutes first, then hands over the asset under its file name', async () => {
-    const { synth, debug, assets } = setUp();
-    _loadSoundFont({ assets, debug }, 'assets/Instrument/Orvanta.sf2');
+    const { synth, debug, assets, MidiUtils } = setUp();
+    _loadSoundFont({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
     expect(synth.calls).toEqual([['unmute']]);
     await settle();
     expect(assets.reads).toEqual(['assets/Instrument/Orvanta.sf2']);
@@ -27,9 +26,9 @@ describe('loading the SoundFont for a keyboard section', () => {
   });
 
   it('loads again for every section created, each time the same file', async () => {
-    const { synth, debug, assets } = setUp();
-    _loadSoundFont({ assets, debug }, 'assets/Instrument/Orvanta.sf2');
-    _loadSoundFont({ assets, debug }, 'assets/Instrument/Orvanta.sf2');
+    const { synth, debug, assets, MidiUtils } = setUp();
+    _loadSoundFont({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
+    _loadSoundFont({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
     await settle();
     expect(synth.calls.filter(([method]) => method === 'loadSoundFont')).toEqual([
       ['loadSoundFont', 'Orvanta.sf2', sf2.length],
@@ -41,16 +40,16 @@ describe('loading the SoundFont for a keyboard section', () => {
     ['a missing asset', 'assets/Instrument/Missing.sf2'],
     ['a path leaving the package', '../secret.sf2'],
   ])('leaves the synthesizer alone after %s, with one debug line', async (_case, path) => {
-    const { synth, debug, assets } = setUp();
-    await expect(initMidiUtils({ assets, debug }, path)).resolves.toBeUndefined();
+    const { synth, debug, assets, MidiUtils } = setUp();
+    await expect(initMidiUtils({ assets, debug, MidiUtils }, path)).resolves.toBeUndefined();
     expect(synth.calls).toEqual([]);
     expect(debug.lines).toHaveLength(1);
     expect(debug.lines[0]).toContain(path);
   });
 
   it('keeps a name without folders as it is', async () => {
-    const { synth, debug, assets } = setUp({ 'Plain.sf2': sf2 });
-    await initMidiUtils({ assets, debug }, 'Plain.sf2');
+    const { synth, debug, assets, MidiUtils } = setUp({ 'Plain.sf2': sf2 });
+    await initMidiUtils({ assets, debug, MidiUtils }, 'Plain.sf2');
     expect(synth.calls).toEqual([['loadSoundFont', 'Plain.sf2', sf2.length]]);
   });
 });

@@ -1,21 +1,22 @@
 import type { Assets } from '../platform/assets/types.ts';
 import type { DebugConsole } from '../platform/debug/types.ts';
-import { MidiUtils } from './MidiUtils.ts';
+import type { MidiUtils } from './MidiUtils.ts';
 
-/** The part of the platform a keyboard section needs to load its SoundFont. */
+/** What a keyboard section needs to load its SoundFont. */
 export interface SoundFontPlatform {
   assets: Assets;
   debug: DebugConsole;
+  MidiUtils: MidiUtils;
 }
 
 /** Run once per section creation: every section loads the SoundFont again, by design. */
 export function _loadSoundFont(platform: SoundFontPlatform, soundFontAsset: string): void {
-  MidiUtils.unmute();
+  platform.MidiUtils.unmute();
   void initMidiUtils(platform, soundFontAsset);
 }
 
 /** Settles once the asset is read and handed over; a failed read is logged, never thrown. */
-export async function initMidiUtils({ assets, debug }: SoundFontPlatform, path: string): Promise<void> {
+export async function initMidiUtils({ assets, debug, MidiUtils }: SoundFontPlatform, path: string): Promise<void> {
   let bytes: ArrayBuffer;
   try {
     bytes = await assets.readBytes(path);

@@ -1,7 +1,7 @@
 import { createMemoryStore } from '../platform/store/memory.ts';
 import { light, ThemeUtils } from '../utils/theme.ts';
 import { PianoSlider } from './piano_slider.tsx';
-import { renderInApp } from './testScope.tsx';
+import { renderInApp } from '../test/renderInApp.tsx';
 
 const theme = new ThemeUtils(light, createMemoryStore());
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

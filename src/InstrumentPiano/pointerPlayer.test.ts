@@ -1,7 +1,8 @@
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeSynthesizer } from '../platform/synth/fake.ts';
-import { MidiUtils } from './MidiUtils.ts';
-import { playPoint, PointerPlayer } from './pointerPlayer.ts';
+import { playPoint } from '../appGlobals.ts';
+import { createMidiUtils } from './MidiUtils.ts';
+import { PointerPlayer } from './pointerPlayer.ts';
 
 // Keys in 10-px columns from x = 0: column k is MIDI 60 + k; nothing at negative x (off the keys).
 const keyAt = (x: number) => (x < 0 ? -1 : 60 + Math.floor(x / 10));
@@ -9,9 +10,8 @@ const keyAt = (x: number) => (x < 0 ? -1 : 60 + Math.floor(x / 10));
 function setUp() {
   const synth = createFakeSynthesizer();
   const debug = createFakeDebugConsole();
-  MidiUtils.init(synth, debug);
-  playPoint.clear();
-  return { synth, debug, strip: new PointerPlayer(keyAt, debug.debugLog) };
+  const midi = createMidiUtils(synth, debug);
+  return { synth, debug, midi, strip: new PointerPlayer(keyAt, midi, debug.debugLog) };
 }
 
 describe('following pointers on a strip', () => {
@@ -29,10 +29,10 @@ describe('following pointers on a strip', () => {
   });
 
   it('tells the key search which key the pointer is on, and writes debug lines only once the synthesizer has the note', () => {
-    const { synth } = setUp();
+    const { synth, midi } = setUp();
     const currents: number[] = [];
     const callsAtEachLine: number[] = [];
-    const strip = new PointerPlayer((x, _y, current) => (currents.push(current), keyAt(x)), () => callsAtEachLine.push(synth.calls.length));
+    const strip = new PointerPlayer((x, _y, current) => (currents.push(current), keyAt(x)), midi, () => callsAtEachLine.push(synth.calls.length));
     strip.down(1, 5, 0);
     strip.move(1, 15, 0);
     strip.up(1);
@@ -85,9 +85,9 @@ describe('following pointers on a strip', () => {
   });
 
   it('shares one table of sounding pointers between the strips of a screen', () => {
-    const { synth, debug } = setUp();
-    const upper = new PointerPlayer(keyAt, debug.debugLog);
-    const lower = new PointerPlayer((x) => keyAt(x) - 12, debug.debugLog);
+    const { synth, debug, midi } = setUp();
+    const upper = new PointerPlayer(keyAt, midi, debug.debugLog);
+    const lower = new PointerPlayer((x) => keyAt(x) - 12, midi, debug.debugLog);
     upper.down(1, 5, 0);
     lower.down(2, 5, 0);
     expect(playPoint).toEqual(new Map([[1, 60], [2, 48]]));

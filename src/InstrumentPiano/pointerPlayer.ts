@@ -1,10 +1,5 @@
-import { MidiUtils } from './MidiUtils.ts';
-
-/**
- * Pointer id → the note it is sounding now. One table for every strip of the app: pointer ids are
- * unique across the screen.
- */
-export const playPoint = new Map<number, number>();
+import { playPoint } from '../appGlobals.ts';
+import type { MidiUtils } from './MidiUtils.ts';
 
 type DebugLog = (...parts: unknown[]) => void;
 
@@ -20,6 +15,7 @@ export class PointerPlayer {
   constructor(
     /** The key under a point, given the key the pointer was on (−1 if none). */
     private readonly keyAt: (x: number, y: number, current: number) => number,
+    private readonly midi: Pick<MidiUtils, 'play' | 'stop'>,
     private readonly debugLog: DebugLog,
   ) {}
 
@@ -69,8 +65,8 @@ export class PointerPlayer {
     const note = this.keyAt(x, y, sounding ?? -1);
     // Off the keys the finger keeps its note; on the same key nothing changes.
     if (note === -1 || note === sounding) return -1;
-    if (sounding !== undefined) MidiUtils.stop(sounding);
-    MidiUtils.play(note);
+    if (sounding !== undefined) this.midi.stop(sounding);
+    this.midi.play(note);
     playPoint.set(pointerId, note);
     return note;
   }
@@ -82,7 +78,7 @@ export class PointerPlayer {
 
   #release(pointerId: number) {
     const sounding = playPoint.get(pointerId);
-    if (sounding !== undefined) MidiUtils.stop(sounding);
+    if (sounding !== undefined) this.midi.stop(sounding);
     playPoint.delete(pointerId);
     this.#followed.delete(pointerId);
   }

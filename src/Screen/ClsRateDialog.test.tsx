@@ -1,9 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPackageInfo } from '../appGlobals.ts';
-import { initLinks } from '../Common/common.ts';
-import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';
 import { useRateDialog } from './ClsRateDialog.tsx';
@@ -19,13 +17,11 @@ function Opener() {
 let platform: ReturnType<typeof createFakePlatform>;
 beforeEach(() => {
   platform = createFakePlatform();
-  setPackageInfo({ packageName: 'com.orvanta.instrument', version: '1.0.0' });
-  initLinks(platform);
 });
 
 async function openDialog() {
   const user = userEvent.setup();
-  renderInApp(<Navigator home={<Opener />} />, { platform });
+  renderInApp(<Navigator home={<Opener />} />, { platform, globals: { packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } } });
   await user.click(screen.getByRole('button', { name: 'open rating' }));
   return { user, dialog: screen.getByRole('dialog', { name: 'Rate Us' }) };
 }

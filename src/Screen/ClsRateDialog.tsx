@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import { themeColor } from '../Common/color.ts';
-import { AppName, clsLaunchURL, playStoreUrl, sendFeedbackMail } from '../Common/common.ts';
+import { AppName } from '../Common/common.ts';
 import { StarBorderIcon, StarIcon } from '../Common/icons.tsx';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useServices } from '../ServicesContext.tsx';
 import { EntryAnimation } from '../utils/EntryAnimation.ts';
 import { RateDialog } from '../utils/rate_dilog.tsx';
 import { r } from '../utils/units.ts';
@@ -37,6 +38,7 @@ function StarBar({ rating, onRate }: { rating: number; onRate: (rating: number) 
  */
 export function ClsRateDialog({ close }: { close: () => void }) {
   const { localisation, debug } = usePlatform();
+  const { clsLaunchURL, playStoreUrl, sendFeedbackMail } = useServices().links;
   const t = (text: string) => localisation.translate(text);
   const [rating, setRating] = useState(5);
   const confirm = () => {

@@ -1,18 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventName, FirebaseLog } from '../ads/FirebaseLog.ts';
-import { setPackageInfo } from '../appGlobals.ts';
-import { initLinks, launchReview } from '../Common/common.ts';
-import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { createFirebaseLog, eventName } from '../ads/FirebaseLog.ts';
+import { createLinks } from '../Common/links.ts';
+import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';
 import { createFakeLocalisation } from '../platform/localisation/fake.ts';
 import { Dashboard } from './Dashboard.tsx';
 import { makeMenuList } from './DashboardMenu.tsx';
 
-// Whether the store is asked is the review's own business: here only the calls count.
-vi.mock('../Common/common.ts', async (importOriginal) => ({ ...(await importOriginal<object>()), launchReview: vi.fn() }));
 
 const titles = [
   'Record List', 'History of Orvanta', 'Orvanta Guide', 'Artist info', 'Orvanta gallery', 'Orvanta music',
@@ -37,13 +34,12 @@ describe('menuList', () => {
 describe('Dashboard', () => {
   let platform: ReturnType<typeof createFakePlatform>;
   beforeEach(async () => {
-    vi.mocked(launchReview).mockClear();
     platform = createFakePlatform();
-    setPackageInfo({ packageName: 'com.orvanta.instrument', version: '1.0.0' });
-    initLinks(platform);
     await platform.analytics.init();
-    FirebaseLog.init(platform.analytics, platform.debug);
   });
+  // Whether the store is asked is the review's own business: here only the calls count.
+  const launchReview = vi.fn();
+  beforeEach(() => launchReview.mockClear());
 
   function openMenu() {
     const user = userEvent.setup();
@@ -51,7 +47,9 @@ describe('Dashboard', () => {
       const { push } = useNavigator();
       return <button onClick={() => void push(<Dashboard />)}>menu</button>;
     }
-    const rendered = renderInApp(<Navigator home={<PlayScreen />} />, { platform });
+    const links = { ...createLinks(platform, createFirebaseLog(platform.analytics, platform.debug)), launchReview };
+    const globals = { packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } };
+    const rendered = renderInApp(<Navigator home={<PlayScreen />} />, { platform, services: { links }, globals });
     const page = () => [...rendered.container.querySelectorAll('.page:not(.page--covered) [data-page]')].at(-1)?.getAttribute('data-page');
     return { user, page, open: () => user.click(screen.getByRole('button', { name: 'menu' })) };
   }

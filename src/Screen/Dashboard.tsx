@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { FirebaseLog } from '../ads/FirebaseLog.ts';
 import { useBackButton } from '../ads/useBackButton.ts';
-import { AppName, launchPrivacyURL, launchReview, shareApp } from '../Common/common.ts';
+import { AppName } from '../Common/common.ts';
 import { ChevronLeftIcon } from '../Common/icons.tsx';
 import { pressScale } from '../Common/RoundButton.tsx';
 import { StandardPage } from '../Common/StandardPage.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useServices } from '../ServicesContext.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { makeMenuList } from './DashboardMenu.tsx';
 import { NativeAdsHistory } from './MoreDashboard/history/NativeAdsHistory.tsx';
@@ -26,12 +26,13 @@ function MenuTile({ entry, onTap }: { entry: instrument_magic_Data; onTap: () =>
 /** The menu of every page but the keyboard. Stays mounted under the pages it opens. */
 export function Dashboard() {
   const { localisation, systemUi } = usePlatform();
+  const { FirebaseLog, links } = useServices();
   const { push } = useNavigator();
   const openRateDialog = useRateDialog();
   const [menuList] = useState(() => makeMenuList(localisation));
   const back = useBackButton();
   // Once per Dashboard: coming back from a page it opened does not mount it again.
-  useEffect(() => void launchReview(), []);
+  useEffect(() => links.launchReview(), [links]);
   useEffect(() => {
     void systemUi.setStatusBarStyle({ transparent: true, lightIcons: false });
   }, [systemUi]);
@@ -39,8 +40,8 @@ export function Dashboard() {
   const onTap = (entry: instrument_magic_Data) => {
     FirebaseLog.logEvent(entry.title);
     if (entry.code === rateCode) openRateDialog();
-    else if (entry.code === shareCode) void shareApp();
-    else if (entry.code === privacyCode) void launchPrivacyURL();
+    else if (entry.code === shareCode) void links.shareApp();
+    else if (entry.code === privacyCode) void links.launchPrivacyURL();
     else if (entry.page) void push(entry.page);
   };
 

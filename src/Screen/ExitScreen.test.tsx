@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AdModel, setMyAdModel } from '../ads/AdModel.ts';
-import { FirebaseLog } from '../ads/FirebaseLog.ts';
-import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AdModel } from '../ads/AdModel.ts';
+import { installAppGlobals } from '../appGlobals.ts';
+import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';
 import { ExitScreen } from './ExitScreen.tsx';
@@ -18,16 +18,14 @@ describe('ExitScreen', () => {
   beforeEach(async () => {
     platform = createFakePlatform();
     await platform.analytics.init();
-    FirebaseLog.init(platform.analytics, platform.debug);
   });
-  afterEach(() => setMyAdModel(new AdModel({})));
 
   async function openExit() {
     const user = userEvent.setup();
     const rendered = renderInApp(<Navigator home={<StartPage />} />, { platform });
     await user.click(screen.getByRole('button', { name: 'leave' }));
     const exitOpen = () => rendered.container.querySelector('[data-page="ExitScreen"]') !== null;
-    return { user, exitOpen, adServices: rendered.adServices };
+    return { user, exitOpen, adServices: rendered.services.ads };
   }
 
   it('"YES" logs APPCLOSE, then asks the platform to close the app', async () => {
@@ -43,7 +41,7 @@ describe('ExitScreen', () => {
     ['the back arrow', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Back' }))],
     ['the system back', async () => platform.fakes.systemBack.press()],
   ])('%s goes back through the interstitial gate', async (_name, leave) => {
-    setMyAdModel(new AdModel({ package_name: 'com.orvanta.instrument', ad_inter: '1', inter_count: '0', admob_interid: 'inter-1' }));
+    installAppGlobals({ myAdModel: new AdModel({ package_name: 'com.orvanta.instrument', ad_inter: '1', inter_count: '0', admob_interid: 'inter-1' }) });
     const { user, exitOpen, adServices } = await openExit();
     adServices.gate.initAd();
     await waitFor(() => expect(platform.fakes.ads.state.requests.some(({ format }) => format === 'interstitial')).toBe(true));
@@ -56,7 +54,7 @@ describe('ExitScreen', () => {
   });
 
   it('asks for its native ad even with "is_ad_show" false', async () => {
-    setMyAdModel(new AdModel({ is_ad_show: false, admob_nativeid: 'native-1' }));
+    installAppGlobals({ myAdModel: new AdModel({ is_ad_show: false, admob_nativeid: 'native-1' }) });
     await openExit();
     await waitFor(() => expect(platform.fakes.ads.state.requests).toContainEqual({ format: 'native', adUnitId: 'native-1', nonPersonalized: false }));
   });

@@ -1,9 +1,9 @@
-import { FirebaseLog } from '../ads/FirebaseLog.ts';
 import { NativeAds } from '../ads/NativeAds.tsx';
 import { useBackButton } from '../ads/useBackButton.ts';
 import { pressScale } from '../Common/RoundButton.tsx';
 import { StandardPage } from '../Common/StandardPage.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useServices } from '../ServicesContext.tsx';
 import './ExitScreen.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -11,6 +11,7 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 /** Asked when the start screen is left: "YES" closes the app, anything else goes back through the gate. */
 export function ExitScreen() {
   const { systemUi, debug } = usePlatform();
+  const { FirebaseLog } = useServices();
   const back = useBackButton();
   const closeApp = () => {
     FirebaseLog.logEvent('APPCLOSE');

@@ -3,7 +3,7 @@ import { useBackButton } from '../ads/useBackButton.ts';
 import { PianoView } from '../InstrumentPiano/PianoView.tsx';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
-import { NotificationService } from '../utils/NotificationService.ts';
+import { useServices } from '../ServicesContext.tsx';
 import { useWindowSize } from '../utils/ScreenUnits.tsx';
 import { SettingsReady } from '../utils/settings.ts';
 import { useSettingsState } from '../utils/SettingsScope.tsx';
@@ -49,7 +49,8 @@ export function HomeScreen() {
   const dialogs = useDialogs();
   const { recorder, flags } = useHomeRecorder();
   const back = useBackButton();
-  useEffect(() => NotificationService.refreshReminder(), []);
+  const { NotificationService } = useServices();
+  useEffect(() => NotificationService.refreshReminder(), [NotificationService]);
   const actions: TopBarActions = {
     onMenu: () => void push(<Dashboard />),
     onSettings: () => void push(<SettingScreen />),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { CheckSettings, SettingsReady, type SettingsState } from '../utils/settings.ts';
 import { SettingScreen } from './SettingScreen.tsx';

@@ -1,12 +1,12 @@
 import { useId, type CSSProperties } from 'react';
 import { BannerAds } from '../ads/BannerAds.tsx';
 import { useBackButton } from '../ads/useBackButton.ts';
-import { launchPrivacyURL, moreApp, shareApp } from '../Common/common.ts';
 import { commonAppbar } from '../Common/commonAppbar.tsx';
 import { pressScale } from '../Common/RoundButton.tsx';
 import { StandardPage } from '../Common/StandardPage.tsx';
 import { ToggleSwitch } from '../Common/ToggleSwitch.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useServices } from '../ServicesContext.tsx';
 import { ChangeSettings, SettingsReady, type Settings } from '../utils/settings.ts';
 import { useSettingsBloc, useSettingsState } from '../utils/SettingsScope.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
@@ -48,6 +48,7 @@ function SettingsList() {
   const state = useSettingsState();
   const bloc = useSettingsBloc();
   const { localisation } = usePlatform();
+  const { shareApp, launchPrivacyURL, moreApp } = useServices().links;
   const openRateDialog = useRateDialog();
   if (!(state instanceof SettingsReady)) return <div className="setting-screen__list" />;
   const settings = state.settings;

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useAdServices } from '../ads/AdServicesContext.tsx';
-import { FirebaseLog } from '../ads/FirebaseLog.ts';
 import { packageInfo } from '../appGlobals.ts';
 import { buildSettings } from '../buildSettings.ts';
 import { instrumentName } from '../Common/common.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useServices } from '../ServicesContext.tsx';
 import { SplashScreenState } from './SplashScreenState.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
 import './SplashScreen.css';
@@ -14,7 +13,7 @@ import './SplashScreen.css';
 export function SplashScreen() {
   const platform = usePlatform();
   const navigator = useNavigator();
-  const adServices = useAdServices();
+  const { ads: adServices, FirebaseLog } = useServices();
   const [state] = useState(
     () =>
       new SplashScreenState({

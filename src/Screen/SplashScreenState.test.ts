@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdModel, myAdModel, setMyAdModel } from '../ads/AdModel.ts';
 import { createAdServices } from '../ads/adServices.ts';
-import { bindSession } from '../appGlobals.ts';
+import { installAppGlobals, myAdModel } from '../appGlobals.ts';
 import { createFakeAssets } from '../platform/assets/fake.ts';
 import { ConsentError, type ConsentStatus } from '../platform/consent/types.ts';
 import { createFakePlatform } from '../platform/fake.ts';
@@ -14,10 +13,10 @@ const packaged = (android: Record<string, string>) => JSON.stringify({ android: 
 function launch({ now = new Date(2025, 0, 15, 12), config = {} as Record<string, string>, store = undefined as ReturnType<typeof createFakePlatform>['store'] | undefined } = {}) {
   const platform = createFakePlatform({ assets: createFakeAssets({ 'assets/ads.json': packaged(config) }), ...(store ? { store } : {}) });
   platform.fakes.clock.set(now);
-  bindSession(platform.store);
+  installAppGlobals({ session: platform.store });
   const order: string[] = [];
   const { consent, tracking } = platform.fakes;
-  const ads = createAdServices(platform, { configBase: 'https://config.test/', configTimeoutMs: 8000 });
+  const ads = createAdServices(platform, installAppGlobals, { configBase: 'https://config.test/', configTimeoutMs: 8000 });
   const track = <A extends unknown[], R>(name: string, run: (...args: A) => R) => (...args: A) => (order.push(name), run(...args));
   consent.requestConsentInfoUpdate = track('consent update', consent.requestConsentInfoUpdate);
   tracking.requestTrackingAuthorization = track('tracking prompt', tracking.requestTrackingAuthorization);
@@ -36,7 +35,6 @@ function launch({ now = new Date(2025, 0, 15, 12), config = {} as Record<string,
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  setMyAdModel(new AdModel({}));
 });
 
 describe('launch sequence', () => {

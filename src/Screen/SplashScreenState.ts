@@ -1,6 +1,6 @@
-import { isSwitchOn, myAdModel } from '../ads/AdModel.ts';
+import { isSwitchOn } from '../ads/AdModel.ts';
 import type { AppOpenAdManager } from '../ads/AppOpenAdManager.ts';
-import { session } from '../appGlobals.ts';
+import { myAdModel, session } from '../appGlobals.ts';
 import type { Platform } from '../platform/types.ts';
 import { consentGate, gatePasses, splashAdGate } from './dateGates.ts';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';
 import { createFakeLaunchShortcut } from '../platform/shortcut/fake.ts';

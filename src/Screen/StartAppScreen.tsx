@@ -1,16 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
-import { shareApp } from '../Common/common.ts';
 import { SettingsLinesIcon, ShareIcon, StarIcon } from '../Common/icons.tsx';
 import { pressScale } from '../Common/RoundButton.tsx';
 import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useServices } from '../ServicesContext.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { ExitScreen } from './ExitScreen.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { AllRecordScreen } from './MoreDashboard/AllRecord/AllRecordScreen.tsx';
 import { SangeetSargamScreen } from './MoreDashboard/Sangeet/SangeetSargamScreen.tsx';
 import { SettingScreen } from './SettingScreen.tsx';
-import { initSangeet } from './StartAppScreenSangeet.ts';
 import './StartAppScreen.css';
 
 function Tile({ label, onTap, wide, children }: { label?: string; onTap: () => void; wide?: boolean; children: ReactNode }) {
@@ -26,27 +25,28 @@ function Tile({ label, onTap, wide, children }: { label?: string; onTap: () => v
  * the exit page; this page never closes.
  */
 export function StartAppScreen() {
-  const platform = usePlatform();
+  const { shortcut } = usePlatform();
+  const { links, initSangeet } = useServices();
   const { push } = useNavigator();
   const openRateDialog = useRateDialog();
   const exitPage = () => void push(<ExitScreen />);
   useBackHandler(exitPage);
   useEffect(() => {
-    void initSangeet(platform);
-  }, [platform]);
+    void initSangeet();
+  }, [initSangeet]);
   // Opened from a launcher shortcut: on to that page, with this page under it as always.
   useEffect(() => {
-    const target = platform.shortcut.take();
+    const target = shortcut.take();
     if (target) void push(<HomeScreen />);
     if (target === 'recordings') void push(<AllRecordScreen />);
-  }, [platform, push]);
+  }, [shortcut, push]);
   return (
     <main className="start-screen" data-page="StartAppScreen">
       <div className="start-screen__column">
         <Tile wide onTap={() => void push(<HomeScreen />)}>Expert Mode</Tile>
         <Tile wide onTap={() => void push(<SangeetSargamScreen />)}>Sangeet Sargam</Tile>
         <div className="start-screen__row">
-          <Tile label="Share" onTap={() => void shareApp()}><ShareIcon /></Tile>
+          <Tile label="Share" onTap={() => void links.shareApp()}><ShareIcon /></Tile>
           <Tile label="Settings" onTap={() => void push(<SettingScreen />)}><SettingsLinesIcon /></Tile>
           <Tile label="Rate Us" onTap={openRateDialog}><StarIcon /></Tile>
         </div>

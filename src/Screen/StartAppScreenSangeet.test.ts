@@ -1,19 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import packaged from '../../public/assets/Sargam.json?raw';
+import { installAppGlobals, listSangeetItem } from '../appGlobals.ts';
 import { createFakeAssets } from '../platform/assets/fake.ts';
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
-import { initSangeet, listSangeetItem } from './StartAppScreenSangeet.ts';
+import { initSangeet } from './StartAppScreenSangeet.ts';
 
 const load = async (file?: string) => {
   const debug = createFakeDebugConsole();
-  await initSangeet({ assets: createFakeAssets(file === undefined ? {} : { 'assets/Sargam.json': file }), debug });
+  await initSangeet({ assets: createFakeAssets(file === undefined ? {} : { 'assets/Sargam.json': file }), debug }, installAppGlobals);
   return { names: listSangeetItem.map((lesson) => lesson.Name), lines: debug.lines };
 };
 const lesson = (Name: unknown) => ({ Name, data: `<p>${String(Name)}</p>` });
-
-beforeEach(() => {
-  listSangeetItem.length = 0;
-});
 
 describe('initSangeet', () => {
   it('fills the list in file order and writes it to the debug console', async () => {

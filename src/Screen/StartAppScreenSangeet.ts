@@ -1,16 +1,14 @@
+import type { InstallGlobals } from '../appGlobals.ts';
 import type { Platform } from '../platform/types.ts';
 import { SangeetListModel } from './MoreDashboard/Sangeet/SangeetListModel.ts';
 
 const sargamPath = 'assets/Sargam.json';
 
-/** The sargam lessons for the whole run: filled by the start screen, read by the lesson pages. */
-export const listSangeetItem: SangeetListModel[] = [];
-
 /**
- * Loads the lessons in file order. A file that is missing, not JSON or not a list leaves the list
- * as it was (empty); an element that is no lesson ends the list there.
+ * Loads the lessons into `listSangeetItem`, in file order. A file that is missing, not JSON or not
+ * a list leaves the list as it was (empty); an element that is no lesson ends the list there.
  */
-export async function initSangeet({ assets, debug }: Pick<Platform, 'assets' | 'debug'>): Promise<void> {
+export async function initSangeet({ assets, debug }: Pick<Platform, 'assets' | 'debug'>, install: InstallGlobals): Promise<void> {
   let elements: unknown;
   try {
     elements = JSON.parse(await assets.readText(sargamPath));
@@ -29,6 +27,6 @@ export async function initSangeet({ assets, debug }: Pick<Platform, 'assets' | '
     }
   }
   // Replaced, not appended: a second start screen must not list the lessons twice.
-  listSangeetItem.splice(0, listSangeetItem.length, ...lessons);
+  install({ listSangeetItem: lessons });
   debug.debugLog('listSangeetItem :', JSON.stringify(lessons.map((lesson) => lesson.toJson())));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AdModel, isSwitchOn, myAdModel, setMyAdModel } from './AdModel.ts';
+import { installAppGlobals, myAdModel } from '../appGlobals.ts';
+import { AdModel, isSwitchOn } from './AdModel.ts';
 
 const keysInOrder = [
   'platform', 'package_name', 'app_version', 'is_ad_show', 'admob_appid', 'admob_bannerid', 'admob_interid',
@@ -45,9 +46,9 @@ describe('the configuration in force', () => {
   it('starts as the empty record, and readers see a replacement at once', async () => {
     expect(Object.values(myAdModel.toJson()).every((value) => value === null)).toBe(true);
     const replacement = AdModel.fromJson({ isShowReview: '1' });
-    setMyAdModel(replacement);
+    installAppGlobals({ myAdModel: replacement });
     // A live binding: the module's readers see the new record without importing again.
-    const { myAdModel: seen } = await import('./AdModel.ts');
+    const { myAdModel: seen } = await import('../appGlobals.ts');
     expect(seen).toBe(replacement);
   });
 

@@ -67,14 +67,6 @@ export class AdModel extends Fields {
   }
 }
 
-/** The configuration in force; empty (every field absent) until the launch sequence loads one. */
-export let myAdModel: AdModel = new AdModel({});
-
-/** For the configuration loader: replaces the whole record at once. */
-export function setMyAdModel(model: AdModel): void {
-  myAdModel = model;
-}
-
 /** A text switch is on only when it is exactly "1": absent, "0", "true" and all else are off. */
 export function isSwitchOn(value: string | undefined): boolean {
   return value === '1';

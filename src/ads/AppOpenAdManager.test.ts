@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeAds } from '../platform/ads/fake.ts';
 import { createFakeClock } from '../platform/clock/fake.ts';
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
-import { AdModel, setMyAdModel } from './AdModel.ts';
+import { installAppGlobals } from '../appGlobals.ts';
+import { AdModel } from './AdModel.ts';
 import { AppLifecycleReactor } from './AppLifecycleReactor.ts';
 import { AppOpenAdManager, fourHoursMs } from './AppOpenAdManager.ts';
 
@@ -10,7 +11,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const hour = 60 * 60 * 1000;
 
 function foreground(config: Record<string, string | boolean> = {}) {
-  setMyAdModel(AdModel.fromJson({ platform: 'web', ad_appopen: '1', admob_appopenid: 'house-open', ...config }));
+  installAppGlobals({ myAdModel: AdModel.fromJson({ platform: 'web', ad_appopen: '1', admob_appopenid: 'house-open', ...config }) });
   const ads = createFakeAds();
   const clock = createFakeClock();
   const debug = createFakeDebugConsole();
@@ -24,7 +25,6 @@ function foreground(config: Record<string, string | boolean> = {}) {
   return { ads, clock, debug, manager, comeBack };
 }
 
-afterEach(() => setMyAdModel(new AdModel({})));
 
 describe('AppOpenAdManager', () => {
   it('shows the held ad on a return to the foreground; 5 h after its load it shows none but loads a fresh one', async () => {

@@ -1,7 +1,8 @@
 import type { Ads, FullScreenAd } from '../platform/ads/types.ts';
 import type { Clock } from '../platform/clock/types.ts';
 import type { DebugConsole } from '../platform/debug/types.ts';
-import { isSwitchOn, myAdModel } from './AdModel.ts';
+import { myAdModel } from '../appGlobals.ts';
+import { isSwitchOn } from './AdModel.ts';
 
 export const fourHoursMs = 4 * 60 * 60 * 1000;
 

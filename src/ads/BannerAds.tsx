@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { bannerSize, type AdSize, type BannerAd } from '../platform/ads/types.ts';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useWindowSize } from '../utils/ScreenUnits.tsx';
-import { myAdModel } from './AdModel.ts';
+import { myAdModel } from '../appGlobals.ts';
 import { bannerAllowed } from './adGates.ts';
 import { AdView } from './AdView.tsx';
 import './BannerAds.css';

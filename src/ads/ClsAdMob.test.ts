@@ -1,13 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFakeAds } from '../platform/ads/fake.ts';
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
-import { AdModel, setMyAdModel } from './AdModel.ts';
+import { installAppGlobals } from '../appGlobals.ts';
+import { AdModel } from './AdModel.ts';
 import { ClsAdMobGate } from './ClsAdMob.ts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function gateWith(config: { [key: string]: string | boolean | undefined }) {
-  setMyAdModel(AdModel.fromJson({ is_ad_show: true, ad_inter: '1', admob_interid: 'house-inter', ...config }));
+  installAppGlobals({ myAdModel: AdModel.fromJson({ is_ad_show: true, ad_inter: '1', admob_interid: 'house-inter', ...config }) });
   const ads = createFakeAds();
   const debug = createFakeDebugConsole();
   const gate = new ClsAdMobGate(ads, debug);
@@ -24,7 +25,6 @@ function gateWith(config: { [key: string]: string | boolean | undefined }) {
   return { ads, debug, gate, back };
 }
 
-afterEach(() => setMyAdModel(new AdModel({})));
 
 describe('ClsAdMob', () => {
   it.each([

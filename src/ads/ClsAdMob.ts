@@ -1,6 +1,7 @@
 import type { Ads, FullScreenAd } from '../platform/ads/types.ts';
 import type { DebugConsole } from '../platform/debug/types.ts';
-import { isSwitchOn, myAdModel } from './AdModel.ts';
+import { myAdModel } from '../appGlobals.ts';
+import { isSwitchOn } from './AdModel.ts';
 
 /** What `backButton` is given: the page being left, closed once and only that page. */
 export interface BackContext {

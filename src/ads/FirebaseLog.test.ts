@@ -1,23 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAnalytics } from '../platform/analytics/fake.ts';
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
+import { installAppGlobals } from '../appGlobals.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { runStartUp, startUpSteps } from '../startUp.ts';
-import { dateParameter, dateParameterKey, eventName, FirebaseLog } from './FirebaseLog.ts';
+import { createNotificationService } from '../utils/NotificationService.ts';
+import { createFirebaseLog, dateParameter, dateParameterKey, eventName } from './FirebaseLog.ts';
 
 async function initialised() {
   const analytics = createFakeAnalytics();
   const debug = createFakeDebugConsole();
   await analytics.init();
-  FirebaseLog.init(analytics, debug);
-  return { analytics, debug };
+  return { analytics, debug, FirebaseLog: createFirebaseLog(analytics, debug) };
 }
 
 afterEach(() => vi.useRealTimers());
 
 describe('FirebaseLog.logEvent', () => {
   it('names the event after the first 12 characters of the app name, without spaces and in lower case', async () => {
-    const { analytics } = await initialised();
+    const { analytics, FirebaseLog } = await initialised();
     FirebaseLog.logEvent('APPSTART');
     FirebaseLog.logEvent('History of Orvanta');
     await vi.waitFor(() => expect(analytics.events).toHaveLength(2));
@@ -29,7 +30,7 @@ describe('FirebaseLog.logEvent', () => {
   it('carries year minus month minus day of the local date, and writes the event to the debug console', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 20, 23, 59));
-    const { analytics, debug } = await initialised();
+    const { analytics, debug, FirebaseLog } = await initialised();
     FirebaseLog.logEvent('ReviewReq');
     await vi.waitFor(() => expect(analytics.events).toHaveLength(1));
     expect(analytics.events[0].parameters).toEqual({ [dateParameterKey]: '1999' });
@@ -46,7 +47,7 @@ describe('FirebaseLog.logEvent', () => {
   it('never fails towards its caller: a refused event goes to the debug console', async () => {
     const analytics = createFakeAnalytics();
     const debug = createFakeDebugConsole();
-    FirebaseLog.init(analytics, debug); // the service is not initialised, so it refuses events
+    const FirebaseLog = createFirebaseLog(analytics, debug); // the service is not initialised, so it refuses events
     expect(() => FirebaseLog.logEvent('APPCLOSE')).not.toThrow();
     await vi.waitFor(() => expect(debug.lines.join('\n')).toContain('logEvent "APPCLOSE" failed: Analytics event "orvantainstr_APPCLOSE" logged before init()'));
     expect(analytics.events).toEqual([]);
@@ -56,8 +57,8 @@ describe('FirebaseLog.logEvent', () => {
 describe('analytics at start-up', () => {
   it('is initialised after the store and the ads, before localisation, so that the first event is delivered', async () => {
     const platform = createFakePlatform();
-    FirebaseLog.init(platform.analytics, platform.debug);
-    const steps = startUpSteps(platform, () => FirebaseLog.logEvent('APPSTART'));
+    const FirebaseLog = createFirebaseLog(platform.analytics, platform.debug);
+    const steps = startUpSteps(platform, { NotificationService: createNotificationService(platform.notifications, platform.debug) }, installAppGlobals, () => FirebaseLog.logEvent('APPSTART'));
     const names = steps.map((step) => step.name);
     expect(names.indexOf('analytics')).toBe(names.indexOf('open the store') + 2);
     expect(names.indexOf('localisation')).toBe(names.indexOf('analytics') + 1);

@@ -2,9 +2,6 @@ import { AppName } from '../Common/common.ts';
 import type { AnalyticsParameters, Analytics } from '../platform/analytics/types.ts';
 import type { DebugConsole } from '../platform/debug/types.ts';
 
-let analytics: Analytics | null = null;
-let debugConsole: DebugConsole | null = null;
-
 /** The key of the one parameter every event carries. */
 export const dateParameterKey = 'date_code';
 
@@ -19,23 +16,22 @@ export function dateParameter(now: Date): AnalyticsParameters {
 }
 
 /** The analytics event logger. Callers never wait and never see a failure: it goes to the debug console. */
-export const FirebaseLog = {
-  /** Called once by `main`, before the first event. */
-  init(service: Analytics, debug: DebugConsole): void {
-    analytics = service;
-    debugConsole = debug;
-  },
+export interface FirebaseLog {
+  logEvent(event: string): void;
+}
 
-  logEvent(event: string): void {
-    const report = (error: unknown) => debugConsole?.debugLog(`logEvent "${event}" failed:`, error);
-    try {
-      if (!analytics) throw new Error('FirebaseLog.init(analytics, debug) must be called first');
-      const name = eventName(event);
-      const parameters = dateParameter(new Date());
-      debugConsole?.debugLog(`logEvent ${name} ${JSON.stringify(parameters)}`);
-      analytics.logEvent(name, parameters).catch(report);
-    } catch (error) {
-      report(error);
-    }
-  },
-};
+export function createFirebaseLog(analytics: Analytics, debug: DebugConsole): FirebaseLog {
+  return {
+    logEvent(event) {
+      const report = (error: unknown) => debug.debugLog(`logEvent "${event}" failed:`, error);
+      try {
+        const name = eventName(event);
+        const parameters = dateParameter(new Date());
+        debug.debugLog(`logEvent ${name} ${JSON.stringify(parameters)}`);
+        analytics.logEvent(name, parameters).catch(report);
+      } catch (error) {
+        report(error);
+      }
+    },
+  };
+}

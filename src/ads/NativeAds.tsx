@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { InlineAd } from '../platform/ads/types.ts';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { myAdModel } from './AdModel.ts';
+import { myAdModel } from '../appGlobals.ts';
 import { adFailedLine } from './adGates.ts';
 import { AdView } from './AdView.tsx';
 

@@ -1,16 +1,17 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator } from '../navigation/Navigator.tsx';
 import type { FakeAnswer } from '../platform/ads/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { NativeAdsHistory } from '../Screen/MoreDashboard/history/NativeAdsHistory.tsx';
-import { AdModel, setMyAdModel } from './AdModel.ts';
+import { installAppGlobals } from '../appGlobals.ts';
+import { AdModel } from './AdModel.ts';
 import { BannerAds } from './BannerAds.tsx';
 import { NativeAds } from './NativeAds.tsx';
 
 const config = (fields: Record<string, string | boolean>) =>
-  setMyAdModel(AdModel.fromJson({ ad_banner: '1', ad_native: '1', admob_bannerid: 'house-banner', admob_nativeid: 'house-native', ...fields }));
+  installAppGlobals({ myAdModel: AdModel.fromJson({ ad_banner: '1', ad_native: '1', admob_bannerid: 'house-banner', admob_nativeid: 'house-native', ...fields }) });
 const reserved = (box: (selector: string) => HTMLElement | null) => Number.parseFloat(box('.banner-ads')!.style.minHeight);
 const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
@@ -23,7 +24,6 @@ function place(block: React.ReactElement, setUp: (platform: ReturnType<typeof cr
 }
 
 afterEach(() => {
-  setMyAdModel(new AdModel({}));
   vi.restoreAllMocks();
 });
 

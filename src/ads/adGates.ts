@@ -1,4 +1,5 @@
-import { isSwitchOn, myAdModel } from './AdModel.ts';
+import { myAdModel } from '../appGlobals.ts';
+import { isSwitchOn } from './AdModel.ts';
 
 const microseconds = (count: number) => count / 1000;
 

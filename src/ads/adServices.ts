@@ -1,4 +1,4 @@
-import { packageInfo } from '../appGlobals.ts';
+import { packageInfo, type InstallGlobals } from '../appGlobals.ts';
 import { buildSettings } from '../buildSettings.ts';
 import type { Platform } from '../platform/types.ts';
 import { AppLifecycleReactor } from './AppLifecycleReactor.ts';
@@ -20,7 +20,7 @@ export interface AdSettings {
   configTimeoutMs: number;
 }
 
-export function createAdServices(platform: Platform, settings: AdSettings = buildSettings): AdServices {
+export function createAdServices(platform: Platform, install: InstallGlobals, settings: AdSettings = buildSettings): AdServices {
   const { ads, clock, debug, http, assets } = platform;
   const gate = new ClsAdMobGate(ads, debug);
   const createAppOpenAdManager = () => new AppOpenAdManager({ ads, clock, debug }, fourHoursMs);
@@ -41,6 +41,7 @@ export function createAdServices(platform: Platform, settings: AdSettings = buil
         remoteAddress: `${settings.configBase}${packageInfo?.packageName ?? buildSettings.packageName}.json`,
         timeoutMs: settings.configTimeoutMs,
         startAdManagers,
+        install,
       }),
   };
 }

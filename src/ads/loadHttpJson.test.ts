@@ -3,7 +3,8 @@ import { createFakeAssets } from '../platform/assets/fake.ts';
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeHttp } from '../platform/http/fake.ts';
 import { HttpError, type HttpResponse } from '../platform/http/types.ts';
-import { AdModel, myAdModel, setMyAdModel } from './AdModel.ts';
+import { installAppGlobals, myAdModel } from '../appGlobals.ts';
+import { AdModel } from './AdModel.ts';
 import { loadHttpJson } from './loadHttpJson.ts';
 
 const packaged = JSON.stringify({ android: { package_name: 'com.orvanta.instrument', inter_count: '2', ad_banner: '1', app_version: 'packaged' } });
@@ -14,13 +15,12 @@ function load(answer: HttpResponse | HttpError | 'never', assets: Record<string,
   http.state.answer = () => answer;
   const debug = createFakeDebugConsole();
   const startAdManagers = vi.fn();
-  const done = loadHttpJson({ http, assets: createFakeAssets(assets), debug, remoteAddress: 'https://config.test/com.orvanta.instrument.json', timeoutMs: 8000, startAdManagers });
+  const done = loadHttpJson({ http, assets: createFakeAssets(assets), debug, remoteAddress: 'https://config.test/com.orvanta.instrument.json', timeoutMs: 8000, startAdManagers, install: installAppGlobals });
   return { done, http, debug, startAdManagers };
 }
 
 afterEach(() => {
   vi.useRealTimers();
-  setMyAdModel(new AdModel({}));
 });
 
 describe('loadHttpJson', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { notificationDesc, notificationTitle } from '../Common/common.ts';
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeNotifications } from '../platform/notifications/fake.ts';
-import { NotificationService, reminderDelayMs } from './NotificationService.ts';
+import { createNotificationService, reminderDelayMs } from './NotificationService.ts';
 
 const titles = [
   "Let's Play Orvanta Instrument",
@@ -29,16 +29,16 @@ const bodies = [
 function setUp(clock = { now: 1_000_000 }) {
   const notifications = createFakeNotifications();
   const debug = createFakeDebugConsole();
-  NotificationService.init(notifications, debug, { now: () => clock.now });
+  const NotificationService = createNotificationService(notifications, debug, { now: () => clock.now });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { notifications, debug, clock, settle };
+  return { notifications, debug, clock, settle, NotificationService };
 }
 
 describe('the reminder phrases', () => {
   it('are the 7 titles and 10 bodies, shuffled in place by each refresh', async () => {
     expect([...notificationTitle].sort()).toEqual([...titles].sort());
     expect([...notificationDesc].sort()).toEqual([...bodies].sort());
-    const { notifications, settle } = setUp();
+    const { notifications, settle, NotificationService } = setUp();
     const pairs = new Set<string>();
     for (let i = 0; i < 200; i++) {
       NotificationService.refreshReminder();
@@ -58,7 +58,7 @@ describe('the reminder phrases', () => {
 
 describe('the reminder refresh', () => {
   it('leaves one pending reminder, id 1, due 24 h after the later of two quick openings', async () => {
-    const { notifications, clock, settle } = setUp();
+    const { notifications, clock, settle, NotificationService } = setUp();
     NotificationService.refreshReminder();
     clock.now += 20_000;
     NotificationService.refreshReminder();
@@ -70,7 +70,7 @@ describe('the reminder refresh', () => {
   });
 
   it('places the schedule without waiting for permission, and even when it is refused', async () => {
-    const { notifications, settle } = setUp();
+    const { notifications, settle, NotificationService } = setUp();
     notifications.state.permission = 'denied';
     notifications.requestPermission = () => new Promise(() => {});
     NotificationService.refreshReminder();
@@ -83,7 +83,7 @@ describe('the reminder refresh', () => {
     ['the permission request throws', (n: ReturnType<typeof createFakeNotifications>) => (n.requestPermission = () => { throw new Error('no prompt'); }), 0],
     ['the scheduler fails', (n: ReturnType<typeof createFakeNotifications>) => (n.state.failure = new Error('no scheduler')), 0],
   ])('writes to the debug console and never throws when %s', async (_, breakIt, pendingAfter) => {
-    const { notifications, debug, settle } = setUp();
+    const { notifications, debug, settle, NotificationService } = setUp();
     breakIt(notifications);
     expect(() => NotificationService.refreshReminder()).not.toThrow();
     await settle();

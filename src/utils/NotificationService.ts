@@ -21,59 +21,48 @@ export function reminderContent(title: string, body: string): ReminderContent {
   };
 }
 
-interface Installed {
-  notifications: Notifications;
-  debug: DebugConsole;
-  now: () => number;
-  random: () => number;
+export interface NotificationClock {
+  now?: () => number;
+  random?: () => number;
 }
 
-let installed: Installed | null = null;
-
-const service = (): Installed => {
-  if (!installed) throw new Error('NotificationService.init(notifications, debug) must be called first');
-  return installed;
-};
+export type NotificationService = ReturnType<typeof createNotificationService>;
 
 /** The practice reminder: one pending notification, replaced each time the play screen opens. */
-export const NotificationService = {
-  /** Called once by `main` (and the test helper). */
-  init(notifications: Notifications, debug: DebugConsole, { now = Date.now, random = Math.random } = {}): void {
-    installed = { notifications, debug, now, random };
-  },
+export function createNotificationService(notifications: Notifications, debug: DebugConsole, { now = Date.now, random = Math.random }: NotificationClock = {}) {
+  const service = {
+    /** Start-up step: prepares delivery; start-up does not wait for it. */
+    async initNotification(): Promise<void> {
+      await notifications.init();
+    },
 
-  /** Start-up step: prepares delivery; start-up does not wait for it. */
-  async initNotification(): Promise<void> {
-    await service().notifications.init();
-  },
+    /**
+     * The browser carries its own time-zone database (Intl), and the schedule is an absolute
+     * instant, so there is nothing to load.
+     */
+    async initializetimezone(): Promise<void> {},
 
-  /**
-   * The browser carries its own time-zone database (Intl), and the schedule is an absolute
-   * instant, so there is nothing to load.
-   */
-  async initializetimezone(): Promise<void> {},
+    /**
+     * Places the reminder 24 h from now. Every platform gets the one-time form: a form chosen from
+     * the Android SDK level would leave the web (which has none) without any reminder.
+     */
+    async showNotification(title: string, body: string): Promise<void> {
+      await service.initializetimezone();
+      await notifications.schedule({ id: reminderId, at: now() + reminderDelayMs, content: reminderContent(title, body) });
+    },
 
-  /**
-   * Places the reminder 24 h from now. Every platform gets the one-time form: a form chosen from
-   * the Android SDK level would leave the web (which has none) without any reminder.
-   */
-  async showNotification(title: string, body: string): Promise<void> {
-    const { notifications, now } = service();
-    await NotificationService.initializetimezone();
-    await notifications.schedule({ id: reminderId, at: now() + reminderDelayMs, content: reminderContent(title, body) });
-  },
-
-  /** Run each time the play screen opens; never waited for, never throws. */
-  refreshReminder(): void {
-    const log = (error: unknown) => installed?.debug.debugLog('reminder not scheduled:', error);
-    try {
-      const { notifications, random } = service();
-      notifications.requestPermission().catch((error: unknown) => installed?.debug.debugLog('notification permission:', error));
-      const title = shuffleInPlace(notificationTitle, random)[0];
-      const body = shuffleInPlace(notificationDesc, random)[0];
-      NotificationService.showNotification(title, body).catch(log);
-    } catch (error) {
-      log(error);
-    }
-  },
-};
+    /** Run each time the play screen opens; never waited for, never throws. */
+    refreshReminder(): void {
+      const log = (error: unknown) => debug.debugLog('reminder not scheduled:', error);
+      try {
+        notifications.requestPermission().catch((error: unknown) => debug.debugLog('notification permission:', error));
+        const title = shuffleInPlace(notificationTitle, random)[0];
+        const body = shuffleInPlace(notificationDesc, random)[0];
+        service.showNotification(title, body).catch(log);
+      } catch (error) {
+        log(error);
+      }
+    },
+  };
+  return service;
+}

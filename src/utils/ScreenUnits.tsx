@@ -1,16 +1,12 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { landscapeFallbackClass } from '../platform/systemUi/web.ts';
+import { usePlatform } from '../platform/PlatformContext.tsx';
+import type { SystemUi } from '../platform/systemUi/types.ts';
 import { unitVariables, type WindowSize } from './units.ts';
 
-/** Whether the portrait fallback shows the root turned a quarter clockwise (see app.css). */
-export function rootTurned(): boolean {
-  return document.documentElement.classList.contains(landscapeFallbackClass) && window.innerHeight > window.innerWidth;
-}
-
-/** The app's own width and height: with the portrait fallback the root is turned, so they swap. */
-export function logicalWindowSize(): WindowSize {
+/** The app's own width and height: with the root turned, the window's two swap. */
+export function logicalWindowSize(systemUi: Pick<SystemUi, 'isRootTurned'>): WindowSize {
   const { innerWidth: width, innerHeight: height } = window;
-  return rootTurned() ? { width: height, height: width } : { width, height };
+  return systemUi.isRootTurned() ? { width: height, height: width } : { width, height };
 }
 
 const WindowSizeContext = createContext<WindowSize>({ width: 0, height: 0 });
@@ -21,17 +17,18 @@ export function useWindowSize(): WindowSize {
 
 /** The scaling root: sets the unit variables and redraws below on every change of the window's size. */
 export function ScreenUnits({ children }: { children: ReactNode }) {
-  const [size, setSize] = useState(logicalWindowSize);
+  const { systemUi } = usePlatform();
+  const [size, setSize] = useState(() => logicalWindowSize(systemUi));
   useEffect(() => {
     const update = () =>
       setSize((old) => {
-        const next = logicalWindowSize();
+        const next = logicalWindowSize(systemUi);
         return next.width === old.width && next.height === old.height ? old : next;
       });
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
-  }, []);
+  }, [systemUi]);
   return (
     <div className="screen-units" style={unitVariables(size)}>
       <WindowSizeContext value={size}>{children}</WindowSizeContext>

@@ -1,18 +1,15 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { requiredContext } from './requiredContext.ts';
 import type { SettingsBloc, SettingsState } from './settings.ts';
 
-const SettingsContext = createContext<SettingsBloc | null>(null);
+const { Context, useRequired } = requiredContext<SettingsBloc>('useSettingsBloc', 'SettingsScope');
 
 /** Hands out the root's one `SettingsBloc`; creates none. */
 export function SettingsScope({ bloc, children }: { bloc: SettingsBloc; children: ReactNode }) {
-  return <SettingsContext value={bloc}>{children}</SettingsContext>;
+  return <Context value={bloc}>{children}</Context>;
 }
 
-export function useSettingsBloc(): SettingsBloc {
-  const bloc = useContext(SettingsContext);
-  if (!bloc) throw new Error('useSettingsBloc() outside <SettingsScope>');
-  return bloc;
-}
+export const useSettingsBloc = useRequired;
 
 /** The current settings state; the caller redraws on every new state, even an equal one. */
 export function useSettingsState(): SettingsState {

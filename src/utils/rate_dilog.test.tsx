@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../InstrumentPiano/testScope.tsx';
+import { renderInApp } from '../test/renderInApp.tsx';
 import { EntryAnimation } from './EntryAnimation.ts';
 import { RateDialog } from './rate_dilog.tsx';
 

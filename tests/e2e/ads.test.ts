@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startAdServer, servedConfig, type AdServerOptions } from './adServer.ts';
-import { launchBrowser, returningPhone, watchConsole } from './harness.ts';
-import { tapSynthCalls, touch } from './touchDriver.ts';
+import { launchBrowser } from './harness.ts';
+import { returningPhone, watchConsole } from '../../drivers/chromium.ts';
+import { tapSynthCalls, touch } from '../../drivers/touchDriver.ts';
 
 let browser: Browser;
 beforeAll(async () => {

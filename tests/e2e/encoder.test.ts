@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { harnessUrl, launchBrowser, watchConsole } from './harness.ts';
+import { harnessUrl, launchBrowser } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
 import { recordingFormat } from '../../src/platform/encoder/types.ts';
 import type { EncodeAndRead, Take } from './pages/encoder.ts';
 

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, firstLaunchPhone, launchBrowser, watchConsole } from './harness.ts';
+import { appUrl, launchBrowser } from './harness.ts';
+import { firstLaunchPhone, watchConsole } from '../../drivers/chromium.ts';
 import { eventsSince, installCount } from './serverData.ts';
 
 let browser: Browser;

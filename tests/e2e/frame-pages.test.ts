@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
 
 // The app's frame: the start screen, the settings page over the play screen, the Dashboard, the
 // rate dialog's links and back on the start screen.
@@ -141,8 +142,10 @@ describe('the settings page over the play screen', () => {
       await page.locator('[data-page="SettingScreen"]').waitFor({ state: 'detached' });
       expect(await keyWidth(page)).toBe(width);
     }
-    // A drag along the slider sends every step on its way.
+    // A drag along the slider sends every step on its way. The slider is 4 px high: its box is read
+    // once the page has slid in.
     await page.getByRole('button', { name: 'Settings' }).click();
+    await page.locator('[data-page="SettingScreen"]').evaluate((settings) => Promise.all(settings.closest('.page')!.getAnimations().map((animation) => animation.finished)));
     const track = (await page.getByRole('slider', { name: 'Change Width' }).boundingBox())!;
     await page.mouse.move(track.x + track.width - 2, track.y + track.height / 2);
     await page.mouse.down();

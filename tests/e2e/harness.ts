@@ -1,8 +1,8 @@
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { inject } from 'vitest';
-import { chromiumPath, quietChromiumArgs } from './chromium.ts';
-
-export { chromiumPath };
+import { installAudioProbe } from '../../drivers/audioProbe.ts';
+import { chromiumPath, consentAnswered, firstLaunchPhone, quietChromiumArgs, watchConsole } from '../../drivers/chromium.ts';
+import { tapSynthCalls } from '../../drivers/touchDriver.ts';
 
 export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
@@ -14,22 +14,6 @@ export function launchBrowser(args: string[] = []): Promise<Browser> {
 export const appUrl = (path = '/') => new URL(path, inject('appUrl')).href;
 export const harnessUrl = (path: string) => new URL(path, inject('harnessUrl')).href;
 
-/** What the app at `url` keeps once its consent form was answered: the launch of a returning user. */
-export function consentAnswered(url: string, choice: 'granted' | 'refused' = 'granted'): BrowserContextOptions['storageState'] {
-  const localStorage = [{ name: 'orvanta:ConsentChoice', value: JSON.stringify({ type: 'string', value: choice }) }];
-  return { cookies: [], origins: [{ origin: new URL(url).origin, localStorage }] };
-}
-
-/** A phone held in landscape, with touch, on its first launch of the app (the consent form comes up). */
-export const firstLaunchPhone: BrowserContextOptions = {
-  viewport: { width: 807, height: 392 },
-  hasTouch: true,
-  isMobile: false,
-};
-
-/** The same phone past the consent form, for the app at `url`. */
-export const returningPhone = (url: string): BrowserContextOptions => ({ ...firstLaunchPhone, storageState: consentAnswered(url) });
-
 /** The phone most journeys start on: past the consent form of the app under test. */
 export const landscapePhone: BrowserContextOptions = {
   ...firstLaunchPhone,
@@ -39,10 +23,19 @@ export const landscapePhone: BrowserContextOptions = {
   },
 };
 
-/** Collects the page's console and errors so a failing test can show them. */
-export function watchConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
-  return lines;
+/** The app on a touch screen, past the splash and the start screen, with the sound probe and the synthesizer tap in. */
+export async function openPlayScreen(browser: Browser, viewport = landscapePhone.viewport!) {
+  const context = await browser.newContext({ ...landscapePhone, viewport });
+  await installAudioProbe(context);
+  await context.addInitScript(tapSynthCalls);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
+  await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
+  // The page slides in: boxes read before it stands still are off by fractions of a pixel.
+  await page.locator('[data-page="HomeScreen"]').evaluate((home) => Promise.all(home.closest('.page')!.getAnimations().map((animation) => animation.finished)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+  return { context, page, cdp, lines };
 }

@@ -1,8 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { waitForNote, waitForNotes, waitForSilence } from './audioProbe.ts';
-import { launchBrowser } from './harness.ts';
-import { onKey, openPlayScreen as openOn, RELEASE_MS, slide, synthCalls, touch, untilKeysSound } from './touchDriver.ts';
+import { waitForNote, waitForNotes, waitForSilence } from '../../drivers/audioProbe.ts';
+import { launchBrowser, openPlayScreen as openOn } from './harness.ts';
+import { onKey, RELEASE_MS, slide, synthCalls, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installAudioProbe, rms, soundingPitches, waitForNote } from './audioProbe.ts';
-import { harnessUrl, launchBrowser, watchConsole } from './harness.ts';
+import { installAudioProbe, rms, soundingPitches, waitForNote } from '../../drivers/audioProbe.ts';
+import { harnessUrl, launchBrowser } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // With gain control on, Chromium processes the microphone in mono (a stereo file arrives as two

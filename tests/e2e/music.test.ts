@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
 
 // The music page against the companion server's /music/ route: real streams, range requests,
 // the counter, one piece at a time, the end of a piece, a server out of reach, leaving the page.

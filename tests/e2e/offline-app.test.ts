@@ -5,10 +5,11 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app.ts';
-import { installAudioProbe } from './audioProbe.ts';
+import { installAudioProbe } from '../../drivers/audioProbe.ts';
+import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
+import { tapSynthCalls, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { untilWorkerControls } from './appWorker.ts';
-import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
-import { tapSynthCalls, untilKeysSound } from './touchDriver.ts';
 
 let browser: Browser;
 beforeAll(async () => {

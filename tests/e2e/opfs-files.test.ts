@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { harnessUrl, launchBrowser, watchConsole } from './harness.ts';
+import { harnessUrl, launchBrowser } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
 
 let browser: Browser;
 let page: Page;

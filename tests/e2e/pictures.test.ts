@@ -1,7 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
-import { slide, touch, type Finger } from './touchDriver.ts';
+import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
+import { type Finger, slide, touch } from '../../drivers/touchDriver.ts';
 
 // The guide and the gallery: the grid, the viewer's pager with its buttons, swipes, pinch and
 // double tap, and sharing a picture (a download here: headless Chromium has no Web Share).

@@ -1,8 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { waitForNotes, waitForSilence } from './audioProbe.ts';
-import { landscapePhone, launchBrowser } from './harness.ts';
-import { openPlayScreen as openOn, untilKeysSound } from './touchDriver.ts';
+import { waitForNotes, waitForSilence } from '../../drivers/audioProbe.ts';
+import { landscapePhone, launchBrowser, openPlayScreen as openOn } from './harness.ts';
+import { untilKeysSound } from '../../drivers/touchDriver.ts';
 
 let browser: Browser;
 beforeAll(async () => {

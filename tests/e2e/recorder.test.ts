@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { waitForNote } from './audioProbe.ts';
-import { harnessUrl, launchBrowser } from './harness.ts';
+import { waitForNote } from '../../drivers/audioProbe.ts';
+import { harnessUrl, launchBrowser, openPlayScreen } from './harness.ts';
+import { onKey, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
-import { onKey, openPlayScreen, touch, untilKeysSound } from './touchDriver.ts';
 
 // The recorder's journey in the app: record while playing, listen, save, find it in the list,
 // play it there, delete it. The fake microphone plays a known tone.

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { moveReminder, pendingReminders, shownNotifications, untilWorkerControls, workerRegistrationId } from './appWorker.ts';
-import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

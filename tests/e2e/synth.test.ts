@@ -1,7 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installAudioProbe, rms, SILENCE_RMS, soundingPitches, waitForNote, waitForNotes, waitForSilence } from './audioProbe.ts';
-import { chromiumPath, harnessUrl, launchBrowser, watchConsole } from './harness.ts';
+import { installAudioProbe, rms, SILENCE_RMS, soundingPitches, waitForNote, waitForNotes, waitForSilence } from '../../drivers/audioProbe.ts';
+import { chromiumPath, watchConsole } from '../../drivers/chromium.ts';
+import { harnessUrl, launchBrowser } from './harness.ts';
 
 // The Accordion's release is about 0.2 s; the rest is headroom for a busy machine.
 const RELEASE_MS = 1000;

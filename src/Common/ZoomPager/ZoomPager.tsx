@@ -1,6 +1,6 @@
 import { useGesture } from '@use-gesture/react';
 import { useEffect, useRef } from 'react';
-import { rootTurned } from '../../utils/ScreenUnits.tsx';
+import { usePlatform } from '../../platform/PlatformContext.tsx';
 import { dragOffset, pageInView, settlePage } from './pagerSteps.ts';
 import { clampPan, clampScale, fitted, nextZoomStep, panLimit, zoomAbout, zoomScales, type Size, type Zoom } from './zoomSteps.ts';
 import './ZoomPager.css';
@@ -24,6 +24,7 @@ const WHEEL_ZOOM = 0.002;
  * picture's edge. Gestures write transforms straight to the elements: no render per move.
  */
 export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
+  const { systemUi } = usePlatform();
   const frame = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const images = useRef<(HTMLImageElement | null)[]>([]);
@@ -87,7 +88,7 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
   const current = () => live.current.page;
   // Screen vectors in the pager's own axes: with the root turned a quarter clockwise, its x runs
   // down the screen and its y to the left.
-  const toPager = ([x, y]: readonly number[]): [number, number] => (rootTurned() ? [y, -x] : [x, y]);
+  const toPager = ([x, y]: readonly number[]): [number, number] => (systemUi.isRootTurned() ? [y, -x] : [x, y]);
   const centreOffset = (clientX: number, clientY: number): [number, number] => {
     const box = frame.current!.getBoundingClientRect();
     return toPager([clientX - box.left - box.width / 2, clientY - box.top - box.height / 2]);

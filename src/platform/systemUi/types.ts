@@ -11,4 +11,9 @@ export interface SystemUi {
   hideSystemBars(): Promise<void>;
   /** Closes the app; where the platform will not, the app is left behind a page that says it is closed. */
   closeApp(): Promise<void>;
+  /**
+   * Whether the app is shown turned a quarter clockwise: a portrait window where the orientation
+   * could not be locked. Cheap enough for every pointer event.
+   */
+  isRootTurned(): boolean;
 }

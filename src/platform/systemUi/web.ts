@@ -2,7 +2,7 @@ import { showClosingPage } from './closingPage.ts';
 import type { SystemUi } from './types.ts';
 
 /** Set on <html> when the browser refuses the orientation lock: CSS then turns the root in portrait. */
-export const landscapeFallbackClass = 'landscape-fallback';
+const landscapeFallbackClass = 'landscape-fallback';
 
 function setMeta(name: string, content: string) {
   let meta = document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
@@ -20,6 +20,9 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape
 const closeGraceMs = 300;
 
 export function createWebSystemUi(appName: string): SystemUi {
+  const root = document.documentElement;
+  // The query app.css turns the root under, so that script and style agree on the same instant.
+  const portrait = window.matchMedia('(orientation: portrait)');
   return {
     setStatusBarStyle: async ({ transparent, lightIcons }) => {
       // Installed on iOS, black-translucent is the only style that draws the page under the bar.
@@ -30,15 +33,15 @@ export function createWebSystemUi(appName: string): SystemUi {
       try {
         await (screen.orientation as LockableOrientation).lock?.('landscape');
         if (!(screen.orientation as LockableOrientation).lock) throw new Error('no orientation lock');
-        document.documentElement.classList.remove(landscapeFallbackClass);
+        root.classList.remove(landscapeFallbackClass);
       } catch {
         // Most browsers only lock in fullscreen, or never: keep landscape by turning the root.
-        document.documentElement.classList.add(landscapeFallbackClass);
+        root.classList.add(landscapeFallbackClass);
       }
     },
     hideSystemBars: async () => {
-      if (document.fullscreenElement || !document.documentElement.requestFullscreen) return;
-      await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+      if (document.fullscreenElement || !root.requestFullscreen) return;
+      await root.requestFullscreen({ navigationUI: 'hide' });
     },
     closeApp: async () => {
       window.close();
@@ -46,5 +49,6 @@ export function createWebSystemUi(appName: string): SystemUi {
       // Browsers close only windows a script opened; any other tab stays, so tell the user.
       if (!window.closed) showClosingPage(appName);
     },
+    isRootTurned: () => portrait.matches && root.classList.contains(landscapeFallbackClass),
   } satisfies SystemUi;
 }

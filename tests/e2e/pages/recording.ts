@@ -10,7 +10,7 @@ import { webEncoder } from '../../../src/platform/encoder/web.ts';
 import { createWebFiles } from '../../../src/platform/files/web.ts';
 import { createWebRecorder } from '../../../src/platform/recorder/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
-import { analyseInPage } from '../audioProbePitch.ts';
+import { analyseInPage } from '../../../drivers/audioProbePitch.ts';
 
 type Folder = FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
 

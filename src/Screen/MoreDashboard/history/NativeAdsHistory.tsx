@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { adFailedLine, contentNativeAllowed } from '../../../ads/adGates.ts';
-import { myAdModel } from '../../../ads/AdModel.ts';
+import { myAdModel } from '../../../appGlobals.ts';
 import { AdView } from '../../../ads/AdView.tsx';
 import type { InlineAd, NativeTemplateStyle } from '../../../platform/ads/types.ts';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';

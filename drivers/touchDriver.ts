@@ -1,6 +1,5 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { installAudioProbe, waitForNote, waitForSilence } from './audioProbe.ts';
-import { appUrl, landscapePhone, watchConsole } from './harness.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import { waitForNote, waitForSilence } from './audioProbe.ts';
 
 // Fingers on the play screen's keyboards: CDP touches, and what reaches the synthesizer.
 
@@ -31,23 +30,6 @@ export interface Finger {
   id: number;
   x: number;
   y: number;
-}
-
-/** The app on a touch screen, past the splash and the start screen, with the sound probe and the synthesizer tap in. */
-export async function openPlayScreen(browser: Browser, viewport = landscapePhone.viewport!) {
-  const context = await browser.newContext({ ...landscapePhone, viewport });
-  await installAudioProbe(context);
-  await context.addInitScript(tapSynthCalls);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  await page.goto(appUrl());
-  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
-  await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
-  // The page slides in: boxes read before it stands still are off by fractions of a pixel.
-  await page.locator('[data-page="HomeScreen"]').evaluate((home) => Promise.all(home.closest('.page')!.getAnimations().map((animation) => animation.finished)));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
-  return { context, page, cdp, lines };
 }
 
 /** Start and move list the fingers down; end and cancel the fingers lifted, or with none every finger. */

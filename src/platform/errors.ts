@@ -1,0 +1,24 @@
+/** Why a facility call failed, so that a caller picks its reaction without reading the message. */
+export type FacilityErrorCode = 'denied' | 'unavailable' | 'busy' | 'cancelled' | 'not-found' | 'failed';
+
+/** The error every facility rejects with: a code for the caller, a message for the debug console. */
+export class FacilityError extends Error {
+  constructor(
+    readonly code: FacilityErrorCode,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'FacilityError';
+  }
+}
+
+/** The code of a facility error; anything else thrown counts as 'failed'. */
+export function errorCode(error: unknown): FacilityErrorCode {
+  return error instanceof FacilityError ? error.code : 'failed';
+}
+
+/** The message of anything thrown: an Error's message, else the value as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
