@@ -1,10 +1,8 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { serveForTests } from './serveForTests.ts';
 
 // @vitest-environment node
 
@@ -16,26 +14,7 @@ writeFileSync(join(root, 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
 writeFileSync(join(root, 'assets', 'ads.json'), '{}');
 writeFileSync(join(base, 'secret.txt'), 'outside');
 
-const app = buildServer({ staticRoot: root });
-let port = 0;
-beforeAll(async () => {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as AddressInfo).port;
-});
-afterAll(() => app.close());
-
-// A raw request, so that neither fetch nor the URL parser normalises the dots away.
-function get(path: string) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    });
-    req.on('error', fail);
-    req.end();
-  });
-}
+const get = serveForTests(root);
 
 describe('companion server', () => {
   it('serves the app with its type and revalidates it', async () => {

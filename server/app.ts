@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { adConfig } from './routes/adConfig.ts';
 import { adEvents } from './routes/adEvents.ts';
+import { content } from './routes/content.ts';
 import { houseAds, type HouseAdSettings } from './routes/houseAds.ts';
 import { music } from './routes/music.ts';
 import { analytics } from './routes/analytics.ts';
@@ -32,6 +33,7 @@ export function buildServer({ staticRoot, database, houseAds: adSettings, config
   const app = Fastify({ logger });
   app.get('/health', async () => ({ status: 'ok' }));
   app.register(music);
+  app.register(content);
   app.register(adConfig, { root: configRoot });
   if (adSettings) app.register(houseAds, adSettings);
   if (database) {

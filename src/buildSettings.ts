@@ -28,4 +28,6 @@ export const buildSettings = {
   installEndpoint: import.meta.env.VITE_INSTALL_ENDPOINT || `${location.origin}/api/getevents`,
   /** Where analytics events are posted in batches. */
   analyticsEndpoint: import.meta.env.VITE_ANALYTICS_ENDPOINT || `${location.origin}/api/analytics`,
+  /** Where the artist portraits and articles are served; by default the app's own origin. */
+  contentBase: import.meta.env.VITE_CONTENT_BASE || location.origin,
 } as const;

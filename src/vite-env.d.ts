@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_MUSIC_BASE?: string;
   readonly VITE_INSTALL_ENDPOINT?: string;
   readonly VITE_ANALYTICS_ENDPOINT?: string;
+  readonly VITE_CONTENT_BASE?: string;
 }

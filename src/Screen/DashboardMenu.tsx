@@ -1,11 +1,13 @@
 import { instrumentName as N } from '../Common/common.ts';
 import type { Localisation } from '../platform/localisation/types.ts';
 import { instrument_magic_Data, privacyCode, rateCode, shareCode } from './instrument_magic_Data.ts';
+import { AlankarView } from './MoreDashboard/alankar/AlankarView.tsx';
 import { AllRecordScreen } from './MoreDashboard/AllRecord/AllRecordScreen.tsx';
 import { InstrumentGallary } from './MoreDashboard/InstrumentGallary/InstrumentGallary.tsx';
 import { InstrumentGuide } from './MoreDashboard/InstrumentGuide/InstrumentGuide.tsx';
 import { InstrumentalMusicScreen } from './MoreDashboard/Instrument_Music/InstrumentalMusicScreen.tsx';
-import { PendingPage } from './PendingPage.tsx';
+import { ArtistList } from './MoreDashboard/artists/ArtistList.tsx';
+import { HistoryInstrument } from './MoreDashboard/history/HistoryInstrument.tsx';
 import { SettingScreen } from './SettingScreen.tsx';
 
 /** The Dashboard's eleven entries, in their order on screen. */
@@ -14,12 +16,12 @@ export function makeMenuList(localisation: Localisation): instrument_magic_Data[
     new instrument_magic_Data(code, label, picture, page, localisation);
   return [
     entry(1, 'Record List', 'assets/Instrument/record_list.webp', <AllRecordScreen />),
-    entry(2, `History of ${N}`, 'assets/Instrument/history.webp', <PendingPage page="HistoryInstrument" title={`History Of ${N}`} />),
+    entry(2, `History of ${N}`, 'assets/Instrument/history.webp', <HistoryInstrument />),
     entry(3, `${N} Guide`, 'assets/Instrument/guide.webp', <InstrumentGuide />),
-    entry(4, 'Artist info', 'assets/Instrument/top_artist.webp', <PendingPage page="ArtistList" title={`${N} Artists`} />),
+    entry(4, 'Artist info', 'assets/Instrument/top_artist.webp', <ArtistList />),
     entry(5, `${N} gallery`, 'assets/Instrument/gallary.webp', <InstrumentGallary />),
     entry(6, `${N} music`, 'assets/Instrument/instrumental_music.webp', <InstrumentalMusicScreen />),
-    entry(7, 'Alankar info', 'assets/Instrument/alankar_info.webp', <PendingPage page="AlankarView" title="Alankar info" />),
+    entry(7, 'Alankar info', 'assets/Instrument/alankar_info.webp', <AlankarView />),
     entry(8, 'Setting', 'assets/Instrument/setting.webp', <SettingScreen />),
     entry(rateCode, 'Rate Us', 'assets/Instrument/rate_app.webp', null),
     entry(shareCode, 'Share', 'assets/Instrument/share.webp', null),

@@ -1,6 +1,46 @@
-import { PendingPage } from '../../PendingPage.tsx';
+import { useState } from 'react';
+import { commonAppbar } from '../../../Common/commonAppbar.tsx';
+import { pressScale } from '../../../Common/RoundButton.tsx';
+import { StandardPage } from '../../../Common/StandardPage.tsx';
+import { useNavigator } from '../../../navigation/Navigator.tsx';
+import { BannerAds } from '../../../ads/BannerAds.tsx';
+import { useBackButton } from '../../../ads/useBackButton.ts';
+import { listSangeetItem } from '../../StartAppScreenSangeet.ts';
+import { SargamDetailsScreen } from './SargamDetailsScreen.tsx';
+import type { SangeetListModel } from './SangeetListModel.ts';
+import './SangeetSargamScreen.css';
 
-/** The sargam lesson grid; for now its frame only. */
+/** A lesson's tile picture; '' for a lesson without a name, which has none. */
+const lessonPicture = ({ Name }: SangeetListModel) =>
+  Name && `${import.meta.env.BASE_URL}assets/sangeet/${encodeURIComponent(Name)}.webp`;
+
+function LessonTile({ lesson, onTap }: { lesson: SangeetListModel; onTap: () => void }) {
+  // A picture that is not in the assets leaves the plain tile, not a broken-image sign.
+  const [pictureMissing, setPictureMissing] = useState(false);
+  const picture = lessonPicture(lesson);
+  return (
+    <div className="sangeet-grid__cell">
+      <button type="button" className={`sangeet-tile ${pressScale}`} onClick={onTap}>
+        {picture && !pictureMissing && <img className="sangeet-tile__picture" src={picture} alt="" draggable={false} onError={() => setPictureMissing(true)} />}
+        {lesson.Name && <span className="sangeet-tile__label">{lesson.Name}</span>}
+      </button>
+    </div>
+  );
+}
+
+/** The grid of sargam lessons, as loaded by the start screen when this page is drawn. */
 export function SangeetSargamScreen() {
-  return <PendingPage page="SangeetSargamScreen" title="Sangeet Sargam" />;
+  const back = useBackButton();
+  const { push } = useNavigator();
+  return (
+    <StandardPage page="SangeetSargamScreen" className="sangeet-page">
+      {commonAppbar('Sangeet Sargam', back)}
+      <div className="sangeet-grid">
+        {listSangeetItem.map((lesson, index) => (
+          <LessonTile key={index} lesson={lesson} onTap={() => void push(<SargamDetailsScreen lesson={lesson} />)} />
+        ))}
+      </div>
+      <BannerAds />
+    </StandardPage>
+  );
 }

@@ -1,0 +1,45 @@
+import { AppName, params } from '../../../Common/common.ts';
+import { commonAppbar } from '../../../Common/commonAppbar.tsx';
+import type { ElementStyles } from '../../../Common/elementStyles.ts';
+import { HtmlView } from '../../../Common/HtmlView.tsx';
+import { StandardPage } from '../../../Common/StandardPage.tsx';
+import { BannerAds } from '../../../ads/BannerAds.tsx';
+import { useBackButton } from '../../../ads/useBackButton.ts';
+import { usePlatform } from '../../../platform/PlatformContext.tsx';
+import type { SangeetListModel } from './SangeetListModel.ts';
+import './SargamDetailsScreen.css';
+
+const heading = (size: number) =>
+  ({ fontFamily: "'Surface-Medium'", fontSize: `calc(${size} * var(--r))`, fontWeight: 'bold', color: '#fff', textAlign: 'justify' }) as const;
+const lessonStyles: ElementStyles = {
+  p: { color: 'rgb(255 255 255 / 0.8)', textAlign: 'justify' },
+  h4: heading(40),
+  h5: heading(30),
+  h6: heading(25),
+};
+
+const creditName = `${AppName} Studio`;
+const attribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+const creditFooter = () =>
+  `<p style="text-align:center;font-size:12px;color:grey">Design &amp; Content<br>Related Contact US<br><a href="${attribute(params())}">${creditName}</a></p>`;
+
+/** One lesson: its text scrolling under the credit footer, which stays in the bottom-right corner. */
+export function SargamDetailsScreen({ lesson }: { lesson: SangeetListModel }) {
+  const back = useBackButton();
+  const { launcher, debug } = usePlatform();
+  const openLink = (address: string) => {
+    launcher.launch(address, 'platformDefault').catch((error: unknown) => debug.debugLog('credit link not opened:', error));
+  };
+  return (
+    <StandardPage page="SargamDetailsScreen" className="sangeet-page">
+      {commonAppbar(lesson.Name, back)}
+      <div className="sargam-details">
+        <div className="sargam-details__scroll">
+          <HtmlView className="sargam-details__text" html={lesson.data} styles={lessonStyles} />
+        </div>
+        <HtmlView className="sargam-details__credit" html={creditFooter()} onLink={openLink} />
+      </div>
+      <BannerAds />
+    </StandardPage>
+  );
+}

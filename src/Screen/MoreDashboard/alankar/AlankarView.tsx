@@ -1,0 +1,23 @@
+import { commonAppbar } from '../../../Common/commonAppbar.tsx';
+import type { ElementStyles } from '../../../Common/elementStyles.ts';
+import { HtmlView } from '../../../Common/HtmlView.tsx';
+import { NativeAdRow } from '../history/NativeAdRow.tsx';
+import { useBackButton } from '../../../ads/useBackButton.ts';
+import { alankarHtml } from './alankarHtml.ts';
+import './AlankarView.css';
+
+const lightText = { fontFamily: "'Surface-Medium'", textAlign: 'justify', color: 'rgb(255 255 255 / 0.8)' } as const;
+const alankarStyles: ElementStyles = { p: lightText, h2: lightText };
+
+/** The alankar exercises in their four groups. */
+export function AlankarView() {
+  const back = useBackButton();
+  return (
+    <NativeAdRow page="AlankarView">
+      {commonAppbar('Alankar info', back)}
+      <div className="reading-scroll">
+        <HtmlView className="alankar__text" html={alankarHtml} styles={alankarStyles} />
+      </div>
+    </NativeAdRow>
+  );
+}

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { buildSettings } from '../../../buildSettings.ts';
+import { instrumentName } from '../../../Common/common.ts';
+import { commonAppbar } from '../../../Common/commonAppbar.tsx';
+import { NativeAdRow } from '../history/NativeAdRow.tsx';
+import { pressScale } from '../../../Common/RoundButton.tsx';
+import { useNavigator } from '../../../navigation/Navigator.tsx';
+import { useBackButton } from '../../../ads/useBackButton.ts';
+import { usePlatform } from '../../../platform/PlatformContext.tsx';
+import { ArtistPage } from './ArtistPage.tsx';
+import { ArtistPortrait } from './ArtistPortrait.tsx';
+import type { ArtistModel } from './ArtistModel.ts';
+import { loadJson } from './loadJson.ts';
+import '../../../Common/tileGrid.css';
+import './ArtistList.css';
+
+function ArtistTile({ artist, onTap }: { artist: ArtistModel; onTap: () => void }) {
+  return (
+    <button type="button" className={`artist-tile ${pressScale}`} onClick={onTap}>
+      <ArtistPortrait className="artist-tile__portrait" image={artist.image} />
+      <span className="artist-tile__name">{artist.name}</span>
+    </button>
+  );
+}
+
+/** The artists of the packaged list, read afresh each time the page opens; empty until read. */
+export function ArtistList() {
+  const back = useBackButton();
+  const platform = usePlatform();
+  const { push } = useNavigator();
+  const [artistList, setArtistList] = useState<ArtistModel[]>([]);
+  useEffect(() => {
+    let open = true;
+    void loadJson(platform, buildSettings.contentBase).then((artists) => open && setArtistList(artists));
+    return () => {
+      open = false;
+    };
+  }, [platform]);
+  return (
+    <NativeAdRow page="ArtistList">
+      {commonAppbar(`${instrumentName} Artists`, back)}
+      <div className="tile-grid">
+        {artistList.map((artist, index) => (
+          <ArtistTile key={index} artist={artist} onTap={() => void push(<ArtistPage artist={artist} />)} />
+        ))}
+      </div>
+    </NativeAdRow>
+  );
+}

@@ -1,0 +1,39 @@
+import type { MouseEvent } from 'react';
+import { clsLaunchURL } from '../../../Common/common.ts';
+import type { ElementStyles } from '../../../Common/elementStyles.ts';
+import { HtmlView } from '../../../Common/HtmlView.tsx';
+import { ChevronLeftIcon } from '../../../Common/icons.tsx';
+import { NativeAdRow } from '../history/NativeAdRow.tsx';
+import { useBackButton } from '../../../ads/useBackButton.ts';
+import { ArtistPortrait } from './ArtistPortrait.tsx';
+import type { ArtistModel } from './ArtistModel.ts';
+import './ArtistPage.css';
+
+const infoStyles: ElementStyles = {
+  p: { fontFamily: "'Surface-Medium'", textAlign: 'justify', color: 'rgb(255 255 255 / 0.8)', fontSize: '15.75px' },
+  strong: { fontFamily: "'Surface-Medium'", textAlign: 'justify', color: '#fff', fontSize: '120%' },
+};
+
+/** One artist: portrait, name, biography (its links do nothing) and the link to the article. */
+export function ArtistPage({ artist }: { artist: ArtistModel }) {
+  const back = useBackButton();
+  const readMore = (event: MouseEvent) => {
+    event.preventDefault();
+    if (artist.wikiUrl) void clsLaunchURL(artist.wikiUrl);
+  };
+  return (
+    <NativeAdRow page="ArtistPage">
+      <button type="button" aria-label="Back" className="artist-page__back" onClick={back}>
+        <ChevronLeftIcon />
+      </button>
+      <div className="reading-scroll artist-page">
+        <ArtistPortrait className="artist-page__portrait" image={artist.image} />
+        <h1 className="artist-page__name">{artist.name}</h1>
+        <HtmlView className="artist-page__info" html={artist.info ?? ''} styles={infoStyles} />
+        <a className="artist-page__more" href={artist.wikiUrl} onClick={readMore}>
+          Read More...
+        </a>
+      </div>
+    </NativeAdRow>
+  );
+}

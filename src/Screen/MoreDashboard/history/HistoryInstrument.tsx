@@ -1,0 +1,26 @@
+import { instrumentName } from '../../../Common/common.ts';
+import { commonAppbar } from '../../../Common/commonAppbar.tsx';
+import type { ElementStyles } from '../../../Common/elementStyles.ts';
+import { HtmlView } from '../../../Common/HtmlView.tsx';
+import { NativeAdRow } from './NativeAdRow.tsx';
+import { useBackButton } from '../../../ads/useBackButton.ts';
+import { historyHtml } from './historyHtml.ts';
+import './HistoryInstrument.css';
+
+const lightText = { fontFamily: "'Surface-Medium'", textAlign: 'justify', color: 'rgb(255 255 255 / 0.8)' } as const;
+// The look this page was designed with has no word spacing, though the sheet asks for it.
+const historyStyles: ElementStyles = { p: { ...lightText, wordSpacing: 'normal' }, b: lightText };
+
+/** The instrument's history: a picture, then twelve passages. */
+export function HistoryInstrument() {
+  const back = useBackButton();
+  return (
+    <NativeAdRow page="HistoryInstrument">
+      {commonAppbar(`History Of ${instrumentName}`, back)}
+      <div className="reading-scroll history">
+        <img className="history__picture" src={`${import.meta.env.BASE_URL}assets/history_image.webp`} alt="" draggable={false} />
+        <HtmlView html={historyHtml} styles={historyStyles} />
+      </div>
+    </NativeAdRow>
+  );
+}
