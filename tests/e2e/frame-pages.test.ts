@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { appUrl, launchBrowser, openedAddresses as opened, openStartScreen as openAppStart } from './harness.ts';
 
 // The app's frame: the start screen, the settings page over the play screen, the Dashboard, the
 // rate dialog's links and back on the start screen.
@@ -12,41 +11,13 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-declare global {
-  interface Window {
-    __opened: string[];
-  }
-}
-
-/** Keeps the addresses handed to `window.open`, and opens nothing. */
-function recordWindowOpen() {
-  window.__opened = [];
-  window.open = (url?: string | URL) => {
-    window.__opened.push(String(url));
-    return null;
-  };
-}
-
-async function openStartScreen() {
-  const context = await browser.newContext(landscapePhone);
-  await context.addInitScript(recordWindowOpen);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  const missing: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
-  });
-  await page.goto(appUrl());
-  await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 8000 });
-  return { context, page, lines, missing };
-}
+const openStartScreen = () => openAppStart(browser, { recordOpen: true });
 
 async function openPlayScreen(page: Page) {
   await page.getByRole('button', { name: 'Expert Mode' }).click();
   await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor();
 }
 
-const opened = (page: Page) => page.evaluate(() => window.__opened);
 const labels = (page: Page) => page.locator('.piano-key__label').count();
 const switchNamed = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 const keyWidth = async (page: Page) => (await page.getByRole('button', { name: 'C4', exact: true }).boundingBox())!.width;

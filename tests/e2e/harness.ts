@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { installAudioProbe } from '../../drivers/audioProbe.ts';
 import { chromiumPath, consentAnswered, firstLaunchPhone, quietChromiumArgs, watchConsole } from '../../drivers/chromium.ts';
@@ -38,4 +38,40 @@ export async function openPlayScreen(browser: Browser, viewport = landscapePhone
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
   return { context, page, cdp, lines };
+}
+
+declare global {
+  interface Window {
+    __opened: string[];
+  }
+}
+
+/** An init script: keeps the addresses handed to `window.open`, and opens nothing. */
+export function recordWindowOpen() {
+  window.__opened = [];
+  window.open = (url?: string | URL) => {
+    window.__opened.push(String(url));
+    return null;
+  };
+}
+
+/** What `recordWindowOpen` kept. */
+export const openedAddresses = (page: Page) => page.evaluate(() => window.__opened);
+
+/**
+ * The built app's start screen in a new landscape context, with the page's console lines and the
+ * requests that failed; with `recordOpen`, `window.open` is recorded instead of opening anything.
+ */
+export async function openStartScreen(browser: Browser, { recordOpen = false, context: options = {} as BrowserContextOptions } = {}) {
+  const context = await browser.newContext({ ...landscapePhone, ...options });
+  if (recordOpen) await context.addInitScript(recordWindowOpen);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto(appUrl());
+  await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 8000 });
+  return { context, page, lines, missing };
 }

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { harnessUrl, launchBrowser, watchConsole } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
+import { harnessUrl, launchBrowser } from './harness.ts';
 
 // The shared HTML view in Chromium: the cascade, the style sheet kept inside the view, sanitising
 // and links.

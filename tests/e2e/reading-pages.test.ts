@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { appUrl, launchBrowser, openedAddresses, openStartScreen } from './harness.ts';
 
 // The reading pages in the built app: the sargam lessons from the start screen; alankar, artists
 // and history from the Dashboard. The window is 807 × 392, so r = 392 / 807.
@@ -17,32 +17,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-declare global {
-  interface Window {
-    __opened: string[];
-  }
-}
-
-/** The start screen; with `recordOpen`, addresses handed to `window.open` are kept and nothing opens. */
-async function openApp({ recordOpen = false } = {}) {
-  // Without the page transition, boxes are measured where they stay.
-  const context = await browser.newContext({ ...landscapePhone, reducedMotion: 'reduce' });
-  if (recordOpen) {
-    await context.addInitScript(() => {
-      window.__opened = [];
-      window.open = (url?: string | URL) => (window.__opened.push(String(url)), null);
-    });
-  }
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  const missing: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
-  });
-  await page.goto(appUrl());
-  await shown(page, 'StartAppScreen');
-  return { context, page, lines, missing };
-}
+// Without the page transition, boxes are measured where they stay.
+const openApp = ({ recordOpen = false } = {}) => openStartScreen(browser, { recordOpen, context: { reducedMotion: 'reduce' } });
 
 const pageNamed = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const shown = (page: Page, name: string) => expect.poll(() => pageNamed(page, name).isVisible(), { timeout: 8000 }).toBe(true);
@@ -102,7 +78,7 @@ describe('the sargam lessons', () => {
     expect(await footer.boundingBox()).toEqual(before);
 
     await footer.getByRole('link', { name: 'Orvanta Instrument Studio' }).click();
-    await expect.poll(() => page.evaluate(() => window.__opened)).toEqual([feedbackMail]);
+    await expect.poll(() => openedAddresses(page)).toEqual([feedbackMail]);
 
     // The system back behaves as the back chevron: the details page, then the grid.
     await page.goBack();
