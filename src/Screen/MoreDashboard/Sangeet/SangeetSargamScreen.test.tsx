@@ -1,23 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { initLinks, params } from '../../../Common/common.ts';
-import { renderInApp } from '../../../InstrumentPiano/testScope.tsx';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../navigation/Navigator.tsx';
-import { createFakePlatform } from '../../../platform/fake.ts';
-import { listSangeetItem } from '../../StartAppScreenSangeet.ts';
+import { renderInApp } from '../../../test/renderInApp.tsx';
 import { SangeetListModel } from './SangeetListModel.ts';
 import { SangeetSargamScreen } from './SangeetSargamScreen.tsx';
 
-afterEach(() => {
-  listSangeetItem.length = 0;
-});
-
 function openGrid(lessons: SangeetListModel[]) {
-  listSangeetItem.push(...lessons);
-  const platform = createFakePlatform();
-  initLinks(platform);
-  const rendered = renderInApp(<Navigator home={<SangeetSargamScreen />} />, { platform });
+  const rendered = renderInApp(<Navigator home={<SangeetSargamScreen />} />, { globals: { listSangeetItem: lessons } });
   const top = () => [...rendered.container.querySelectorAll('.page:not(.page--covered) [data-page]')].at(-1)!;
   return { ...rendered, top, user: userEvent.setup() };
 }
@@ -43,14 +33,14 @@ describe('SangeetSargamScreen', () => {
   });
 
   it('opens a lesson with its name as title, and the credit link hands the feedback mail to the launcher', async () => {
-    const { top, user, platform } = openGrid([new SangeetListModel('Saptak', '<h4>Three registers</h4><p>text</p>')]);
+    const { top, user, platform, services } = openGrid([new SangeetListModel('Saptak', '<h4>Three registers</h4><p>text</p>')]);
     await user.click(screen.getByRole('button', { name: 'Saptak' }));
     expect(top().getAttribute('data-page')).toBe('SargamDetailsScreen');
     expect(screen.getByRole('heading', { name: 'Saptak' })).toBeInTheDocument();
     const [body, credit] = top().querySelectorAll('.sargam-details__text, .sargam-details__credit');
     expect(body.shadowRoot!.querySelector('h4')!.textContent).toBe('Three registers');
     await user.click(credit.shadowRoot!.querySelector('a')!);
-    await vi.waitFor(() => expect(platform.fakes.launcher.state.launched).toEqual([{ address: params(), mode: 'platformDefault' }]));
+    await vi.waitFor(() => expect(platform.fakes.launcher.state.launched).toEqual([{ address: services.links.params(), mode: 'platformDefault' }]));
 
     act(() => platform.fakes.systemBack.press());
     expect(top().getAttribute('data-page')).toBe('SangeetSargamScreen');

@@ -5,7 +5,7 @@ import { StandardPage } from '../../../Common/StandardPage.tsx';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { BannerAds } from '../../../ads/BannerAds.tsx';
 import { useBackButton } from '../../../ads/useBackButton.ts';
-import { listSangeetItem } from '../../StartAppScreenSangeet.ts';
+import { listSangeetItem } from '../../../appGlobals.ts';
 import { SargamDetailsScreen } from './SargamDetailsScreen.tsx';
 import type { SangeetListModel } from './SangeetListModel.ts';
 import './SangeetSargamScreen.css';

@@ -1,4 +1,4 @@
-import { AppName, params } from '../../../Common/common.ts';
+import { AppName } from '../../../Common/common.ts';
 import { commonAppbar } from '../../../Common/commonAppbar.tsx';
 import type { ElementStyles } from '../../../Common/elementStyles.ts';
 import { HtmlView } from '../../../Common/HtmlView.tsx';
@@ -6,6 +6,7 @@ import { StandardPage } from '../../../Common/StandardPage.tsx';
 import { BannerAds } from '../../../ads/BannerAds.tsx';
 import { useBackButton } from '../../../ads/useBackButton.ts';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
+import { useServices } from '../../../ServicesContext.tsx';
 import type { SangeetListModel } from './SangeetListModel.ts';
 import './SargamDetailsScreen.css';
 
@@ -20,13 +21,15 @@ const lessonStyles: ElementStyles = {
 
 const creditName = `${AppName} Studio`;
 const attribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
-const creditFooter = () =>
-  `<p style="text-align:center;font-size:12px;color:grey">Design &amp; Content<br>Related Contact US<br><a href="${attribute(params())}">${creditName}</a></p>`;
+/** The credit footer, its link to the feedback mail written in as text. */
+const creditFooter = (mailLink: string) =>
+  `<p style="text-align:center;font-size:12px;color:grey">Design &amp; Content<br>Related Contact US<br><a href="${attribute(mailLink)}">${creditName}</a></p>`;
 
 /** One lesson: its text scrolling under the credit footer, which stays in the bottom-right corner. */
 export function SargamDetailsScreen({ lesson }: { lesson: SangeetListModel }) {
   const back = useBackButton();
   const { launcher, debug } = usePlatform();
+  const { params } = useServices().links;
   const openLink = (address: string) => {
     launcher.launch(address, 'platformDefault').catch((error: unknown) => debug.debugLog('credit link not opened:', error));
   };
@@ -37,7 +40,7 @@ export function SargamDetailsScreen({ lesson }: { lesson: SangeetListModel }) {
         <div className="sargam-details__scroll">
           <HtmlView className="sargam-details__text" html={lesson.data} styles={lessonStyles} />
         </div>
-        <HtmlView className="sargam-details__credit" html={creditFooter()} onLink={openLink} />
+        <HtmlView className="sargam-details__credit" html={creditFooter(params())} onLink={openLink} />
       </div>
       <BannerAds />
     </StandardPage>

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { initLinks } from '../../../Common/common.ts';
-import { renderInApp } from '../../../InstrumentPiano/testScope.tsx';
 import { Navigator } from '../../../navigation/Navigator.tsx';
 import { createFakeAssets } from '../../../platform/assets/fake.ts';
 import { createFakePlatform } from '../../../platform/fake.ts';
+import { renderInApp } from '../../../test/renderInApp.tsx';
 import { ArtistList } from './ArtistList.tsx';
 
 const artists = [
@@ -15,7 +14,6 @@ const artists = [
 
 function openList(file: string | null = JSON.stringify(artists)) {
   const platform = createFakePlatform({ assets: createFakeAssets(file === null ? {} : { 'assets/artist.json': file }) });
-  initLinks(platform);
   const rendered = renderInApp(<Navigator home={<ArtistList />} />, { platform });
   const top = () => [...rendered.container.querySelectorAll('.page:not(.page--covered) [data-page]')].at(-1)!;
   return { ...rendered, top, user: userEvent.setup() };

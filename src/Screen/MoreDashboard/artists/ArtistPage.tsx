@@ -1,10 +1,10 @@
 import type { MouseEvent } from 'react';
-import { clsLaunchURL } from '../../../Common/common.ts';
 import type { ElementStyles } from '../../../Common/elementStyles.ts';
 import { HtmlView } from '../../../Common/HtmlView.tsx';
 import { ChevronLeftIcon } from '../../../Common/icons.tsx';
 import { NativeAdRow } from '../history/NativeAdRow.tsx';
 import { useBackButton } from '../../../ads/useBackButton.ts';
+import { useServices } from '../../../ServicesContext.tsx';
 import { ArtistPortrait } from './ArtistPortrait.tsx';
 import type { ArtistModel } from './ArtistModel.ts';
 import './ArtistPage.css';
@@ -17,6 +17,7 @@ const infoStyles: ElementStyles = {
 /** One artist: portrait, name, biography (its links do nothing) and the link to the article. */
 export function ArtistPage({ artist }: { artist: ArtistModel }) {
   const back = useBackButton();
+  const { clsLaunchURL } = useServices().links;
   const readMore = (event: MouseEvent) => {
     event.preventDefault();
     if (artist.wikiUrl) void clsLaunchURL(artist.wikiUrl);
