@@ -7,6 +7,21 @@ import { handleReminders } from './reminders.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
 
+interface RouterRule {
+  condition: { requestMethod: string };
+  source: 'network';
+}
+
+// Posts (analytics beacons, the install ping, reminders) skip the worker altogether where the
+// browser can (static routing): a beacon sent as the page goes away is lost in Chromium when a
+// worker has to see it first.
+self.addEventListener('install', (event) => {
+  const routed = event as ExtendableEvent & { addRoutes?: (rules: RouterRule[]) => Promise<void> };
+  const rules: RouterRule[] = [{ condition: { requestMethod: 'POST' }, source: 'network' }];
+  // A browser that refuses the rule still gets a working worker.
+  if (routed.addRoutes) event.waitUntil(Promise.resolve().then(() => routed.addRoutes?.(rules)).catch((error: unknown) => console.warn('worker routes not added:', error)));
+});
+
 // Everything not in the list (music streams, the remote configuration, the server's endpoints)
 // goes to the network as if there were no worker.
 // The launcher shortcuts open the app with ?open=…: the same precached page.
