@@ -2,7 +2,9 @@ import { createAdServices, type AdServices } from './ads/adServices.ts';
 import { createFirebaseLog, type FirebaseLog } from './ads/FirebaseLog.ts';
 import type { InstallGlobals } from './appGlobals.ts';
 import { createLinks, type Links } from './Common/links.ts';
+import { HardwareInput } from './InstrumentPiano/hardwareInput.ts';
 import { createMidiUtils, type MidiUtils } from './InstrumentPiano/MidiUtils.ts';
+import { touchVelocity } from './platform/synth/types.ts';
 import type { Platform } from './platform/types.ts';
 import { initSangeet } from './Screen/StartAppScreenSangeet.ts';
 import { createNotificationService, type NotificationService } from './utils/NotificationService.ts';
@@ -19,17 +21,21 @@ export interface AppServices {
   initSangeet(): Promise<void>;
   ads: AdServices;
   NotificationService: NotificationService;
+  /** A MIDI keyboard and the computer's keys, playing through `MidiUtils`. */
+  hardwareInput: HardwareInput;
 }
 
 /** `install` is how a service fills the process-wide state it owns (see appGlobals.ts). */
 export function createAppServices(platform: Platform, install: InstallGlobals): AppServices {
   const FirebaseLog = createFirebaseLog(platform.analytics, platform.debug);
+  const MidiUtils = createMidiUtils(platform.synth, platform.debug);
   return {
-    MidiUtils: createMidiUtils(platform.synth, platform.debug),
+    MidiUtils,
     FirebaseLog,
     links: createLinks(platform, FirebaseLog),
     initSangeet: () => initSangeet(platform, install),
     ads: createAdServices(platform, install),
     NotificationService: createNotificationService(platform.notifications, platform.debug),
+    hardwareInput: new HardwareInput(platform.midiInput, MidiUtils, touchVelocity, platform.debug.debugLog),
   };
 }

@@ -1,8 +1,7 @@
 import { RoundButton } from '../Common/RoundButton.tsx';
 import { useThemeUtils } from '../utils/ThemeScope.tsx';
+import { maxKeyOffset } from './keyboardLayout.ts';
 import { PianoSlider } from './piano_slider.tsx';
-
-const maxKeyOffset = 48;
 
 export interface KeyboardScrollBarProps {
   keyWidth: number;

@@ -8,7 +8,7 @@ import type { Synthesizer } from '../platform/synth/types.ts';
 export interface MidiUtils {
   readonly instance: Synthesizer;
   prepare(bytes: ArrayBuffer, fileName: string): void;
-  play(note: number): void;
+  play(note: number, velocity?: number): void;
   stop(note: number): void;
   unmute(): void;
 }
@@ -18,7 +18,7 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole): Mid
   return {
     instance,
     prepare: (bytes, fileName) => void instance.loadSoundFont(bytes, fileName).catch(logFailure('prepare')),
-    play: (note) => instance.noteOn(note),
+    play: (note, velocity) => instance.noteOn(note, velocity),
     stop: (note) => instance.noteOff(note),
     unmute: () => void instance.unmute().catch(logFailure('unmute')),
   };

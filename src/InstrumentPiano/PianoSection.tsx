@@ -4,6 +4,7 @@ import { useServices } from '../ServicesContext.tsx';
 import { useThemeUtils } from '../utils/ThemeScope.tsx';
 import type { KeyboardScroll } from './keyboardScroll.ts';
 import { createKeyHandles } from './keyHandles.ts';
+import { keyOffsetShowing } from './keyOffsetShowing.ts';
 import { _loadSoundFont } from './loadSoundFont.ts';
 import { PianoOctave } from './PianoOctave.tsx';
 import './PianoSection.css';
@@ -14,15 +15,33 @@ export interface PianoSectionProps {
   showLabels: boolean;
   onlyForOctaves: boolean;
   soundFontAsset: string;
+  /** Moves the keys to a key offset, so that a note played from hardware comes into view. */
+  onReveal: (keyOffset: number) => void;
 }
 
 /** The keys in a sideways list that only `keyboardScroll` moves; loads the SoundFont once per section. */
-export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOctaves, soundFontAsset }: PianoSectionProps) {
+export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOctaves, soundFontAsset, onReveal }: PianoSectionProps) {
   const { assets, debug } = usePlatform();
-  const { MidiUtils } = useServices();
+  const { MidiUtils, hardwareInput } = useServices();
   const { themeData } = useThemeUtils();
   const [keyHandles] = useState(createKeyHandles);
-  const attachList = useCallback((list: HTMLDivElement | null) => keyboardScroll.attach(list), [keyboardScroll]);
+  const list = useRef<HTMLDivElement | null>(null);
+  const attachList = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      keyboardScroll.attach(element);
+    },
+    [keyboardScroll],
+  );
+  // The latest width and view: attached once, so this keyboard keeps its place among the views.
+  const reveal = useRef<(note: number) => void>(null);
+  useEffect(() => {
+    reveal.current = (note) => {
+      const offset = keyOffsetShowing(note, keyHandles, list.current, keyWidth);
+      if (offset !== null) onReveal(offset);
+    };
+  });
+  useEffect(() => hardwareInput.attachView({ keyHandles, list: () => list.current, reveal: (note) => reveal.current?.(note) }), [hardwareInput, keyHandles]);
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;

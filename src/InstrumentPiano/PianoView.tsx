@@ -35,6 +35,7 @@ export function PianoView({ keyWidth, showLabels, onlyForOctaves }: PianoViewPro
         showLabels={showLabels}
         onlyForOctaves={onlyForOctaves}
         soundFontAsset={session.getString('curInstrument') ?? defaultInstrument}
+        onReveal={jump}
       />
     </div>
   );

@@ -9,6 +9,8 @@ export const bottomkey = [-1, 25, 27, 1, 30, 32, 34, -1] as const;
 export const octaves = 7;
 export const firstMidi = 24;
 export const lastMidi = 107;
+/** The keyboard view's largest key offset: the arrows and the miniature stop there. */
+export const maxKeyOffset = 48;
 
 /** Free margin on either side of every key box. */
 export const keyMargin = 2;

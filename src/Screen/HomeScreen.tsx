@@ -1,6 +1,7 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useBackButton } from '../ads/useBackButton.ts';
 import { PianoView } from '../InstrumentPiano/PianoView.tsx';
+import { useComputerKeyboard } from '../InstrumentPiano/useComputerKeyboard.ts';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { useServices } from '../ServicesContext.tsx';
@@ -51,6 +52,8 @@ export function HomeScreen() {
   const back = useBackButton();
   const { NotificationService } = useServices();
   useEffect(() => NotificationService.refreshReminder(), [NotificationService]);
+  const page = useRef<HTMLElement>(null);
+  useComputerKeyboard(page);
   const actions: TopBarActions = {
     onMenu: () => void push(<Dashboard />),
     onSettings: () => void push(<SettingScreen />),
@@ -62,7 +65,7 @@ export function HomeScreen() {
     onDelete: () => void recorder.deleteRecording(),
   };
   return (
-    <main className="home-screen" data-page="HomeScreen">
+    <main ref={page} className="home-screen" data-page="HomeScreen">
       <HomeTopBar flags={flags} actions={actions} />
       <KeyboardArea />
     </main>

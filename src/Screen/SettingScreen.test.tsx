@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
+import { createFakeMidiInput } from '../platform/midiInput/fake.ts';
+import { createFakePlatform } from '../platform/fake.ts';
 import { CheckSettings, SettingsReady, type SettingsState } from '../utils/settings.ts';
 import { SettingScreen } from './SettingScreen.tsx';
 
@@ -11,7 +13,7 @@ const switchNamed = (name: string) => screen.queryByRole('switch', { name });
 const checked = (name: string) => switchNamed(name)?.getAttribute('aria-checked');
 const dividers = (container: HTMLElement) => container.querySelectorAll('.setting-screen__divider').length;
 
-function renderSettings(options?: { settingsPending: boolean }) {
+function renderSettings(options?: Parameters<typeof renderInApp>[1]) {
   const rendered = renderInApp(settingsPage, options);
   const states: SettingsState[] = [];
   rendered.bloc.subscribe((state) => states.push(state));
@@ -35,17 +37,18 @@ describe('SettingScreen', () => {
     const record = (bloc.state as SettingsReady).settings;
     await user.click(switchNamed('Only For Octaves')!);
     expect(checked('Only For Octaves')).toBe('true');
-    expect(dividers(container)).toBe(3);
+    // Three of the keyboard settings, two under the hardware keyboard rows.
+    expect(dividers(container)).toBe(5);
 
     await user.click(switchNamed('Show Labels')!);
     expect(checked('Show Labels')).toBe('false');
     expect(switchNamed('Only For Octaves')).toBeNull();
     expect(screen.queryByText('Only For Octaves')).toBeNull();
-    expect(dividers(container)).toBe(2);
+    expect(dividers(container)).toBe(4);
 
     await user.click(switchNamed('Show Labels')!);
     expect(checked('Only For Octaves')).toBe('true');
-    expect(dividers(container)).toBe(3);
+    expect(dividers(container)).toBe(5);
     // Each change sent the one record, changed in place.
     expect(states.map((state) => (state as SettingsReady).settings)).toEqual([record, record, record]);
     expect(record).toEqual({ showLabels: true, onlyForOctaves: true, keyWidthRatio: 0.3 });
@@ -73,5 +76,19 @@ describe('SettingScreen', () => {
     await user.click(screen.getByText('settings'));
     act(() => platform.fakes.systemBack.press());
     expect(page()).toBeNull();
+  });
+
+  it.each([
+    ['taken', false, 'true'],
+    ['refused', true, 'false'],
+  ])('asks for MIDI access only when "MIDI Keyboard" is turned on; access %s leaves it %s', async (_, refuse, after) => {
+    const midiInput = createFakeMidiInput({ refuse });
+    renderSettings({ platform: createFakePlatform({ midiInput }) });
+    expect(checked('MIDI Keyboard')).toBe('false');
+    expect(checked('Follow')).toBe('false');
+    expect(midiInput.state.enableCalls).toBe(0);
+    await userEvent.setup().click(switchNamed('MIDI Keyboard')!);
+    expect(midiInput.state.enableCalls).toBe(1);
+    expect(checked('MIDI Keyboard')).toBe(after);
   });
 });

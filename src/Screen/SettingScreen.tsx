@@ -10,6 +10,7 @@ import { useServices } from '../ServicesContext.tsx';
 import { ChangeSettings, SettingsReady, type Settings } from '../utils/settings.ts';
 import { useSettingsBloc, useSettingsState } from '../utils/SettingsScope.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
+import { HardwareInputRows } from './HardwareInputRows.tsx';
 import './SettingScreen.css';
 
 const divider = <div className="setting-screen__divider" />;
@@ -69,6 +70,7 @@ function SettingsList() {
       )}
       <WidthRow text={localisation.translate('Change Width')} ratio={settings.keyWidthRatio} onChange={(ratio) => change({ keyWidthRatio: ratio })} />
       {divider}
+      <HardwareInputRows row={(text, checked, onChange) => <SwitchRow text={text} checked={checked} onChange={onChange} />} divider={divider} />
       <div className="setting-screen__tiles">
         <SettingItem label="Rate Us" onTap={openRateDialog} />
         <SettingItem label="Share" onTap={() => void shareApp()} />

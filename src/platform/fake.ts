@@ -21,6 +21,7 @@ import { createFakeSystemBack } from './systemBack/fake.ts';
 import { createFakeSynthesizer } from './synth/fake.ts';
 import { createFakeSystemUi } from './systemUi/fake.ts';
 import { createFakeStreamPlayers } from './streamPlayer/fake.ts';
+import { createFakeMidiInput } from './midiInput/fake.ts';
 import { createFakeTracking } from './tracking/fake.ts';
 import type { Platform } from './types.ts';
 
@@ -48,6 +49,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     http: createFakeHttp(),
     ads: createFakeAds(),
     streamPlayer: createFakeStreamPlayers(),
+    midiInput: createFakeMidiInput(),
     notifications: createFakeNotifications(),
     shortcut: createFakeLaunchShortcut(),
     tracking: createFakeTracking(),

@@ -23,6 +23,7 @@ import type { SystemUi } from './systemUi/types.ts';
 import type { Tracking } from './tracking/types.ts';
 
 import type { StreamPlayerFactory } from './streamPlayer/types.ts';
+import type { MidiInput } from './midiInput/types.ts';
 /** Everything the app asks of the device; `main` assembles it once and hands it down. */
 export interface Platform {
   store: KeyValueStore;
@@ -45,6 +46,7 @@ export interface Platform {
   http: Http;
   ads: Ads;
   streamPlayer: StreamPlayerFactory;
+  midiInput: MidiInput;
   notifications: Notifications;
   shortcut: LaunchShortcut;
   tracking: Tracking;

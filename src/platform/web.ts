@@ -24,6 +24,7 @@ import { createWebSystemBack } from './systemBack/web.ts';
 import { createWebSynthesizer } from './synth/web.ts';
 import { createWebSystemUi } from './systemUi/web.ts';
 import { createWebStreamPlayers } from './streamPlayer/web.ts';
+import { createWebMidiInput } from './midiInput/web.ts';
 import { createWebTracking } from './tracking/web.ts';
 import type { Platform } from './types.ts';
 
@@ -61,6 +62,7 @@ export function createWebPlatform(): Platform {
     clock: createWebClock(),
     http: createWebHttp(),
     streamPlayer: createWebStreamPlayers(),
+    midiInput: createWebMidiInput(),
     shortcut: createWebLaunchShortcut(),
     notifications: createWebNotifications({ worker: () => appWorker(debug.debugLog), remindersUrl: buildSettings.remindersUrl, debug }),
     tracking: createWebTracking(),

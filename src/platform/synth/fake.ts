@@ -3,6 +3,7 @@ import type { Synthesizer } from './types.ts';
 export type SynthCall =
   | ['loadSoundFont', string, number]
   | ['noteOn', number]
+  | ['noteOn', number, number]
   | ['noteOff', number]
   | ['unmute'];
 
@@ -20,7 +21,8 @@ export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error
       calls.push(['loadSoundFont', name, bytes.byteLength]);
       if (failLoadsWith) throw failLoadsWith;
     },
-    noteOn: (note) => void calls.push(['noteOn', note]),
+    // A velocity is recorded only when one is given: touch leaves it to the synthesizer.
+    noteOn: (note, velocity) => void calls.push(velocity === undefined ? ['noteOn', note] : ['noteOn', note, velocity]),
     noteOff: (note) => void calls.push(['noteOff', note]),
     unmute: async () => void calls.push(['unmute']),
   } satisfies FakeSynthesizer;

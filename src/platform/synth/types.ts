@@ -1,3 +1,6 @@
+/** The velocity of every note played by touch (and the computer's keys). */
+export const touchVelocity = 105;
+
 /** The SoundFont synthesizer: one for the whole app, playing one instrument on one channel. */
 export interface Synthesizer {
   /**
@@ -6,8 +9,11 @@ export interface Synthesizer {
    * keeps the copy it has. Rejects when the bytes are not a SoundFont; the previous one then stays.
    */
   loadSoundFont(bytes: ArrayBuffer, name: string): Promise<void>;
-  /** Starts a MIDI note; never throws, also before any SoundFont is ready. */
-  noteOn(note: number): void;
+  /**
+   * Starts a MIDI note; never throws, also before any SoundFont is ready. Touch plays at
+   * `touchVelocity`; a MIDI keyboard passes its own.
+   */
+  noteOn(note: number, velocity?: number): void;
   /** Stops a MIDI note. */
   noteOff(note: number): void;
   /** Makes the output audible (browsers keep audio suspended until a user gesture). */

@@ -1,10 +1,9 @@
 import type { DebugConsole } from '../debug/types.ts';
 import { startEngine, type SynthEngine } from './engine.ts';
 import { createSoundFontSlot } from './soundFontSlot.ts';
-import type { WebSynthesizer } from './types.ts';
+import { touchVelocity, type WebSynthesizer } from './types.ts';
 
 const CHANNEL = 0;
-const VELOCITY = 105;
 
 /**
  * FluidSynth in an AudioWorklet, on the app's one AudioContext. The worklet (FluidSynth is some
@@ -59,10 +58,10 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
         // The reason FluidSynth gives back from the worklet says little; the name says which file.
         throw new Error(`SoundFont "${name}" was not loaded`, { cause: error });
       }),
-    noteOn(note) {
+    noteOn(note, velocity = touchVelocity) {
       // Browsers only let a user gesture start audio: resume inside the pointer-down that plays.
       if (audioContext.state !== 'running') audioContext.resume().catch(logResumeFailure);
-      engine?.call({ method: 'midiNoteOn', args: [CHANNEL, note, VELOCITY] });
+      engine?.call({ method: 'midiNoteOn', args: [CHANNEL, note, velocity] });
     },
     noteOff(note) {
       engine?.call({ method: 'midiNoteOff', args: [CHANNEL, note] });
