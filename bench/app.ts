@@ -43,8 +43,9 @@ export interface AppPage {
  * A fresh context on the app. `listen` adds the audio probe, the bench taps and the synthesizer
  * call tap; without it the page runs nothing but the app, for figures of the app's own cost.
  */
-export async function openApp(browser: Browser, app: Served, { listen }: { listen: boolean }): Promise<AppPage> {
+export async function openApp(browser: Browser, app: Served, { listen, pageScripts = [] }: { listen: boolean; pageScripts?: (() => void)[] }): Promise<AppPage> {
   const context = await browser.newContext(returningPhone(app.url('/')));
+  for (const script of pageScripts) await addPageScript(context, script, undefined);
   if (listen) {
     await installAudioProbe(context);
     await addPageScript(context, installBenchTaps, undefined);

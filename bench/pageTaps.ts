@@ -9,6 +9,8 @@ export interface BenchTaps {
    * `performance.now()` as it was sent.
    */
   noteOns: { event: number; sent: number }[];
+  /** Tells the taps an input event that is not a pointer event (a MIDI message) is being dispatched. */
+  inputEvent(timeStamp: number): void;
   /** Durations (ms) and start times of the main thread's tasks over 50 ms. */
   longTasks: { startTime: number; duration: number }[];
 }
@@ -21,7 +23,8 @@ declare global {
 
 /** Runs in the page as an init script: self-contained. */
 export function installBenchTaps(): void {
-  const taps: BenchTaps = { contexts: [], noteOns: [], longTasks: [] };
+  let dispatching = 0;
+  const taps: BenchTaps = { contexts: [], noteOns: [], longTasks: [], inputEvent: (timeStamp) => (dispatching = timeStamp) };
   window.__bench = taps;
 
   const Context = window.AudioContext;
@@ -33,7 +36,6 @@ export function installBenchTaps(): void {
   };
 
   // Capturing on the window runs before the strip's own listeners, inside the same dispatch.
-  let dispatching = 0;
   for (const type of ['pointerdown', 'pointermove']) {
     addEventListener(type, (event) => (dispatching = event.timeStamp), { capture: true, passive: true });
   }

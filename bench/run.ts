@@ -10,6 +10,7 @@ import type { Figure } from './figure.ts';
 import { encoderFigures } from './figures/encoder.ts';
 import { keyboardReadyFigures } from './figures/keyboardReady.ts';
 import { latencyFigures } from './figures/latency.ts';
+import { midiLatencyFigures } from './figures/midiLatency.ts';
 import { pointerMoveFigures } from './figures/pointerMoves.ts';
 import { serverFigures } from './figures/server.ts';
 import { sizeFigures } from './figures/size.ts';
@@ -21,6 +22,7 @@ const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figur
   size: sizeFigures,
   ready: keyboardReadyFigures,
   latency: latencyFigures,
+  midi: midiLatencyFigures,
   moves: pointerMoveFigures,
   fingers: tenFingerFigures,
   throughput: throughputFigures,

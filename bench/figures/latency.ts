@@ -23,7 +23,7 @@ const GOAL = 1.1;
 
 type Point = { x: number; y: number };
 
-interface Side {
+export interface Side {
   page: Page;
   cdp: CDPSession;
   touchPoint(random: () => number): Point;
@@ -35,7 +35,7 @@ const pick = <T>(items: T[], random: () => number) => items[Math.floor(random() 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Until nothing above the onset level has reached the destination for 100 ms. */
-const quiet = (page: Page) =>
+export const quiet = (page: Page) =>
   page.waitForFunction(
     (level) => {
       const until = window.__audioProbe.recordedUntil();
@@ -45,9 +45,9 @@ const quiet = (page: Page) =>
     { polling: 20, timeout: 5000 },
   );
 
-const mark = (page: Page) => page.evaluate(() => ({ from: window.__audioProbe.recordedUntil()!, index: window.__bench.noteOns.length }));
+export const mark = (page: Page) => page.evaluate(() => ({ from: window.__audioProbe.recordedUntil()!, index: window.__bench.noteOns.length }));
 
-interface Trial {
+export interface Trial {
   /** From the event to the speaker. */
   latency: number;
   /** The part from the event to the note sent, on the main thread. */
@@ -55,7 +55,7 @@ interface Trial {
 }
 
 /** The first note started after `mark`. */
-async function trialSince(page: Page, { from, index }: { from: number; index: number }): Promise<Trial> {
+export async function trialSince(page: Page, { from, index }: { from: number; index: number }): Promise<Trial> {
   await sleep(SETTLE_MS);
   const handle = await page.waitForFunction(
     ({ from, index, level }) => {
@@ -71,7 +71,7 @@ async function trialSince(page: Page, { from, index }: { from: number; index: nu
   return (await handle.jsonValue()) as Trial;
 }
 
-async function touchTrial({ page, cdp }: Side, point: Point): Promise<Trial> {
+export async function touchTrial({ page, cdp }: Side, point: Point): Promise<Trial> {
   await page.bringToFront();
   await quiet(page);
   const since = await mark(page);

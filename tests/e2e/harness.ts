@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { installAudioProbe } from '../../drivers/audioProbe.ts';
 import { chromiumPath, consentAnswered, firstLaunchPhone, quietChromiumArgs, watchConsole } from '../../drivers/chromium.ts';
@@ -24,9 +24,10 @@ export const landscapePhone: BrowserContextOptions = {
 };
 
 /** The app on a touch screen, past the splash and the start screen, with the sound probe and the synthesizer tap in. */
-export async function openPlayScreen(browser: Browser, viewport = landscapePhone.viewport!) {
+export async function openPlayScreen(browser: Browser, viewport = landscapePhone.viewport!, prepare?: (context: BrowserContext) => Promise<unknown>) {
   const context = await browser.newContext({ ...landscapePhone, viewport });
   await installAudioProbe(context);
+  await prepare?.(context);
   await context.addInitScript(tapSynthCalls);
   const page = await context.newPage();
   const lines = watchConsole(page);

@@ -18,6 +18,7 @@ export function installFakeMidiAccess() {
     send(bytes: number[]) {
       const event = new Event('midimessage') as Event & { data: Uint8Array };
       event.data = new Uint8Array(bytes);
+      (window as { __bench?: { inputEvent(timeStamp: number): void } }).__bench?.inputEvent(event.timeStamp);
       port.dispatchEvent(event);
     },
     unplug() {
