@@ -52,6 +52,17 @@ const answeredSoFar = (child: ChildProcess, path: string) =>
     child.send('report');
   });
 
+/** The count once the requests the load generator left in flight at its stop have been answered too. */
+async function settledAnswers(child: ChildProcess, path: string) {
+  let last = -1;
+  for (;;) {
+    const now = await answeredSoFar(child, path);
+    if (now === last) return now;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+}
+
 async function load(port: number, path: string, request: Endpoint['request'] = {}, duration = DURATION_S) {
   const result = await autocannon({ url: `http://127.0.0.1:${port}${path}`, connections: CONNECTIONS, duration, ...request });
   if (result.errors || result.timeouts) throw new Error(`${path}: ${result.errors} errors, ${result.timeouts} timeouts under load`);
@@ -72,7 +83,8 @@ async function measureBackend(label: string, env: Record<string, string>, db: Da
       const bare = await load(port, '/health');
       const [rowsBefore, answersBefore] = [await rowCount(db, endpoint.table), await answeredSoFar(child, endpoint.path)];
       const result = await load(port, endpoint.path, endpoint.request);
-      const [rows, answers] = [(await rowCount(db, endpoint.table)) - rowsBefore, (await answeredSoFar(child, endpoint.path)) - answersBefore];
+      const answers = (await settledAnswers(child, endpoint.path)) - answersBefore;
+      const rows = (await rowCount(db, endpoint.table)) - rowsBefore;
       const ratio = pairwise([{ subject: result.requests.average, reference: bare.requests.average }]);
       const name = `${label} ${endpoint.name}`;
       figures.push(

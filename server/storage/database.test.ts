@@ -37,6 +37,17 @@ describeOnEachBackend('storage', (backend) => {
     expect(await db.all('SELECT COUNT(*) AS n FROM installs')).toEqual([{ n: 2 }]);
   });
 
+  it('lets a statement fail alone among those that arrive together, and answers each after its commit', async () => {
+    const { db, connectAgain } = await open();
+    const insert = (name: string) => db.run('INSERT INTO installs (package, received_at) VALUES ($1, $2)', [name, 1]);
+    const outcomes = await Promise.allSettled([insert('a'), db.run('INSERT INTO nowhere (x) VALUES ($1)', [1]), insert('b')]);
+    expect(outcomes.map(({ status }) => status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    // Another connection sees both rows as soon as their promises have settled.
+    const other = connectAgain();
+    expect(await other.all('SELECT package FROM installs ORDER BY package')).toEqual([{ package: 'a' }, { package: 'b' }]);
+    await other.close();
+  });
+
   it('commits a transaction that ends, rolls back one that throws', async () => {
     const { db } = await open();
     await db.transaction((tx) => tx.run('INSERT INTO installs (package, received_at) VALUES ($1, $2)', ['kept', 1]));

@@ -1,72 +1,120 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import type { Database, Dialect, Queries, SqlValue } from './types.ts';
+import { asQueries, sqliteStatements } from './sqliteStatements.ts';
+import type { Database, Dialect, SqlValue } from './types.ts';
 
 const dialect: Dialect = { name: 'sqlite', autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT' };
 
 export const sqliteFileName = 'orvanta.sqlite';
 
-/** The embedded back end: one file in `dataDir`, in WAL mode so readers never wait for the writer. */
+/** How long a lock held by another connection is waited for before the statement fails. */
+const lockWaitMs = 5000;
+
+interface Group {
+  settle: Array<(error?: unknown) => void>;
+  committed: Promise<void>;
+}
+
+/**
+ * The embedded back end: one file in `dataDir`, in WAL mode so readers never wait for the writer.
+ * Statements that arrive in the same turn of the event loop share one commit (group commit): each
+ * caller's promise settles only once its statement is committed, so an answer never runs ahead of
+ * its row, and a busy server pays one commit per turn instead of one per request.
+ */
 export function openSqlite(dataDir: string): Database {
   mkdirSync(dataDir, { recursive: true });
   const db = new BetterSqlite3(join(dataDir, sqliteFileName));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
+  // A lock held by another connection is waited for without blocking the event loop (see `begin`).
+  db.pragma('busy_timeout = 0');
+  const statements = sqliteStatements(db);
 
-  const statements = new Map<string, { statement: BetterSqlite3.Statement; order: number[] }>();
-  function bind(sql: string, params: readonly SqlValue[]) {
-    let prepared = statements.get(sql);
-    if (!prepared) {
-      // better-sqlite3 binds positional ? only: $n becomes ?, and the values follow the order of use.
-      const order: number[] = [];
-      const statement = db.prepare(sql.replace(/\$(\d+)/g, (_, n: string) => (order.push(Number(n) - 1), '?')));
-      prepared = { statement, order };
-      statements.set(sql, prepared);
-    }
-    if (params.length !== new Set(prepared.order).size) throw new RangeError(`${prepared.order.length ? new Set(prepared.order).size : 0} parameters expected, ${params.length} given`);
-    return { statement: prepared.statement, values: prepared.order.map((index) => params[index]) };
-  }
-  const direct: Queries = {
-    run: async (sql, params = []) => {
-      const { statement, values } = bind(sql, params);
-      return statement.run(...values).changes;
-    },
-    all: async <Row>(sql: string, params: readonly SqlValue[] = []) => {
-      const { statement, values } = bind(sql, params);
-      return statement.all(...values) as Row[];
-    },
-  };
-
-  // One connection: while a transaction is open, other callers wait so their statements stay out of it.
+  let group: Group | null = null;
+  let starting: Promise<void> | null = null;
   let openTransaction: Promise<void> | null = null;
+
+  function settleGroup(error?: unknown) {
+    const settling = group!;
+    group = null;
+    settling.settle.forEach((settle) => settle(error));
+  }
+
+  function commitGroup() {
+    try {
+      db.exec('COMMIT');
+      settleGroup();
+    } catch (error) {
+      if (db.inTransaction) db.exec('ROLLBACK');
+      settleGroup(error);
+    }
+  }
+
+  async function begin() {
+    const giveUp = Date.now() + lockWaitMs;
+    for (;;) {
+      try {
+        db.exec('BEGIN IMMEDIATE');
+        return;
+      } catch (error) {
+        if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > giveUp) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+    }
+  }
+
+  async function joinGroup(): Promise<Group> {
+    for (;;) {
+      while (openTransaction) await openTransaction;
+      if (group) return group;
+      starting ??= begin()
+        .then(() => {
+          let done = () => {};
+          group = { settle: [() => done()], committed: new Promise((resolve) => (done = resolve)) };
+          setImmediate(commitGroup);
+        })
+        .finally(() => (starting = null));
+      await starting;
+    }
+  }
+
+  // Nothing else runs while an explicit transaction or a group is open or starting.
   async function idle() {
-    while (openTransaction) await openTransaction;
+    while (openTransaction || group || starting) await (openTransaction ?? group?.committed ?? starting);
   }
 
   return {
     dialect,
-    run: async (sql, params) => {
-      await idle();
-      return direct.run(sql, params);
+    async run(sql, params) {
+      const current = await joinGroup();
+      let changes: number;
+      try {
+        changes = statements.run(sql, params);
+      } catch (error) {
+        // Most failures undo their own statement only; one that undid the whole group fails it all.
+        if (!db.inTransaction) settleGroup(error);
+        throw error;
+      }
+      return new Promise<number>((resolve, reject) => current.settle.push((error) => (error ? reject(error) : resolve(changes))));
     },
-    all: async <Row>(sql: string, params?: readonly SqlValue[]) => {
+    // Reads wait for an open group's commit, so they never see a row that may yet be rolled back.
+    async all<Row>(sql: string, params?: readonly SqlValue[]) {
       await idle();
-      return direct.all<Row>(sql, params);
+      return statements.all<Row>(sql, params);
     },
     async transaction(work) {
       await idle();
       let release = () => {};
       openTransaction = new Promise((resolve) => (release = resolve));
       try {
-        db.exec('BEGIN IMMEDIATE');
+        await begin();
         try {
-          const result = await work(direct);
+          const result = await work(asQueries(statements));
           db.exec('COMMIT');
           return result;
         } catch (error) {
-          db.exec('ROLLBACK');
+          if (db.inTransaction) db.exec('ROLLBACK');
           throw error;
         }
       } finally {
