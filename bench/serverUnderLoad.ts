@@ -10,10 +10,9 @@ import { openDatabase } from '../server/storage/openDatabase.ts';
 const database = await openDatabase({ dataDir: process.env.DATA_DIR ?? '', databaseUrl: process.env.DATABASE_URL || undefined });
 const app = buildServer({ staticRoot: mkdtempSync(join(tmpdir(), 'orvanta-bench-static-')), database });
 const answered: Record<string, number> = {};
-app.server.on('request', (request, response) => {
-  response.on('finish', () => {
-    if (response.statusCode === 200) answered[request.url ?? ''] = (answered[request.url ?? ''] ?? 0) + 1;
-  });
+// Counted as the answer is handed to the socket: a client that left at the stop still got one sent.
+app.addHook('onSend', async (request, reply) => {
+  if (reply.statusCode === 200) answered[request.url] = (answered[request.url] ?? 0) + 1;
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
 process.send!({ port: (app.server.address() as { port: number }).port });

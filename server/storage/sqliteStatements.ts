@@ -6,17 +6,16 @@ import type { Queries, SqlValue } from './types.ts';
  * binds positional `?` only: `$n` becomes `?`, and the values follow the order of use.
  */
 export function sqliteStatements(db: BetterSqlite3.Database) {
-  const prepared = new Map<string, { statement: BetterSqlite3.Statement; order: number[] }>();
+  const prepared = new Map<string, { statement: BetterSqlite3.Statement; order: number[]; expected: number }>();
   function bind(sql: string, params: readonly SqlValue[]) {
     let entry = prepared.get(sql);
     if (!entry) {
       const order: number[] = [];
       const statement = db.prepare(sql.replace(/\$(\d+)/g, (_, n: string) => (order.push(Number(n) - 1), '?')));
-      entry = { statement, order };
+      entry = { statement, order, expected: new Set(order).size };
       prepared.set(sql, entry);
     }
-    const expected = new Set(entry.order).size;
-    if (params.length !== expected) throw new RangeError(`${expected} parameters expected, ${params.length} given`);
+    if (params.length !== entry.expected) throw new RangeError(`${entry.expected} parameters expected, ${params.length} given`);
     return { statement: entry.statement, values: entry.order.map((index) => params[index]) };
   }
   return {

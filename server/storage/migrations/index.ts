@@ -2,10 +2,12 @@ import type { Migration } from './migration.ts';
 import { installsAndEvents } from './001-installs-and-events.ts';
 import { adEvents } from './002-ad-events.ts';
 import { reminders } from './003-reminders.ts';
+import { analyticsWithoutNameIndex } from './004-analytics-without-name-index.ts';
 
 /** Every schema step, oldest first; a new table is a new file here with the next version. */
 export const migrations: readonly Migration[] = [
   installsAndEvents,
   adEvents,
   reminders,
+  analyticsWithoutNameIndex,
 ];
