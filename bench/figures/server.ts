@@ -96,7 +96,7 @@ async function measureBackend(label: string, env: Record<string, string>, db: Da
           ratio,
           goal: label === 'SQLite' ? `ratio ≥ ${RATIO_GOAL}` : 'reported',
           met: label === 'SQLite' ? ratio.median >= RATIO_GOAL : null,
-          details: { 'non-2xx': result.non2xx, 'mean req/s': result.requests.average, 'bare mean req/s': bare.requests.average },
+          details: { 'non-2xx': result.non2xx, 'mean req/s': result.requests.average, 'rows/s': result.requests.average * endpoint.rowsPerAnswer, 'bare mean req/s': bare.requests.average },
         },
         { name: `${name}, p99 latency`, unit: 'ms', value: once(result.latency.p99), reference: { name: 'GET /health', value: once(bare.latency.p99) }, goal: `< ${P99_GOAL_MS} ms`, met: result.latency.p99 < P99_GOAL_MS },
         { name: `${name}, rows per 200 answer`, unit: '', value: once(answers ? rows / answers : 0), goal: `= ${endpoint.rowsPerAnswer}`, met: rows === answers * endpoint.rowsPerAnswer, details: { rows, '200 answers': answers, 'answers received': result['2xx'] } },
