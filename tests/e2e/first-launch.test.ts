@@ -55,12 +55,20 @@ describe('first launch', () => {
     const context = await browser.newContext(firstLaunchPhone);
     const page = await context.newPage();
     const since = Date.now();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/analytics')) sent.push(request.resourceType());
+    });
     await page.goto(appUrl());
     await page.getByRole('button', { name: 'Do not consent' }).click();
     await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 15_000 });
-    // Hiding the page hands the queued events to a beacon at once.
-    await page.goto('about:blank');
+    // The page hides, as when the user switches to another app: the queue goes out by beacon at once.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
     await expect.poll(() => eventsSince('orvantainstr_APPSTART', since), poll).toEqual([{ name: 'orvantainstr_APPSTART', consent: 0 }]);
+    expect(sent).toContain('ping');
     await context.close();
   });
 });
