@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
+import { serveAudioProbe } from '../tests/e2e/audioProbe.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Its own folder, not dist/: browser tests run elsewhere may be rebuilding or reading dist/ now.
@@ -50,6 +51,7 @@ export interface ServedApp extends Served {
 export async function serveApp(): Promise<ServedApp> {
   await buildIfStale();
   const app = buildServer({ staticRoot: appBuild });
+  serveAudioProbe(app);
   const requests: ServedRequest[] = [];
   app.addHook('onRequest', async (request) => {
     const path = request.url.split('?')[0];

@@ -1,6 +1,7 @@
 // Lets browser tests hear what reaches the audio destination, without touching product code: an
 // init script taps every connection to an AudioContext's destination into a recorder worklet that
 // keeps the last seconds of the mix, and the helpers below analyse that recording in the page.
+import type { FastifyInstance } from 'fastify';
 import type { BrowserContext, Page } from 'playwright-core';
 import { analyseInPage, type Pitch } from './audioProbePitch.ts';
 
@@ -24,31 +25,41 @@ declare global {
   }
 }
 
-/** Runs in the page before any of its scripts. Self-contained: it is sent to the page as source. */
-function installProbe(analyse: typeof analyseInPage): void {
-  const RING_SECONDS = 6;
-  const recorderSource = `
-    class AudioProbeRecorder extends AudioWorkletProcessor {
-      constructor() { super(); this.block = new Float32Array(1024); this.filled = 0; this.start = 0; }
-      process(inputs) {
-        const channels = inputs[0];
-        if (this.filled === 0) this.start = currentFrame;
-        for (let i = 0; i < 128; i++) {
-          let sum = 0;
-          for (const channel of channels) sum += channel[i];
-          this.block[this.filled + i] = channels.length ? sum / channels.length : 0;
-        }
-        this.filled += 128;
-        if (this.filled === this.block.length) {
-          this.port.postMessage({ frame: this.start, samples: this.block }, [this.block.buffer]);
-          this.block = new Float32Array(1024);
-          this.filled = 0;
-        }
-        return true;
+const recorderSource = `
+  class AudioProbeRecorder extends AudioWorkletProcessor {
+    constructor() { super(); this.block = new Float32Array(1024); this.filled = 0; this.start = 0; }
+    process(inputs) {
+      const channels = inputs[0];
+      if (this.filled === 0) this.start = currentFrame;
+      for (let i = 0; i < 128; i++) {
+        let sum = 0;
+        for (const channel of channels) sum += channel[i];
+        this.block[this.filled + i] = channels.length ? sum / channels.length : 0;
       }
+      this.filled += 128;
+      if (this.filled === this.block.length) {
+        this.port.postMessage({ frame: this.start, samples: this.block }, [this.block.buffer]);
+        this.block = new Float32Array(1024);
+        this.filled = 0;
+      }
+      return true;
     }
-    registerProcessor('audio-probe-recorder', AudioProbeRecorder);`;
-  const recorderUrl = URL.createObjectURL(new Blob([recorderSource], { type: 'text/javascript' }));
+  }
+  registerProcessor('audio-probe-recorder', AudioProbeRecorder);`;
+
+/**
+ * Where the test servers serve the probe's recorder worklet: the app's security policy lets worklets
+ * load only from its own origin, and request interception never sees worklet fetches.
+ */
+export const probeRecorderPath = '/__audio-probe/recorder.js';
+
+export function serveAudioProbe(app: FastifyInstance) {
+  app.get(probeRecorderPath, (_request, reply) => reply.type('text/javascript').send(recorderSource));
+}
+
+/** Runs in the page before any of its scripts. Self-contained: it is sent to the page as source. */
+function installProbe(analyse: typeof analyseInPage, recorderUrl: string): void {
+  const RING_SECONDS = 6;
 
   interface Tap {
     context: AudioContext;
@@ -149,7 +160,7 @@ function installProbe(analyse: typeof analyseInPage): void {
 // the page has no such helper, so the script brings a stand-in.
 const probeScript = `(() => {
   const __name = (target) => target;
-  (${installProbe.toString()})(${analyseInPage.toString()});
+  (${installProbe.toString()})(${analyseInPage.toString()}, ${JSON.stringify(probeRecorderPath)});
 })();`;
 
 /** Taps audio in every page the context opens from now on. */

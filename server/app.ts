@@ -1,6 +1,5 @@
-import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import { deliveryServerOptions, setUpDelivery, type DeliveryOptions } from './delivery/setUpDelivery.ts';
 import { adConfig } from './routes/adConfig.ts';
 import { adEvents } from './routes/adEvents.ts';
 import { content } from './routes/content.ts';
@@ -11,7 +10,7 @@ import { installs } from './routes/installs.ts';
 import { reminders, type ReminderOptions } from './routes/reminders.ts';
 import type { Database } from './storage/types.ts';
 
-export interface ServerOptions {
+export interface ServerOptions extends DeliveryOptions {
   /** Folder of the built app; nothing outside it is ever served. */
   staticRoot: string;
   /** Where the endpoints keep their data; without one (a bench or harness server) they are not served. */
@@ -25,12 +24,9 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-// Hashed build files never change under their name; everything else (index.html, the service
-// worker, packaged assets at fixed paths) must be revalidated so a new deployment is picked up.
-const immutable = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|wasm)$/;
-
-export function buildServer({ staticRoot, database, houseAds: adSettings, configRoot, reminders: reminderOptions, logger = false }: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger });
+export function buildServer({ staticRoot, database, houseAds: adSettings, configRoot, reminders: reminderOptions, logger = false, ...delivery }: ServerOptions): FastifyInstance {
+  const app = Fastify({ logger, ...deliveryServerOptions(delivery) });
+  setUpDelivery(app, staticRoot, delivery);
   app.get('/health', async () => ({ status: 'ok' }));
   app.register(music);
   app.register(content);
@@ -42,12 +38,5 @@ export function buildServer({ staticRoot, database, houseAds: adSettings, config
     app.register(adEvents, { database });
     if (reminderOptions) app.register(reminders, { database, ...reminderOptions });
   }
-  app.register(fastifyStatic, {
-    root: resolve(staticRoot),
-    cacheControl: false,
-    setHeaders(res, path) {
-      res.setHeader('Cache-Control', immutable.test(path.replaceAll('\\', '/')) ? 'public, max-age=31536000, immutable' : 'no-cache');
-    },
-  });
   return app;
 }

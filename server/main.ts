@@ -22,7 +22,7 @@ const setting = (name: string, fallback: number, max: number) => {
 const houseAds = { fillRate: setting('ADS_FILL_RATE', 1, 1), delayMs: setting('ADS_DELAY_MS', 0, 60_000) };
 const vapid = loadVapidKeys(dataDir);
 const reminders = { publicKey: vapid.publicKey, pushServices: pushServicesSetting(), send: webPushSender(vapid) };
-const app = buildServer({ staticRoot: resolve(projectRoot, 'dist'), database, houseAds, reminders });
+const app = buildServer({ staticRoot: resolve(projectRoot, 'dist'), database, houseAds, reminders, behindHttps: process.env.BEHIND_HTTPS === '1' });
 const address = await app.listen({ port, host });
 console.log(`Orvanta Instrument is served at ${address.replace('0.0.0.0', host)}`);
 

@@ -122,7 +122,8 @@ async function appSide(browser: Browser, app: Served): Promise<Side> {
 }
 
 async function bareSide(browser: Browser, app: Served): Promise<Side> {
-  const context = await browser.newContext(firstLaunchPhone);
+  // The yardstick page is the bench's own, with its script inline: the app's policy is not for it.
+  const context = await browser.newContext({ ...firstLaunchPhone, bypassCSP: true });
   await installAudioProbe(context);
   const page = await context.newPage();
   await page.goto(app.url('/bench/bare-tone.html'));

@@ -61,7 +61,8 @@ export async function throughputFigures(browser: Browser, app: Served): Promise<
   const piece = chordPiece();
   writeFileSync(midiFile, piece);
   const browserCdp = await browser.newBrowserCDPSession();
-  const page = await browser.newPage();
+  // The bench's own page, with scripts added inline: the app's policy is not for it.
+  const page = await browser.newPage({ bypassCSP: true });
   try {
     await page.goto(app.url('/bench/throughput.html'));
     await page.addScriptTag({ url: builtAsset('libfluidsynth-') });

@@ -5,6 +5,7 @@ import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { buildServer, type ServerOptions } from '../../server/app.ts';
 import { reminderEndpoints } from './reminderEndpoints.ts';
+import { serveAudioProbe } from './audioProbe.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,6 +22,7 @@ const harness = fileURLToPath(new URL('../../.tmp/harness', import.meta.url));
 async function serve(root: string, endpoints: Omit<ServerOptions, 'staticRoot'> = {}) {
   // The house-ad network answers "no fill" here, so no ad comes over another journey's pages (ads.test.ts runs its own).
   const app = buildServer({ staticRoot: root, houseAds: { fillRate: 0 }, ...endpoints });
+  serveAudioProbe(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }

@@ -1,0 +1,96 @@
+import { mkdtempSync } from 'node:fs';
+import { connect, type AddressInfo, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app.ts';
+
+// @vitest-environment node
+
+const app = buildServer({
+  staticRoot: mkdtempSync(`${tmpdir()}/orvanta-limits-`),
+  limits: { headersTimeoutMs: 600, requestTimeoutMs: 1200, keepAliveTimeoutMs: 300, maxConnections: 30 },
+});
+app.post('/api/small', async () => ({ ok: true }));
+app.post('/api/large', { bodyLimit: 256 * 1024 }, async () => ({ ok: true }));
+let port = 0;
+beforeAll(async () => {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as AddressInfo).port;
+});
+afterAll(() => app.close());
+
+interface Client {
+  socket: Socket;
+  received: () => string;
+  /** Milliseconds from connecting until the server ended the connection. */
+  closed: Promise<number>;
+}
+
+function open(): Promise<Client> {
+  return new Promise((ready) => {
+    const started = performance.now();
+    let received = '';
+    const socket = connect(port, '127.0.0.1', () => ready({ socket, received: () => received, closed }));
+    socket.on('data', (chunk) => (received += chunk));
+    socket.on('error', () => {});
+    const closed = new Promise<number>((done) => socket.on('close', () => done(performance.now() - started)));
+  });
+}
+
+/** Writes one piece every `everyMs` for as long as the socket is open: a slow or stalled client. */
+function trickle(client: Client, piece: string, everyMs: number) {
+  const timer = setInterval(() => (client.socket.writable ? client.socket.write(piece) : clearInterval(timer)), everyMs);
+  void client.closed.then(() => clearInterval(timer));
+}
+
+const within = (ms: number, closed: Promise<number>) =>
+  Promise.race([closed, new Promise<number>((done) => setTimeout(() => done(Infinity), ms))]);
+
+describe('limits', () => {
+  it('cuts off a client that sends its headers slowly, while others are still answered', async () => {
+    const slow = await Promise.all(Array.from({ length: 10 }, open));
+    for (const client of slow) {
+      client.socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+      trickle(client, 'X-Slow: 1\r\n', 100);
+    }
+    const answered = await fetch(`http://127.0.0.1:${port}/health`);
+    expect(answered.status).toBe(200);
+    const times = await Promise.all(slow.map((client) => within(4000, client.closed)));
+    for (const time of times) expect(time).toBeLessThan(4000);
+  });
+
+  it('cuts off a request whose body never finishes', async () => {
+    const client = await open();
+    client.socket.write('POST /api/small HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+    trickle(client, ' ', 100);
+    expect(await within(5000, client.closed)).toBeLessThan(5000);
+    expect(client.received()).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('closes a kept-alive connection left idle', async () => {
+    const client = await open();
+    client.socket.write('GET /health HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(await within(3000, client.closed)).toBeLessThan(3000);
+    expect(client.received()).toMatch(/^HTTP\/1\.1 200/);
+  });
+
+  it.each([
+    ['a small route refuses a big body', '/api/small', 40 * 1024, 413],
+    ['a route with its own limit takes it', '/api/large', 200 * 1024, 200],
+  ])('%s', async (_, path, size, status) => {
+    const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ text: 'x'.repeat(size) }),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('refuses connections beyond the cap at once', async () => {
+    const held = await Promise.all(Array.from({ length: 30 }, open));
+    const extra = await open();
+    // Well before the headers timeout would end it.
+    expect(await within(250, extra.closed)).toBeLessThan(250);
+    for (const client of held) client.socket.destroy();
+  });
+});
