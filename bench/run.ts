@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { serveApp, type ServedApp } from './appServer.ts';
 import { launchChromium } from './browser.ts';
 import type { Figure } from './figure.ts';
+import { auditFigures } from './figures/audit.ts';
 import { encoderFigures } from './figures/encoder.ts';
 import { keyboardReadyFigures } from './figures/keyboardReady.ts';
 import { latencyFigures } from './figures/latency.ts';
@@ -27,6 +28,7 @@ const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figur
   fingers: tenFingerFigures,
   throughput: throughputFigures,
   encoder: encoderFigures,
+  audit: auditFigures,
 };
 
 // Groups that need neither the app nor a browser.
