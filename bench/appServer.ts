@@ -50,7 +50,8 @@ export interface ServedApp extends Served {
 
 export async function serveApp(): Promise<ServedApp> {
   await buildIfStale();
-  const app = buildServer({ staticRoot: appBuild });
+  // The house-ad network answers "no fill", as in the browser tests: no ad over the figures' pages.
+  const app = buildServer({ staticRoot: appBuild, houseAds: { fillRate: 0 } });
   serveAudioProbe(app);
   const requests: ServedRequest[] = [];
   app.addHook('onRequest', async (request) => {

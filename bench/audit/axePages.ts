@@ -1,8 +1,9 @@
 // axe-core on every page and dialog of the app, reached the way a user reaches them, in one
-// landscape phone context with a fake microphone (so the recorder's dialogs can be had).
+// landscape phone context at its first launch (so the consent form shows), with a fake microphone
+// (so the recorder's dialogs can be had).
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { landscapePhone } from '../../tests/e2e/harness.ts';
+import { firstLaunchPhone } from '../../tests/e2e/harness.ts';
 import type { Served } from '../appServer.ts';
 
 export interface AxeFinding {
@@ -23,7 +24,7 @@ async function settled(page: Page) {
 const dashboardTiles = ['Record List', 'History of Orvanta', 'Orvanta Guide', 'Artist info', 'Orvanta gallery', 'Orvanta music', 'Alankar info', 'Setting'];
 
 export async function axeEveryView(browser: Browser, app: Served): Promise<{ views: string[]; findings: AxeFinding[] }> {
-  const context = await browser.newContext({ ...landscapePhone, permissions: ['microphone'] });
+  const context = await browser.newContext({ ...firstLaunchPhone, permissions: ['microphone'] });
   await context.addInitScript(() => {
     window.open = () => null;
   });
@@ -39,6 +40,10 @@ export async function axeEveryView(browser: Browser, app: Served): Promise<{ vie
   try {
     await page.goto(app.url('/'));
     await audit('splash');
+    const consent = page.getByRole('dialog', { name: 'Orvanta Instrument is free thanks to ads' });
+    await consent.waitFor({ timeout: 10_000 });
+    await audit('consent form');
+    await consent.getByRole('button', { name: 'Consent', exact: true }).click();
     await shown(page, 'StartAppScreen');
     await audit('start screen');
     await button(page, 'Rate Us').click();

@@ -18,8 +18,8 @@ export interface LighthouseResult {
   tbtMs: number;
   cls: number;
   transferredKb: number;
-  /** Audits that lost points outside performance, for the details line. */
-  failed: string[];
+  /** Audits that lost points, by category, for the details line. */
+  failed: Record<string, string[]>;
 }
 
 function freePort(): Promise<number> {
@@ -56,9 +56,9 @@ export async function runLighthouse(url: string, port: number, { width, height }
   if (!result) throw new Error('Lighthouse gave no result');
   const { categories: scored, audits } = result.lhr;
   const numeric = (id: string) => audits[id]?.numericValue ?? NaN;
-  const failed = categories
-    .filter((id) => id !== 'performance')
-    .flatMap((id) => scored[id].auditRefs.filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1).map((ref) => `${id}/${ref.id}`));
+  const failed = Object.fromEntries(
+    categories.map((id) => [id, scored[id].auditRefs.filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1).map((ref) => ref.id)]),
+  );
   return {
     scores: Object.fromEntries(categories.map((id) => [id, Math.round((scored[id].score ?? 0) * 100)])) as LighthouseResult['scores'],
     fcpMs: numeric('first-contentful-paint'),

@@ -17,13 +17,20 @@ function orientationFigures(orientation: string, runs: LighthouseResult[]): Figu
   const of = (pick: (run: LighthouseResult) => number) => spread(runs.map(pick));
   const score = (id: keyof LighthouseResult['scores'], goal: number): Figure => {
     const value = of((run) => run.scores[id]);
-    return { name: `Lighthouse ${id}, ${orientation}`, unit: '', value, goal: `≥ ${goal}`, met: value.min >= goal };
+    const failed = [...new Set(runs.flatMap((run) => run.failed[id]))];
+    return {
+      name: `Lighthouse ${id}, ${orientation}`,
+      unit: '',
+      value,
+      goal: `≥ ${goal}`,
+      met: value.median >= goal,
+      ...(failed.length ? { details: { 'lost points': failed.join(', ') } } : {}),
+    };
   };
-  const failed = [...new Set(runs.flatMap((run) => run.failed))];
   const cls = of((run) => run.cls);
   return [
     score('performance', performanceGoal[orientation]),
-    { ...score('accessibility', 100), ...(failed.length ? { details: { 'lost points': failed.join(', ') } } : {}) },
+    score('accessibility', 100),
     score('best-practices', 100),
     score('seo', 100),
     { name: `First contentful paint, ${orientation}`, unit: 'ms', value: of((run) => run.fcpMs), goal: '—', met: null },

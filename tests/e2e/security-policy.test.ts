@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { appUrl, firstLaunchPhone, launchBrowser } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // Every page and dialog of the app with the server's security policy in force: playing, recording,
@@ -48,6 +48,7 @@ async function back(page: Page, to: string) {
 const dashboardTiles = ['Record List', 'History of Orvanta', 'Orvanta Guide', 'Artist info', 'Orvanta gallery', 'Orvanta music', 'Alankar info', 'Setting'];
 
 async function visitEveryPage(page: Page) {
+  await page.getByRole('dialog', { name: 'Orvanta Instrument is free thanks to ads' }).getByRole('button', { name: 'Consent', exact: true }).click({ timeout: 8000 });
   await button(page, 'Expert Mode').click({ timeout: 8000 });
   await page.waitForFunction(() => performance.getEntriesByName('soundfont-loaded').length > 0, undefined, { timeout: 10_000 });
   const c4 = (await button(page, 'C4').boundingBox())!;
@@ -90,7 +91,7 @@ async function visitEveryPage(page: Page) {
 
 describe('the security policy', () => {
   it('is sent with the app and the app passes it on every page', async () => {
-    const context = await browser.newContext({ ...landscapePhone, permissions: ['microphone'] });
+    const context = await browser.newContext({ ...firstLaunchPhone, permissions: ['microphone'] });
     await context.addInitScript(collectViolations);
     const page = await context.newPage();
     const messages = watchPolicyMessages(page);
