@@ -9,7 +9,10 @@ import { SplashScreenState } from './SplashScreenState.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
 import './SplashScreen.css';
 
-/** The first page: a picture and the title, with nothing to operate, while the launch sequence runs. */
+/**
+ * The first page: a picture and the title, with nothing to operate, while the launch sequence runs.
+ * index.html holds the same markup, so the first frame shows it before any script has run.
+ */
 export function SplashScreen() {
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -37,11 +40,11 @@ export function SplashScreen() {
     };
   }, [platform, state]);
   return (
-    <div className="splash-screen" data-page="SplashScreen">
+    <main className="splash-screen" data-page="SplashScreen">
       <h1 className="splash-screen__title">
         <span className="splash-screen__name">{instrumentName.toUpperCase()}</span>
         <span className="splash-screen__word">instrument</span>
       </h1>
-    </div>
+    </main>
   );
 }

@@ -42,6 +42,23 @@ describe('Navigator', () => {
     expect(lower).not.toHaveAttribute('inert');
   });
 
+  it('shows the first page at once and slides in every later one, a replacement of the first too', async () => {
+    const user = userEvent.setup();
+    function First() {
+      const { replace } = useNavigator();
+      return <button onClick={() => void replace(<Counter name="after" />)}>replace first</button>;
+    }
+    render(
+      <PlatformProvider platform={createFakePlatform()}>
+        <Navigator home={<First />} />
+      </PlatformProvider>,
+    );
+    expect(screen.getByText('replace first').parentElement!.className).toBe('page');
+    await user.click(screen.getByText('replace first'));
+    await user.click(screen.getByText('open from after'));
+    for (const name of ['after', 'upper']) expect(screen.getByLabelText(name).parentElement!.className).toMatch(/page-enter-fade-up/);
+  });
+
   it('puts dialogs over the page: back and a tap outside close the top dialog only, never the page', async () => {
     const platform = createFakePlatform();
     const user = userEvent.setup();

@@ -60,6 +60,8 @@ export function Navigator({ home }: { home: ReactElement }) {
     void created.push(home);
     return created;
   });
+  // The first page is what the first frame shows: it is there at once, never faded in.
+  const [firstPageId] = useState(() => stack.entries[0].id);
   const [dialogs] = useState(() => new DialogStack());
   const entries = useSyncExternalStore(
     (onChange) => stack.subscribe(onChange),
@@ -78,7 +80,12 @@ export function Navigator({ home }: { home: ReactElement }) {
           const covered = index < entries.length - 1;
           const inert = covered || dialogOpen;
           return (
-            <div key={entry.id} className={`page ${pageTransition}${covered ? ' page--covered' : ''}`} inert={inert} aria-hidden={covered || undefined}>
+            <div
+              key={entry.id}
+              className={`page${entry.id === firstPageId ? '' : ` ${pageTransition}`}${covered ? ' page--covered' : ''}`}
+              inert={inert}
+              aria-hidden={covered || undefined}
+            >
               <PageIdContext value={entry.id}>{entry.element}</PageIdContext>
             </div>
           );

@@ -45,7 +45,7 @@ describe('launch', () => {
     const context = await browser.newContext({ viewport: { width: 392, height: 807 }, hasTouch: true });
     const page = await context.newPage();
     await page.goto(appUrl());
-    await page.locator('[data-page="SplashScreen"]').waitFor();
+    await page.locator('.screen-units [data-page="SplashScreen"]').waitFor();
     const layout = await page.evaluate(() => {
       const units = document.querySelector<HTMLElement>('.screen-units')!;
       const box = document.getElementById('root')!.getBoundingClientRect();

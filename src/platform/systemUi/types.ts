@@ -3,6 +3,12 @@ export interface StatusBarStyle {
   lightIcons: boolean;
 }
 
+/**
+ * Set on <html> only where the browser locked the orientation. Without it the app's CSS turns the
+ * root in a portrait window, from the first paint on, so the app stays landscape.
+ */
+export const landscapeLockedClass = 'landscape-locked';
+
 /** System bars and orientation. */
 export interface SystemUi {
   setStatusBarStyle(style: StatusBarStyle): Promise<void>;

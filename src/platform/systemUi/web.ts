@@ -1,8 +1,5 @@
 import { showClosingPage } from './closingPage.ts';
-import type { SystemUi } from './types.ts';
-
-/** Set on <html> when the browser refuses the orientation lock: CSS then turns the root in portrait. */
-const landscapeFallbackClass = 'landscape-fallback';
+import { landscapeLockedClass, type SystemUi } from './types.ts';
 
 function setMeta(name: string, content: string) {
   let meta = document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
@@ -33,10 +30,10 @@ export function createWebSystemUi(appName: string): SystemUi {
       try {
         await (screen.orientation as LockableOrientation).lock?.('landscape');
         if (!(screen.orientation as LockableOrientation).lock) throw new Error('no orientation lock');
-        root.classList.remove(landscapeFallbackClass);
+        root.classList.add(landscapeLockedClass);
       } catch {
-        // Most browsers only lock in fullscreen, or never: keep landscape by turning the root.
-        root.classList.add(landscapeFallbackClass);
+        // Most browsers only lock in fullscreen, or never: the root stays turned in portrait.
+        root.classList.remove(landscapeLockedClass);
       }
     },
     hideSystemBars: async () => {
@@ -49,6 +46,6 @@ export function createWebSystemUi(appName: string): SystemUi {
       // Browsers close only windows a script opened; any other tab stays, so tell the user.
       if (!window.closed) showClosingPage(appName);
     },
-    isRootTurned: () => portrait.matches && root.classList.contains(landscapeFallbackClass),
+    isRootTurned: () => portrait.matches && !root.classList.contains(landscapeLockedClass),
   } satisfies SystemUi;
 }
