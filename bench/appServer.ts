@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
-import { serveAudioProbe } from '../tests/e2e/audioProbe.ts';
+import { serveAudioProbe } from '../drivers/audioProbe.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Its own folder, not dist/: browser tests run elsewhere may be rebuilding or reading dist/ now.

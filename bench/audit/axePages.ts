@@ -3,7 +3,7 @@
 // (so the recorder's dialogs can be had).
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { firstLaunchPhone } from '../../tests/e2e/harness.ts';
+import { firstLaunchPhone } from '../../drivers/chromium.ts';
 import type { Served } from '../appServer.ts';
 
 export interface AxeFinding {

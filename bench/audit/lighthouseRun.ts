@@ -4,7 +4,7 @@
 import { createServer } from 'node:net';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser } from 'playwright-core';
-import { chromiumPath, quietChromiumArgs } from '../../tests/e2e/chromium.ts';
+import { chromiumPath, quietChromiumArgs } from '../../drivers/chromium.ts';
 
 export interface Viewport {
   width: number;

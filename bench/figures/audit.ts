@@ -1,7 +1,7 @@
 // Lighthouse 12 (mobile, simulated throttling) on the production build served by the companion
 // server, in landscape and portrait, three runs each; and axe-core on every page and dialog.
 import { chromium, type Browser } from 'playwright-core';
-import { chromiumPath, quietChromiumArgs } from '../../tests/e2e/chromium.ts';
+import { chromiumPath, quietChromiumArgs } from '../../drivers/chromium.ts';
 import { fakeMicrophoneArgs, writeToneWav } from '../../tests/e2e/toneWav.ts';
 import type { ServedApp } from '../appServer.ts';
 import { axeEveryView } from '../audit/axePages.ts';

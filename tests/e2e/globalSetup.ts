@@ -5,7 +5,7 @@ import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { buildServer, type ServerOptions } from '../../server/app.ts';
 import { reminderEndpoints } from './reminderEndpoints.ts';
-import { serveAudioProbe } from './audioProbe.ts';
+import { serveAudioProbe } from '../../drivers/audioProbe.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {

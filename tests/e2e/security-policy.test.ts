@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, firstLaunchPhone, launchBrowser } from './harness.ts';
+import { firstLaunchPhone } from '../../drivers/chromium.ts';
+import { appUrl, launchBrowser } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // Every page and dialog of the app with the server's security policy in force: playing, recording,
