@@ -6,11 +6,13 @@ export interface SecurityOptions {
 }
 
 // The synthesizer and the AAC encoder compile WebAssembly; the local player plays recordings from
-// blob: addresses; everything else comes from the app's own origin.
+// blob: addresses; everything else comes from the app's own origin. The reading pages show
+// sanitised documents with their own style sheets and style attributes: styles may be inline,
+// and whatever they name (url()) can still come only from the app's origin.
 const policy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self'",
   "media-src 'self' blob:",
