@@ -12,7 +12,7 @@ export interface KeyboardScrollBarProps {
 function ArrowButton({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
   return (
     <RoundButton label={label} onTap={onTap} className="keyboard-scroll-bar__arrow">
-      <img src={`/assets/Keys/${picture}.png`} alt="" draggable={false} />
+      <img src={`${import.meta.env.BASE_URL}assets/Keys/${picture}.png`} alt="" draggable={false} />
     </RoundButton>
   );
 }

@@ -31,7 +31,7 @@ export const PianoKey = memo(function PianoKey({ ref, isBlack, keyWidth, midiNum
       style={{ width: slotWidth(keyWidth), paddingInline: keyMargin + (isBlack ? 0.1 * keyWidth : 0) }}
     >
       <button type="button" tabIndex={-1} aria-label={name} className="piano-key__face" style={{ backgroundColor: argbToCss(faceColor) }}>
-        <img className="piano-key__picture" src={isBlack ? '/assets/Keys/Blue_2.png' : '/assets/Keys/Blue_1.png'} alt="" draggable={false} />
+        <img className="piano-key__picture" src={`${import.meta.env.BASE_URL}assets/Keys/${isBlack ? 'Blue_2' : 'Blue_1'}.png`} alt="" draggable={false} />
         {buildShowLabels(name, showLabels, onlyForOctaves) && (
           <span className="piano-key__label" style={{ color: argbToCss(labelColor), fontSize: theme.themeData.bodyFontSize }}>
             {name}

@@ -1,4 +1,4 @@
-import { blackKeyMidis, firstMidi, lastMidi, whiteKeyMidis } from './keyboardLayout.ts';
+import { blackKeyMidis, firstMidi, isBlackKey, lastMidi, whiteKeyMidis } from './keyboardLayout.ts';
 
 /** A key's laid-out rectangle in screen coordinates; a `DOMRect` is one. */
 export interface KeyRect {
@@ -50,9 +50,6 @@ function firstContaining(midis: readonly number[], x: number, y: number, readRec
   return scan(midis, low, x, y, readRect, along, turned);
 }
 
-const blackInOctave = new Set([1, 3, 6, 8, 10]);
-const isBlack = (midi: number) => blackInOctave.has(midi % 12);
-
 function holds(midi: number, x: number, y: number, readRect: RectReader): boolean {
   if (midi < firstMidi || midi > lastMidi) return false;
   const rect = readRect(midi);
@@ -69,10 +66,10 @@ function holds(midi: number, x: number, y: number, readRect: RectReader): boolea
  */
 function stillOn(current: number, x: number, y: number, readRect: RectReader): number | null {
   if (!holds(current, x, y, readRect)) return null;
-  if (isBlack(current)) return current;
-  if (isBlack(current - 1) && holds(current - 1, x, y, readRect)) return current - 1;
-  if (isBlack(current + 1) && holds(current + 1, x, y, readRect)) return current + 1;
-  return holds(isBlack(current - 1) ? current - 2 : current - 1, x, y, readRect) ? null : current;
+  if (isBlackKey(current)) return current;
+  if (isBlackKey(current - 1) && holds(current - 1, x, y, readRect)) return current - 1;
+  if (isBlackKey(current + 1) && holds(current + 1, x, y, readRect)) return current + 1;
+  return holds(isBlackKey(current - 1) ? current - 2 : current - 1, x, y, readRect) ? null : current;
 }
 
 /**

@@ -36,6 +36,13 @@ export const blackRowSlots: readonly BlackRowSlot[] = Array.from({ length: botto
 /** The 35 black keys, ascending. */
 export const blackKeyMidis: readonly number[] = blackRowSlots.flatMap((slot) => (slot.kind === 'key' ? [slot.midi] : []));
 
+// A table rather than a set: the key search asks this on every pointer move.
+const blackByMidi = new Uint8Array(128);
+for (const midi of blackKeyMidis) blackByMidi[midi] = 1;
+
+/** Whether `midi` is one of the strip's black keys (false for anything off the strip). */
+export const isBlackKey = (midi: number): boolean => blackByMidi[midi] === 1;
+
 /** Width of a black-row slot before the row's leftover width is shared out between the slots. */
 export function blackSlotWidth(slot: BlackRowSlot, keyWidth: number): number {
   if (slot.kind === 'halfGap') return 0.5 * keyWidth;

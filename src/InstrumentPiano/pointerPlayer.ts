@@ -5,9 +5,9 @@ type DebugLog = (...parts: unknown[]) => void;
 
 /**
  * Turns one strip's pointers into notes. Only pointers that went down on the strip are followed.
- * Nothing here allocates while a pointer moves over one key: a move costs one key search. The
- * debug lines are written once the synthesizer has been told: with a debugger attached the
- * console takes a fraction of a millisecond a line, which a touch would otherwise wait for.
+ * Nothing here allocates while a pointer moves over one key: a move costs one key search. Debug
+ * lines come after the synthesizer has been told; the debug console only queues them and writes
+ * them to the browser console after the event.
  */
 export class PointerPlayer {
   readonly #followed = new Set<number>();

@@ -55,7 +55,6 @@ export function ClsRateDialog({ close }: { close: () => void }) {
       entryAnimation={EntryAnimation.RIGHT}
       buttonColor={themeColor}
       onConfirm={confirm}
-      image={<></>}
       title={
         <div className="cls-rate-dialog__title">
           <img className="cls-rate-dialog__icon" src={`${import.meta.env.BASE_URL}icon/icon_ios.png`} alt="" style={{ width: r(180), height: r(180) }} />

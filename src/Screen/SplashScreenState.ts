@@ -3,6 +3,7 @@ import type { AppOpenAdManager } from '../ads/AppOpenAdManager.ts';
 import { myAdModel, session } from '../appGlobals.ts';
 import type { Platform } from '../platform/types.ts';
 import { consentGate, gatePasses, splashAdGate } from './dateGates.ts';
+import { errorMessage } from '../platform/errors.ts';
 
 export const splashMinimumMs = 3000;
 export const trackingPromptDelayMs = 3000;
@@ -20,7 +21,6 @@ export interface SplashDeps {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The launch sequence the splash runs: tracking step, consent step, configuration with the
@@ -58,7 +58,7 @@ export class SplashScreenState {
     try {
       await consent.requestConsentInfoUpdate({ debugSettings: { debugGeography: 'eea', testIdentifiers: [] } });
     } catch (error) {
-      debug.debugLog(`Error==${message(error)}`);
+      debug.debugLog(`Error==${errorMessage(error)}`);
       return this.loadAdsId();
     }
     try {

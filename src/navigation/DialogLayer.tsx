@@ -1,5 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-import { DialogStack } from './dialogStack.ts';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { DialogStack, type DialogEntry } from './dialogStack.ts';
 
 export const DialogContext = createContext<DialogStack | null>(null);
 
@@ -25,9 +25,28 @@ export function DialogLayer({ dialogs }: { dialogs: DialogStack }) {
         if (event.target === event.currentTarget && entry.options.dismissible) entry.close();
       }}
     >
-      <div role="dialog" aria-modal="true" aria-label={entry.options.label || undefined} className="dialog-frame">
-        {entry.render(entry.close)}
-      </div>
+      <DialogFrame entry={entry} />
     </div>
   ));
+}
+
+/**
+ * Takes the focus unless a control inside took it, and gives it back to the control that had it
+ * when the dialog opened, once the page under it is live again.
+ */
+function DialogFrame({ entry }: { entry: DialogEntry }) {
+  const frame = useRef<HTMLDivElement>(null);
+  // Read while rendering: by the first effect a field inside may already have taken the focus.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(() => {
+    if (!frame.current!.contains(document.activeElement)) frame.current!.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [opener]);
+  return (
+    <div ref={frame} role="dialog" aria-modal="true" aria-label={entry.options.label || undefined} className="dialog-frame" tabIndex={-1}>
+      {entry.render(entry.close)}
+    </div>
+  );
 }

@@ -99,4 +99,21 @@ describe('Navigator', () => {
     expect(closed).toEqual(['first', 'modal', 'first']);
     expect(screen.getByLabelText('page').closest('.page')).not.toHaveAttribute('inert');
   });
+
+  it('moves the focus into a dialog and back to the control that opened it', async () => {
+    const user = userEvent.setup();
+    function Opener() {
+      const { show } = useDialogs();
+      return <button onClick={() => void show((close) => <button onClick={close}>done</button>, { label: 'ask' })}>ask</button>;
+    }
+    render(
+      <PlatformProvider platform={createFakePlatform()}>
+        <Navigator home={<Opener />} />
+      </PlatformProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: 'ask' }));
+    expect(screen.getByRole('dialog', { name: 'ask' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'done' }));
+    expect(screen.getByRole('button', { name: 'ask' })).toHaveFocus();
+  });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createListeners } from '../platform/listeners.ts';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog, or the system back, closes it. */
@@ -21,7 +22,7 @@ export interface DialogEntry {
 export class DialogStack {
   #entries: readonly DialogEntry[] = [];
   #nextId = 1;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = createListeners<void>();
 
   get entries(): readonly DialogEntry[] {
     return this.#entries;
@@ -51,12 +52,11 @@ export class DialogStack {
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   #set(entries: readonly DialogEntry[]) {
     this.#entries = entries;
-    this.#listeners.forEach((listener) => listener());
+    this.#listeners.tell();
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { createListeners } from '../platform/listeners.ts';
 
 export interface PageEntry {
   readonly id: number;
@@ -15,7 +16,7 @@ export interface PageEntry {
 export class PageStack {
   #entries: readonly PageEntry[] = [];
   #nextId = 1;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = createListeners<void>();
 
   get entries(): readonly PageEntry[] {
     return this.#entries;
@@ -68,8 +69,7 @@ export class PageStack {
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   #entry(element: ReactElement, settle: (result: unknown) => void): PageEntry {
@@ -78,6 +78,6 @@ export class PageStack {
 
   #set(entries: readonly PageEntry[]) {
     this.#entries = entries;
-    this.#listeners.forEach((listener) => listener());
+    this.#listeners.tell();
   }
 }

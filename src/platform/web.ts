@@ -53,7 +53,7 @@ export function createWebPlatform(): Platform {
     systemBack: createWebSystemBack(),
     localisation: createWebLocalisation(),
     assets: createWebAssets(),
-    // Created at start so that its worklet is loading long before the first touch.
+    // Its AudioContext is made now; the worklet loads when the first keyboard unmutes.
     synth: createWebSynthesizer(debug),
     encoder: webEncoder,
     files,

@@ -5,8 +5,8 @@ import { useWindowSize } from './ScreenUnits.tsx';
 import './rate_dilog.css';
 
 export interface RateDialogProps {
-  /** Shown last, clipped to the card's rounded bottom corners. */
-  image: ReactNode;
+  /** Shown last, clipped to the card's rounded bottom corners; none when absent. */
+  image?: ReactNode;
   title: ReactNode;
   description: ReactNode;
   buttonText: ReactNode;
@@ -41,7 +41,7 @@ export function RateDialog({ image, title, description, buttonText, buttonColor,
             {buttonText}
           </button>
         </div>
-        <div className="rate-dialog__image">{image}</div>
+        {image !== undefined && <div className="rate-dialog__image">{image}</div>}
       </div>
     </div>
   );

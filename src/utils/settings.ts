@@ -1,3 +1,5 @@
+import { createListeners } from '../platform/listeners.ts';
+
 /** The keyboard settings. One record for the whole run, changed in place by the senders. */
 export class Settings {
   constructor(
@@ -30,7 +32,7 @@ type Listener = (state: SettingsState) => void;
 /** The one event-to-state holder of the keyboard settings. Nothing is stored between runs. */
 export class SettingsBloc {
   #state: SettingsState = new InitialSettingsState();
-  readonly #listeners = new Set<Listener>();
+  readonly #listeners = createListeners<SettingsState>();
   readonly #queue: SettingsEvent[] = [];
   #handling = false;
   #closed = false;
@@ -53,8 +55,7 @@ export class SettingsBloc {
   }
 
   subscribe(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   close(): void {
@@ -69,6 +70,6 @@ export class SettingsBloc {
 
   #emit(state: SettingsState) {
     this.#state = state;
-    this.#listeners.forEach((listener) => listener(state));
+    this.#listeners.tell(state);
   }
 }

@@ -1,10 +1,12 @@
+import { createListeners } from '../platform/listeners.ts';
+
 /**
  * One immutable value that changes as a whole, with listeners told of each change: what a page's
  * state object hands to `useSyncExternalStore`.
  */
 export class Snapshot<T extends object> {
   #value: T;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = createListeners<void>();
 
   constructor(initial: T) {
     this.#value = initial;
@@ -14,10 +16,7 @@ export class Snapshot<T extends object> {
     return this.#value;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   /** A new value with `change` applied; listeners are told unless `quietly`. */
   set(change: Partial<T>, { quietly = false } = {}): void {
@@ -26,6 +25,6 @@ export class Snapshot<T extends object> {
   }
 
   notify(): void {
-    this.#listeners.forEach((listener) => listener());
+    this.#listeners.tell();
   }
 }

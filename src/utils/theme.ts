@@ -53,10 +53,6 @@ export class ThemeUtils {
     private readonly store: KeyValueStore,
   ) {}
 
-  static readonly light = light;
-  static readonly pageTheme = pageTheme;
-  static readonly shape = shape;
-
   get isDark(): boolean {
     return this.themeData.brightness === 'dark';
   }

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import type { AdError, AdErrorCode, AdFormat } from './types.ts';
+import { errorMessage } from '../errors.ts';
 
 const creativeSchema = v.object({
   id: v.string(),
@@ -34,7 +35,7 @@ export class HouseNetwork {
     try {
       response = await fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs) });
     } catch (error) {
-      throw adError('network', `No answer from the ad network: ${error instanceof Error ? error.message : String(error)}`);
+      throw adError('network', `No answer from the ad network: ${errorMessage(error)}`);
     }
     if (response.status === 204) throw adError('no-fill', 'No fill.');
     const body: unknown = await response.json().catch(() => undefined);

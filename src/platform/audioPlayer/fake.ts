@@ -1,5 +1,5 @@
 import type { Files } from '../files/types.ts';
-import { createListeners } from './listeners.ts';
+import { createListeners } from '../listeners.ts';
 import type { AudioPlayerFactory, LocalAudioPlayer, PlayerState } from './types.ts';
 
 export interface FakeAudioPlayer extends LocalAudioPlayer {

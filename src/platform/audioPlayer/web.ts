@@ -1,8 +1,7 @@
 import type { Files } from '../files/types.ts';
-import { createListeners } from './listeners.ts';
+import { createListeners } from '../listeners.ts';
 import type { AudioPlayerFactory, LocalAudioPlayer, PlayerState } from './types.ts';
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorMessage } from '../errors.ts';
 
 /** An HTMLAudioElement playing an object URL of the file; the URL is let go when replaced or released. */
 function createWebPlayer(files: Files): LocalAudioPlayer {
@@ -37,7 +36,7 @@ function createWebPlayer(files: Files): LocalAudioPlayer {
       } catch (error) {
         // Replaced or paused while it loaded: the browser aborts this play, which is no failure.
         if (mine !== turn) return;
-        throw new Error(`"${path}" could not be played: ${reason(error)}`, { cause: error });
+        throw new Error(`"${path}" could not be played: ${errorMessage(error)}`, { cause: error });
       }
     },
     pause: async () => {

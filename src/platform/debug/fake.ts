@@ -1,3 +1,4 @@
+import { lineText } from './lineText.ts';
 import type { DebugConsole } from './types.ts';
 
 export interface FakeDebugConsole extends DebugConsole {
@@ -8,8 +9,7 @@ export function createFakeDebugConsole(): FakeDebugConsole {
   const lines: string[] = [];
   return {
     lines,
-    debugLog: (...parts) => {
-      lines.push(parts.map((part) => (part instanceof Error ? part.message : String(part))).join(' '));
-    },
+    debugLog: (...parts) => void lines.push(lineText(parts)),
+    recentLines: () => [...lines],
   };
 }

@@ -1,5 +1,6 @@
 import { joinSegments, pathSegments, splitEntryPath, SUPPORT_DIRECTORY, TEMPORARY_DIRECTORY } from './paths.ts';
 import type { FileContent, Files } from './types.ts';
+import { errorMessage } from '../errors.ts';
 
 // TypeScript's DOM library leaves out the folder's async iteration.
 type Listable = FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
@@ -11,7 +12,7 @@ function fail(path: string, error: unknown): never {
   if (isNamed(error, 'TypeMismatchError')) {
     throw new Error(`"${path}": a file stands where a folder should be, or a folder where a file should be.`, { cause: error });
   }
-  throw new Error(`File operation on "${path}" failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  throw new Error(`File operation on "${path}" failed: ${errorMessage(error)}`, { cause: error });
 }
 
 /**

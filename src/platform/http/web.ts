@@ -1,4 +1,5 @@
 import { HttpError, type Http, type HttpResponse, type RequestOptions } from './types.ts';
+import { errorMessage } from '../errors.ts';
 
 const defaultTimeoutMs = 20_000;
 
@@ -9,7 +10,7 @@ async function send(url: string, init: RequestInit, { timeoutMs = defaultTimeout
   } catch (error) {
     if (error instanceof DOMException && error.name === 'TimeoutError') throw new HttpError('timeout', `${url}: no answer within ${timeoutMs} ms`);
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
-    throw new HttpError(offline ? 'unavailable' : 'failed', `${url}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new HttpError(offline ? 'unavailable' : 'failed', `${url}: ${errorMessage(error)}`);
   }
 }
 

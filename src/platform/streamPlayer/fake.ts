@@ -1,4 +1,4 @@
-import { createListeners } from '../audioPlayer/listeners.ts';
+import { createListeners } from '../listeners.ts';
 import { StreamPlayerError, type ProcessingState, type StreamPlayer, type StreamPlayerFactory } from './types.ts';
 
 export interface FakeStreamPlayer extends StreamPlayer {

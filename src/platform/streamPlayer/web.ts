@@ -1,5 +1,6 @@
-import { createListeners } from '../audioPlayer/listeners.ts';
+import { createListeners } from '../listeners.ts';
 import { StreamPlayerError, type ProcessingState, type StreamPlayer, type StreamPlayerFactory } from './types.ts';
+import { errorMessage } from '../errors.ts';
 
 /** Longest wait for a stream to become playable before its load counts as failed. */
 export const LOAD_TIMEOUT_MS = 20_000;
@@ -85,7 +86,7 @@ function createWebStreamPlayer(): StreamPlayer {
       } catch (error) {
         // A pause, stop or new source before playback began aborts it: no failure of the stream.
         if (error instanceof DOMException && error.name === 'AbortError') return;
-        throw new StreamPlayerError('failed', `Playback was refused: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+        throw new StreamPlayerError('failed', `Playback was refused: ${errorMessage(error)}`, { cause: error });
       }
     },
     pause: async () => audio.pause(),

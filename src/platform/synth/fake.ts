@@ -1,6 +1,6 @@
 import type { Synthesizer } from './types.ts';
 
-export type SynthCall =
+export type FakeSynthCall =
   | ['loadSoundFont', string, number]
   | ['noteOn', number]
   | ['noteOn', number, number]
@@ -9,12 +9,12 @@ export type SynthCall =
 
 export interface FakeSynthesizer extends Synthesizer {
   /** Every call in the order made; a load is recorded with its name and byte count. */
-  readonly calls: SynthCall[];
+  readonly calls: FakeSynthCall[];
 }
 
 /** Records calls; `failLoadsWith` makes every load reject, as a corrupt SoundFont would. */
 export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error } = {}): FakeSynthesizer {
-  const calls: SynthCall[] = [];
+  const calls: FakeSynthCall[] = [];
   return {
     calls,
     loadSoundFont: async (bytes, name) => {

@@ -20,7 +20,7 @@ export interface Synthesizer {
   unmute(): Promise<void>;
 }
 
-/** The browser's synthesizer also owns the app's one AudioContext, which other audio facilities share. */
+/** The browser's synthesizer owns the keyboard's AudioContext; benchmarks and harness pages read it. */
 export interface WebSynthesizer extends Synthesizer {
   readonly audioContext: AudioContext;
 }

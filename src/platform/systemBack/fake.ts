@@ -1,12 +1,10 @@
+import { createListeners } from '../listeners.ts';
 import type { SystemBack } from './types.ts';
 
 export function createFakeSystemBack() {
-  const listeners = new Set<() => void>();
+  const listeners = createListeners<void>();
   return {
-    press: () => listeners.forEach((listener) => listener()),
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    press: () => listeners.tell(),
+    subscribe: listeners.add,
   } satisfies SystemBack & { press(): void };
 }

@@ -1,3 +1,4 @@
+import { createListeners } from '../listeners.ts';
 import type { SystemBack } from './types.ts';
 
 /**
@@ -6,8 +7,8 @@ import type { SystemBack } from './types.ts';
  * leaves the app or walks through stale entries. Escape does the same on a desktop.
  */
 export function createWebSystemBack(win: Window = window): SystemBack {
-  const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
+  const listeners = createListeners<void>();
+  const notify = () => listeners.tell();
   const guard = { orvantaGuard: true };
   if (!(win.history.state as typeof guard | null)?.orvantaGuard) win.history.pushState(guard, '');
   win.addEventListener('popstate', () => {
@@ -18,9 +19,6 @@ export function createWebSystemBack(win: Window = window): SystemBack {
     if (event.key === 'Escape' && !event.defaultPrevented) notify();
   });
   return {
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.add,
   } satisfies SystemBack;
 }

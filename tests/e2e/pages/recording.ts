@@ -11,6 +11,7 @@ import { createWebFiles } from '../../../src/platform/files/web.ts';
 import { createWebRecorder } from '../../../src/platform/recorder/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
 import { analyseInPage } from '../../../drivers/audioProbePitch.ts';
+import { errorMessage } from '../../../src/platform/errors.ts';
 
 type Folder = FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
 
@@ -21,7 +22,6 @@ const playerStates: { state: PlayerState; at: number }[] = [];
 player.onStateChange((state) => playerStates.push({ state, at: performance.now() }));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Every path in OPFS, read with the browser's own API rather than ours. */
 async function opfsPaths(folder?: Folder, prefix = ''): Promise<string[]> {
@@ -58,7 +58,7 @@ async function outcome(run: () => Promise<unknown>): Promise<string> {
     const value = await run();
     return `resolved${value === undefined ? '' : ` ${JSON.stringify(value)}`}`;
   } catch (error) {
-    return `rejected: ${message(error)}`;
+    return `rejected: ${errorMessage(error)}`;
   }
 }
 

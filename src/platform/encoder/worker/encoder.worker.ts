@@ -10,6 +10,7 @@ import { startM4a, type M4aWriter } from './m4aWriter.ts';
 import type { PacketEncoder } from './packetEncoder.ts';
 import { createWasmPacketEncoder } from './wasmPackets.ts';
 import { createWebCodecsPacketEncoder } from './webCodecsPackets.ts';
+import { errorMessage } from '../../errors.ts';
 
 interface Take {
   encoder: PacketEncoder;
@@ -81,7 +82,7 @@ onmessage = ({ data }: MessageEvent<ToEncoderWorker>) => {
     } catch (error) {
       ended = true;
       await discard().catch(() => undefined);
-      reply({ type: 'failed', message: error instanceof Error ? error.message : String(error) });
+      reply({ type: 'failed', message: errorMessage(error) });
     }
   });
 };
