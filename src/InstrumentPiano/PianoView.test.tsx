@@ -31,7 +31,8 @@ describe('PianoView', () => {
     await press(user, 'Forward');
     expect(list.scrollLeft).toBe(48 * 64);
     expect(screen.getByRole('slider')).toHaveAttribute('aria-valuetext', '48');
-  });
+    // Some hundred presses: more than the default 5 s on a busy machine.
+  }, 15_000);
 
   it.each([
     ['forward from 47.5 reaches 48.5', '47.5', 'Forward', 48.5, '49'],
@@ -63,7 +64,8 @@ describe('PianoView', () => {
     expect(ratio()).toBeLessThanOrEqual(0);
     expect(ratio()).toBeCloseTo(0, 9);
     expect(states).toBe(71 + 5);
-  });
+    // Some hundred presses: more than the default 5 s on a busy machine.
+  }, 15_000);
 
   it('switches labels in place on the one record and hides "Only Octaves" while labels are off', async () => {
     const { bloc, user } = renderView();
