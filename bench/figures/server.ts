@@ -2,7 +2,8 @@
 // against the install ping and an analytics batch on SQLite and on PostgreSQL, each run right
 // after one on the server's bare route (GET /health) of the same process, for the ratio. Rows in
 // the database are counted before and after each run and set against the 200 answers the server
-// sent in it: nothing lost, nothing doubled.
+// sent in it: nothing lost, nothing doubled. The analytics batch also runs once with its last event
+// invalid (400 before any storage), to show what the route costs without the database.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,15 +28,19 @@ interface Endpoint {
   request: Pick<autocannon.Options, 'method' | 'headers' | 'body'>;
   table: string;
   rowsPerAnswer: number;
+  /** The same request with its last event made invalid: what the route costs before any storage. */
+  refusedBody?: string;
 }
 
 const analyticsBatch = JSON.stringify({
   consent: true,
   events: Array.from({ length: BATCH }, (_, n) => ({ name: `orvantainstr_Bench ${n}`, parameters: { date_code: '2009' }, time: 1_790_000_000_000 + n })),
 });
+const events = (JSON.parse(analyticsBatch) as { events: object[] }).events;
+const refusedBatch = JSON.stringify({ consent: true, events: [...events.slice(0, -1), { name: 'late', parameters: {}, time: 1.5 }] });
 const endpoints: Endpoint[] = [
   { name: 'install ping', path: '/api/getevents', table: 'installs', rowsPerAnswer: 1, request: { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'ename=com.orvanta.instrument' } },
-  { name: `analytics, ${BATCH} events`, path: '/api/analytics', table: 'analytics_events', rowsPerAnswer: BATCH, request: { method: 'POST', headers: { 'content-type': 'application/json' }, body: analyticsBatch } },
+  { name: `analytics, ${BATCH} events`, path: '/api/analytics', table: 'analytics_events', rowsPerAnswer: BATCH, refusedBody: refusedBatch, request: { method: 'POST', headers: { 'content-type': 'application/json' }, body: analyticsBatch } },
 ];
 
 function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
@@ -86,6 +91,7 @@ async function measureBackend(label: string, env: Record<string, string>, db: Da
       const answers = (await settledAnswers(child, endpoint.path)) - answersBefore;
       const rows = (await rowCount(db, endpoint.table)) - rowsBefore;
       const ratio = pairwise([{ subject: result.requests.average, reference: bare.requests.average }]);
+      const refused = endpoint.refusedBody ? await load(port, endpoint.path, { ...endpoint.request, body: endpoint.refusedBody }) : null;
       const name = `${label} ${endpoint.name}`;
       figures.push(
         {
@@ -96,7 +102,7 @@ async function measureBackend(label: string, env: Record<string, string>, db: Da
           ratio,
           goal: label === 'SQLite' ? `ratio ≥ ${RATIO_GOAL}` : 'reported',
           met: label === 'SQLite' ? ratio.median >= RATIO_GOAL : null,
-          details: { 'non-2xx': result.non2xx, 'mean req/s': result.requests.average, 'rows/s': result.requests.average * endpoint.rowsPerAnswer, 'bare mean req/s': bare.requests.average },
+          details: { 'non-2xx': result.non2xx, 'mean req/s': result.requests.average, 'rows/s': result.requests.average * endpoint.rowsPerAnswer, 'bare mean req/s': bare.requests.average, ...(refused && { 'refused by validation, mean req/s': refused.requests.average }) },
         },
         { name: `${name}, p99 latency`, unit: 'ms', value: once(result.latency.p99), reference: { name: 'GET /health', value: once(bare.latency.p99) }, goal: `< ${P99_GOAL_MS} ms`, met: result.latency.p99 < P99_GOAL_MS },
         { name: `${name}, rows per 200 answer`, unit: '', value: once(answers ? rows / answers : 0), goal: `= ${endpoint.rowsPerAnswer}`, met: rows === answers * endpoint.rowsPerAnswer, details: { rows, '200 answers': answers, 'answers received': result['2xx'] } },
