@@ -1,5 +1,5 @@
 /** Why a facility call failed, so that a caller picks its reaction without reading the message. */
-export type FacilityErrorCode = 'denied' | 'unavailable' | 'busy' | 'cancelled' | 'not-found' | 'failed';
+export type FacilityErrorCode = 'denied' | 'unavailable' | 'busy' | 'cancelled' | 'not-found' | 'full' | 'failed';
 
 /** The error every facility rejects with: a code for the caller, a message for the debug console. */
 export class FacilityError extends Error {

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeAudioPlayers } from '../../platform/audioPlayer/fake.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { createFakeFiles } from '../../platform/files/fake.ts';
+import { FacilityError } from '../../platform/errors.ts';
 import { createFakeRecorder, FAKE_TAKE } from '../../platform/recorder/fake.ts';
+import { TakeKeptElsewhereError } from '../../platform/recorder/types.ts';
 import { HomeRecorder, type RecorderFlags } from './HomeRecorder.ts';
+import { microphoneBlocked } from './recorderMessages.ts';
+import { WaitingTake } from './waitingTake.ts';
 
 const take = '/tmp/Orvanta_Record.m4a';
 const folder = '/support/Orvanta_Record';
@@ -14,10 +18,13 @@ function setUp(permission: 'granted' | 'denied' | 'prompt' = 'granted') {
   const player = createFakeAudioPlayers(files).createPlayer();
   const debug = createFakeDebugConsole();
   const messages: string[] = [];
-  const home = new HomeRecorder({ files, recorder, player, debug, showMessage: (message) => messages.push(message) });
+  const waitingTake = new WaitingTake();
+  /** The play screen opened again, on the same run. */
+  const reopen = () => new HomeRecorder({ files, recorder, player, debug, waitingTake, showMessage: (message) => messages.push(message) });
+  const home = reopen();
   let redraws = 0;
   home.subscribe(() => redraws++);
-  return { files, recorder, player, debug, messages, home, redraws: () => redraws };
+  return { files, recorder, player, debug, messages, home, waitingTake, reopen, redraws: () => redraws };
 }
 
 async function takeReady(parts: ReturnType<typeof setUp>) {
@@ -46,31 +53,35 @@ describe('the play screen recorder', () => {
   });
 
   it.each([
-    ['denied, never asked', 'denied', 0],
-    ['undecided, refused when asked', 'prompt', 1],
-  ] as const)('stays as it was when recording is not allowed (%s)', async (_, permission, requests) => {
+    ['blocked before the tap: says how to allow it', 'denied', 0, [microphoneBlocked]],
+    ['undecided, refused when asked: nothing more to say', 'prompt', 1, []],
+  ] as const)('stays Idle when recording is not allowed (%s)', async (_, permission, requests, messages) => {
     const parts = setUp(permission);
     parts.recorder.userAnswer = 'denied';
     await parts.home.recordToggle();
     expect(parts.home.flags).toEqual(idle);
     expect(parts.recorder.recordingPath).toBeNull();
     expect(parts.recorder.requests).toBe(requests);
-    expect(parts.messages).toEqual([]);
+    expect(parts.messages).toEqual(messages);
   });
 
-  it('asks for the microphone on the first take, and records once allowed', async () => {
+  it('reads the permission once per tap, asks the user once on the first take, and never on stop', async () => {
     const parts = setUp('prompt');
+    const reads = vi.spyOn(parts.recorder, 'permissionStatus');
     await parts.home.recordToggle();
-    expect(parts.recorder.requests).toBe(1);
+    expect([reads.mock.calls.length, parts.recorder.requests]).toEqual([1, 1]);
     expect(parts.home.flags).toEqual(recording);
+    await parts.home.recordToggle();
+    expect(reads.mock.calls.length).toBe(1);
   });
 
-  it('Recording stays Recording when the permission was taken away meanwhile', async () => {
+  it('stops a take whose permission was taken away meanwhile, and keeps what was recorded', async () => {
     const parts = setUp();
     await parts.home.recordToggle();
     parts.recorder.permission = 'denied';
     await parts.home.recordToggle();
-    expect(parts.home.flags).toEqual(recording);
+    expect(parts.home.flags).toEqual(ready);
+    expect(new TextDecoder().decode(await parts.files.read(take))).toBe(FAKE_TAKE);
   });
 
   it('Take ready ⇄ Playing by the slot; completion ends Playing', async () => {
@@ -131,7 +142,7 @@ describe('the play screen recorder', () => {
   it('a failing write says "Could not save", keeps the dialog open and the take waiting', async () => {
     const parts = setUp();
     await takeReady(parts);
-    parts.files.failures.write = new Error('QuotaExceededError');
+    parts.files.failures.copy = new Error('QuotaExceededError');
     expect(await parts.home.saveFromDialog('full disk')).toBe(false);
     expect(parts.messages).toEqual(['Could not save']);
     expect(parts.debug.lines.some((line) => line.includes('QuotaExceededError'))).toBe(true);
@@ -162,13 +173,99 @@ describe('the play screen recorder', () => {
     expect(parts.home.recordedPath).toBe('');
   });
 
-  it('a recorder that fails to start or stop leaves the flags as they were set', async () => {
+  it.each([
+    ['denied', /blocked for this app\. Allow it in the browser's site settings/],
+    ['not-found', /^No microphone was found\. Connect one/],
+    ['busy', /^The microphone is in use by another app/],
+    ['unavailable', /^Recording is not available here: the reason$/],
+    ['failed', /^The recording did not start: the reason$/],
+  ] as const)('a start failing as %s returns the slot to Record at once and says why', async (code, message) => {
     const parts = setUp();
-    parts.recorder.failStartWith = new Error('microphone busy');
+    parts.recorder.failStartWith = new FacilityError(code, 'the reason');
+    const toggled = parts.home.recordToggle();
+    await expect(toggled).resolves.toBeUndefined();
+    expect(parts.home.flags).toEqual(idle);
+    expect(parts.messages).toHaveLength(1);
+    expect(parts.messages[0]).toMatch(message);
+    expect(parts.debug.lines.some((line) => line.includes('the reason'))).toBe(true);
+  });
+
+  it('a tap on Stop while the start fails shows the one start message, and Idle follows', async () => {
+    const parts = setUp();
+    parts.recorder.failStartWith = new FacilityError('busy', 'held');
+    const first = parts.home.recordToggle();
+    const second = parts.home.recordToggle();
+    await Promise.all([first, second]);
+    expect(parts.home.flags).toEqual(idle);
+    expect(parts.messages).toHaveLength(1);
+  });
+
+  it('asking for a microphone that is not there is a message, not a rejection', async () => {
+    const parts = setUp('prompt');
+    parts.recorder.requestPermission = async () => {
+      throw new FacilityError('not-found', 'No microphone was found.');
+    };
+    await expect(parts.home.recordToggle()).resolves.toBeUndefined();
+    expect(parts.home.flags).toEqual(idle);
+    expect(parts.messages[0]).toMatch(/^No microphone was found\./);
+  });
+
+  it('a take that could not be kept at Stop says so and why, and goes back to Idle', async () => {
+    const parts = setUp();
     await parts.home.recordToggle();
-    expect(parts.home.flags).toEqual(recording);
+    parts.recorder.failStopWith = new FacilityError('full', 'QuotaExceededError');
     await parts.home.recordToggle();
     expect(parts.home.flags).toEqual(idle);
-    expect(parts.debug.lines.some((line) => line.includes('microphone busy'))).toBe(true);
+    expect(parts.messages).toEqual(['The take could not be kept: the storage is full']);
+  });
+
+  it('a take kept whole outside its file waits there, to be played, saved or deleted', async () => {
+    const parts = setUp();
+    await parts.home.recordToggle();
+    const scratch = '/tmp/encoder/take.m4a';
+    await parts.files.createDirectory('/tmp/encoder');
+    await parts.files.write(scratch, new TextEncoder().encode('whole take'));
+    parts.recorder.failStopWith = new TakeKeptElsewhereError('full', 'no room', scratch);
+    await parts.home.recordToggle();
+    expect(parts.home.flags).toEqual(ready);
+    expect(parts.messages[0]).toMatch(/^The take could not be written to its file \(the storage is full\); it is kept/);
+    expect(await parts.home.saveFromDialog('rescued')).toBe(true);
+    expect(new TextDecoder().decode(await parts.files.read(`${folder}/rescued.m4a`))).toBe('whole take');
+  });
+});
+
+describe('the waiting take across visits of the play screen', () => {
+  it('is offered again by the next play screen until it is saved or deleted', async () => {
+    const parts = setUp();
+    await takeReady(parts);
+    parts.home.dispose();
+    const second = parts.reopen();
+    expect(second.flags).toEqual(ready);
+    await second.playRecording();
+    expect(parts.player.plays.at(-1)).toBe(take);
+    await second.saveFromDialog('kept');
+    second.dispose();
+    expect(parts.reopen().flags).toEqual(idle);
+  });
+
+  it('a page closed during a take ends it, and the next one offers it', async () => {
+    const parts = setUp();
+    await parts.home.recordToggle();
+    parts.home.dispose();
+    const second = parts.reopen();
+    await vi.waitFor(() => expect(second.flags).toEqual(ready));
+    expect(parts.recorder.recordingPath).toBeNull();
+    expect(second.recordedPath).toBe(take);
+    await second.deleteRecording();
+    expect(parts.reopen().flags).toEqual(idle);
+  });
+
+  it('a waiting take whose file went meanwhile is not offered', async () => {
+    const parts = setUp();
+    await takeReady(parts);
+    await parts.files.delete(take);
+    const second = parts.reopen();
+    await vi.waitFor(() => expect(second.flags).toEqual(idle));
+    expect(parts.waitingTake.path).toBe('');
   });
 });

@@ -3,14 +3,16 @@ import { showMessageDialog } from '../../Common/show_message_dialog.tsx';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
 import { usePlatform } from '../../platform/PlatformContext.tsx';
 import { HomeRecorder, type RecorderFlags } from './HomeRecorder.ts';
+import { useWaitingTake } from './WaitingTakeScope.tsx';
 
 /**
  * The play screen's recorder for as long as the page is open. Closing the page ends a running
- * take (the microphone is let go; the take stays in the temporary file) and stops its player.
+ * take, which then waits for the next visit, and stops its player.
  */
 export function useHomeRecorder(): { recorder: HomeRecorder; flags: RecorderFlags } {
   const platform = usePlatform();
   const dialogs = useDialogs();
+  const waitingTake = useWaitingTake();
   const [recorder] = useState(() => {
     const player = platform.audioPlayer.createPlayer();
     const home = new HomeRecorder({
@@ -18,6 +20,7 @@ export function useHomeRecorder(): { recorder: HomeRecorder; flags: RecorderFlag
       recorder: platform.recorder,
       player,
       debug: platform.debug,
+      waitingTake,
       showMessage: (message) => void showMessageDialog(dialogs, message),
     });
     return { home, player };
@@ -25,12 +28,10 @@ export function useHomeRecorder(): { recorder: HomeRecorder; flags: RecorderFlag
   const flags = useSyncExternalStore(recorder.home.subscribe, () => recorder.home.flags);
   useEffect(
     () => () => {
-      const { home, player } = recorder;
-      if (home.flags.isRecording) platform.recorder.stop().catch(() => {});
-      home.dispose();
-      void player.release();
+      recorder.home.dispose();
+      void recorder.player.release();
     },
-    [recorder, platform.recorder],
+    [recorder],
   );
   return { recorder: recorder.home, flags };
 }

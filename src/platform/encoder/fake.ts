@@ -1,3 +1,4 @@
+import type { Files } from '../files/types.ts';
 import { framesOf } from './pcmBlocks.ts';
 import type { AacFormat, AudioFileEncoder, EncoderSession } from './types.ts';
 
@@ -16,8 +17,9 @@ export interface FakeEncoder extends AudioFileEncoder {
 /**
  * Sessions that count what is pushed (checking its shape as the real ones do) and finish with a
  * small stand-in file. `failWith` makes every `finish` reject with that error, as a broken encoder.
+ * Given `scratchFiles`, each session's file is also left in `/tmp/encoder/` there, as in OPFS.
  */
-export function createFakeEncoder({ failWith }: { failWith?: Error } = {}): FakeEncoder {
+export function createFakeEncoder({ failWith, scratchFiles }: { failWith?: Error; scratchFiles?: Files } = {}): FakeEncoder {
   const sessions: FakeEncoderSession[] = [];
   return {
     sessions,
@@ -29,6 +31,7 @@ export function createFakeEncoder({ failWith }: { failWith?: Error } = {}): Fake
       };
       const session: FakeEncoderSession = {
         implementation: 'wasm',
+        scratchPath: scratchFiles ? `/tmp/encoder/take-${sessions.length + 1}.m4a` : null,
         format,
         get frames() {
           return frames;
@@ -44,7 +47,12 @@ export function createFakeEncoder({ failWith }: { failWith?: Error } = {}): Fake
           ensureOpen();
           state = 'finished';
           if (failWith) throw failWith;
-          return new Blob([`fake m4a: ${frames} frames`], { type: 'audio/mp4' });
+          const file = new Blob([`fake m4a: ${frames} frames`], { type: 'audio/mp4' });
+          if (scratchFiles && session.scratchPath) {
+            await scratchFiles.createDirectory('/tmp/encoder');
+            await scratchFiles.write(session.scratchPath, file);
+          }
+          return file;
         },
         cancel: () => void (state = 'cancelled'),
       };

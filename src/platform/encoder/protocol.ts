@@ -14,7 +14,7 @@ export type ToEncoderWorker =
  * `spent` hands a PCM block's array back to be filled again.
  */
 export type FromEncoderWorker =
-  | { type: 'opened' }
+  | { type: 'opened'; scratchPath: string | null }
   | { type: 'spent'; data: Float32Array<ArrayBuffer> }
   | { type: 'finished'; file: Blob }
   | { type: 'failed'; message: string }

@@ -20,6 +20,11 @@ export type EncoderImplementation = 'webcodecs' | 'wasm';
 export interface EncoderSession {
   readonly implementation: EncoderImplementation;
   /**
+   * Where the file grows, as a path of the files facility ("/tmp/encoder/<id>.m4a"), or null
+   * where it is held in memory. Once finished it can be moved from there instead of copied.
+   */
+  readonly scratchPath: string | null;
+  /**
    * Adds the next block of PCM at the format's sample rate: one array per channel, all of one
    * length, samples in [-1, 1]. The samples are copied, so the caller may reuse its arrays. Throws
    * on a block of the wrong shape or after `finish`/`cancel`. An encoder failure is not thrown

@@ -50,7 +50,8 @@ export async function openWorkerSession(
   const replies = listen(worker, (data) => blocks.recycle(data));
   const post = (message: ToEncoderWorker, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
   post({ type: 'open', format, implementation });
-  await replies.next();
+  const opened = await replies.next();
+  const scratchPath = opened.type === 'opened' ? opened.scratchPath : null;
 
   let ended = false;
   const blocks = new PcmBlocks(format.channels, (block) => {
@@ -62,6 +63,7 @@ export async function openWorkerSession(
 
   return {
     implementation,
+    scratchPath,
     push: (channels) => {
       ensureOpen();
       blocks.push(channels);

@@ -1,3 +1,4 @@
+import { FacilityError } from '../errors.ts';
 import { joinSegments, pathSegments, splitEntryPath, SUPPORT_DIRECTORY, TEMPORARY_DIRECTORY } from './paths.ts';
 import type { Files } from './types.ts';
 
@@ -32,13 +33,13 @@ export function createFakeFiles(files: Record<string, string | Uint8Array> = {})
   };
   const folderOf = (path: string) => {
     const folder = joinSegments(splitEntryPath(path).folder);
-    if (entries.get(folder)?.kind !== 'folder') throw new Error(`Nothing at "${folder}".`);
+    if (entries.get(folder)?.kind !== 'folder') throw new FacilityError('not-found', `Nothing at "${folder}".`);
     return folder;
   };
   const fileAt = (path: string) => {
     pathSegments(path);
     const entry = entries.get(path);
-    if (!entry) throw new Error(`Nothing at "${path}".`);
+    if (!entry) throw new FacilityError('not-found', `Nothing at "${path}".`);
     if (entry.kind !== 'file') throw new Error(`"${path}": a folder stands where a file should be.`);
     return entry.bytes;
   };
@@ -75,13 +76,19 @@ export function createFakeFiles(files: Record<string, string | Uint8Array> = {})
     delete: async (path) => {
       failIfAsked('delete');
       splitEntryPath(path);
-      if (!entries.has(path)) throw new Error(`Nothing at "${path}".`);
+      if (!entries.has(path)) throw new FacilityError('not-found', `Nothing at "${path}".`);
       for (const key of [...entries.keys()]) if (key === path || key.startsWith(`${path}/`)) entries.delete(key);
     },
     copy: async (from, to) => {
       failIfAsked('copy');
       splitEntryPath(to);
       put(to, fileAt(from));
+    },
+    move: async (from, to) => {
+      failIfAsked('move');
+      splitEntryPath(to);
+      put(to, fileAt(from));
+      entries.delete(from);
     },
     createDirectory: async (path) => {
       failIfAsked('createDirectory');

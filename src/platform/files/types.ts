@@ -5,7 +5,8 @@ export type FileContent = Uint8Array | Blob;
  * The app's temporary and support directories and ordinary file operations on them. Paths are
  * full, "/"-joined texts such as "/support/Orvanta_Record/first take.m4a"; every operation rejects
  * a path with an empty, "." or ".." segment or a "\", and any path outside the two directories.
- * Missing files and folders reject with a message naming the path.
+ * Failures reject with a `FacilityError` naming the path: 'not-found' for a missing file or folder,
+ * 'full' when storage has no space left, 'unavailable' where the page has no file storage.
  */
 export interface Files {
   /** "/tmp": files that may go at any time. */
@@ -18,6 +19,11 @@ export interface Files {
   delete(path: string): Promise<void>;
   /** Copies a file, replacing any file at `to`; `to`'s folder must exist. */
   copy(from: string, to: string): Promise<void>;
+  /**
+   * Moves a file, replacing any file at `to`; `to`'s folder must exist. Within the app's storage
+   * this renames rather than copies, so it needs no space.
+   */
+  move(from: string, to: string): Promise<void>;
   /** Creates a folder and any missing parents; an existing folder is fine, a file in the way is not. */
   createDirectory(path: string): Promise<void>;
   /** The full paths of a folder's direct entries, folders included, in the order the platform yields them. */

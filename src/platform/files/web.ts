@@ -1,18 +1,22 @@
+import { errorMessage, FacilityError } from '../errors.ts';
 import { joinSegments, pathSegments, splitEntryPath, SUPPORT_DIRECTORY, TEMPORARY_DIRECTORY } from './paths.ts';
 import type { FileContent, Files } from './types.ts';
-import { errorMessage } from '../errors.ts';
 
-// TypeScript's DOM library leaves out the folder's async iteration.
+// TypeScript's DOM library leaves out the folder's async iteration and the file's move.
 type Listable = FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
+type Movable = FileSystemFileHandle & { move?(folder: FileSystemDirectoryHandle, name: string): Promise<void> };
 
 const isNamed = (error: unknown, ...names: string[]) => error instanceof DOMException && names.includes(error.name);
 
 function fail(path: string, error: unknown): never {
-  if (isNamed(error, 'NotFoundError')) throw new Error(`Nothing at "${path}".`, { cause: error });
+  if (error instanceof FacilityError) throw error;
+  if (isNamed(error, 'NotFoundError')) throw new FacilityError('not-found', `Nothing at "${path}".`, { cause: error });
   if (isNamed(error, 'TypeMismatchError')) {
-    throw new Error(`"${path}": a file stands where a folder should be, or a folder where a file should be.`, { cause: error });
+    throw new FacilityError('failed', `"${path}": a file stands where a folder should be, or a folder where a file should be.`, { cause: error });
   }
-  throw new Error(`File operation on "${path}" failed: ${errorMessage(error)}`, { cause: error });
+  if (isNamed(error, 'QuotaExceededError')) throw new FacilityError('full', `No space left for "${path}".`, { cause: error });
+  if (isNamed(error, 'NoModificationAllowedError')) throw new FacilityError('busy', `"${path}" is in use.`, { cause: error });
+  throw new FacilityError('failed', `File operation on "${path}" failed: ${errorMessage(error)}`, { cause: error });
 }
 
 /**
@@ -20,16 +24,17 @@ function fail(path: string, error: unknown): never {
  * streams its scratch files into `tmp/encoder/` itself; nothing here sweeps `tmp`, so it stays
  * out of that folder's way.
  */
-export function createWebFiles(storage: StorageManager = navigator.storage): Files {
+export function createWebFiles(storage: StorageManager | undefined = navigator.storage): Files {
   let root: Promise<FileSystemDirectoryHandle> | undefined;
   const opened = () => {
     root ??= (async () => {
+      if (!storage || typeof storage.getDirectory !== 'function') throw new Error('no origin private file system');
       // Asked once and not awaited: a browser may ask the user, and files work either way.
       storage.persist?.().catch(() => undefined);
       return storage.getDirectory();
     })().catch((error: unknown) => {
       root = undefined;
-      throw new Error('File storage is not available to this page.', { cause: error });
+      throw new FacilityError('unavailable', 'File storage is not available to this page.', { cause: error });
     });
     return root;
   };
@@ -56,6 +61,15 @@ export function createWebFiles(storage: StorageManager = navigator.storage): Fil
         throw error;
       },
     );
+
+  async function remove(path: string) {
+    const { folder, name } = splitEntryPath(path);
+    try {
+      await (await folderAt(folder)).removeEntry(name, { recursive: true });
+    } catch (error) {
+      fail(path, error);
+    }
+  }
 
   async function write(path: string, content: FileContent) {
     const { folder: folderPath, name } = splitEntryPath(path);
@@ -94,17 +108,24 @@ export function createWebFiles(storage: StorageManager = navigator.storage): Fil
       const { folder, name } = splitEntryPath(path);
       return found(folderAt(folder).then((parent) => parent.getFileHandle(name)));
     },
-    delete: async (path) => {
-      const { folder, name } = splitEntryPath(path);
-      try {
-        await (await folderAt(folder)).removeEntry(name, { recursive: true });
-      } catch (error) {
-        fail(path, error);
-      }
-    },
+    delete: remove,
     copy: async (from, to) => {
       splitEntryPath(to);
       await write(to, await (await fileAt(from)).getFile());
+    },
+    move: async (from, to) => {
+      const { folder, name } = splitEntryPath(to);
+      const source: Movable = await fileAt(from);
+      if (typeof source.move !== 'function') {
+        await write(to, await source.getFile());
+        await remove(from);
+        return;
+      }
+      try {
+        await source.move(await folderAt(folder), name);
+      } catch (error) {
+        fail(to, error);
+      }
     },
     createDirectory: async (path) => {
       const segments = pathSegments(path);

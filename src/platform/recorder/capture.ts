@@ -1,5 +1,6 @@
 import workletUrl from './capture.worklet.ts?worker&url';
 import { CAPTURE_PROCESSOR, type FromCapture, type OpenCapture, type ToCapture } from './captureProtocol.ts';
+import { errorCode, errorMessage, FacilityError } from '../errors.ts';
 import { microphoneError, userMedia } from './permission.ts';
 
 /** The microphone as the take wants it: gain control on, no processing that would crush a tone. */
@@ -71,6 +72,7 @@ export const openMicrophoneCapture: OpenCapture = async (sampleRate, onBlock) =>
     };
   } catch (error) {
     await release();
-    throw new Error(`The microphone capture did not start: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    const code = typeof AudioContext === 'function' ? errorCode(error) : 'unavailable';
+    throw new FacilityError(code, `The microphone capture did not start: ${errorMessage(error)}`, { cause: error });
   }
 };

@@ -1,3 +1,4 @@
+import { errorMessage, FacilityError } from '../errors.ts';
 import type { MicrophonePermission } from './types.ts';
 
 /** What the permission logic needs of the browser; the Permissions API may be missing. */
@@ -8,21 +9,21 @@ export interface PermissionSources {
 
 const refusals = ['NotAllowedError', 'SecurityError'];
 
-/** A clear message for a failure to open the microphone. */
-export function microphoneError(error: unknown): Error {
+/** A clear message and its code for a failure to open the microphone. */
+export function microphoneError(error: unknown): FacilityError {
   const name = error instanceof DOMException ? error.name : '';
-  const message =
-    refusals.includes(name) ? 'Microphone access was refused.'
-    : name === 'NotFoundError' || name === 'OverconstrainedError' ? 'No microphone was found.'
-    : name === 'NotReadableError' || name === 'AbortError' ? 'The microphone could not be opened: another app may be using it.'
-    : `The microphone could not be opened: ${error instanceof Error ? error.message : String(error)}`;
-  return new Error(message, { cause: error });
+  const [code, message] =
+    refusals.includes(name) ? (['denied', 'Microphone access was refused.'] as const)
+    : name === 'NotFoundError' || name === 'OverconstrainedError' ? (['not-found', 'No microphone was found.'] as const)
+    : name === 'NotReadableError' || name === 'AbortError' ? (['busy', 'The microphone could not be opened: another app may be using it.'] as const)
+    : (['failed', `The microphone could not be opened: ${errorMessage(error)}`] as const);
+  return new FacilityError(code, message, { cause: error });
 }
 
 /** The browser's getUserMedia, or a clear error where the page may not have one (not a secure page). */
 export function userMedia(mediaDevices: PermissionSources['mediaDevices']): Pick<MediaDevices, 'getUserMedia'> {
   if (typeof mediaDevices?.getUserMedia !== 'function') {
-    throw new Error('This browser offers no microphone to this page (it needs a secure, https page).');
+    throw new FacilityError('unavailable', 'This browser offers no microphone to this page (it needs a secure, https page).');
   }
   return mediaDevices;
 }

@@ -1,7 +1,10 @@
+import { vi } from 'vitest';
+import { FacilityError } from '../errors.ts';
 import { createFakeEncoder } from '../encoder/fake.ts';
 import { createFakeFiles } from '../files/fake.ts';
 import type { OpenCapture } from './captureProtocol.ts';
 import { createTakeRecorder } from './takeRecorder.ts';
+import { TakeKeptElsewhereError } from './types.ts';
 
 const TAKE = '/tmp/Orvanta_Record.m4a';
 const stereo = (frames: number) => [new Float32Array(frames), new Float32Array(frames)];
@@ -34,9 +37,9 @@ function fakeMicrophone() {
 
 type Microphone = ReturnType<typeof fakeMicrophone>;
 
-function setUp() {
+function setUp({ scratch = false } = {}) {
   const files = createFakeFiles();
-  const encoder = createFakeEncoder();
+  const encoder = createFakeEncoder(scratch ? { scratchFiles: files } : {});
   const mic = fakeMicrophone();
   const permission = { status: async () => 'granted' as const, request: async () => 'granted' as const, hasPermission: async () => true };
   const recorder = createTakeRecorder({ files, encoder, openCapture: mic.open, permission });
@@ -113,5 +116,31 @@ describe('the take recorder', () => {
     encoder.open = working;
     await recorder.start(TAKE);
     await expect(recorder.stop()).resolves.toBe(TAKE);
+  });
+
+  it('moves the finished scratch file into place rather than copying it', async () => {
+    const { files, recorder, text } = setUp({ scratch: true });
+    const copies = vi.spyOn(files, 'write');
+    await recorder.start(TAKE);
+    await expect(recorder.stop()).resolves.toBe(TAKE);
+    expect(await text(TAKE)).toBe('fake m4a: 100 frames');
+    expect(await files.list('/tmp/encoder')).toEqual([]);
+    expect(copies.mock.calls.map(([path]) => path)).toEqual(['/tmp/encoder/take-1.m4a']);
+  });
+
+  it('a finished take that cannot be moved into place is reported with where it is kept, whole', async () => {
+    const { files, recorder, text } = setUp({ scratch: true });
+    await recorder.start(TAKE);
+    files.failures.move = new FacilityError('full', 'No space left.');
+    const stopped = recorder.stop();
+    await expect(stopped).rejects.toBeInstanceOf(TakeKeptElsewhereError);
+    await expect(stopped).rejects.toMatchObject({ code: 'full', keptAt: '/tmp/encoder/take-1.m4a' });
+    expect(await text('/tmp/encoder/take-1.m4a')).toBe('fake m4a: 100 frames');
+  });
+
+  it('keeps the code of a start failure beside its message', async () => {
+    const { mic, recorder } = setUp();
+    mic.failWith = new FacilityError('busy', 'The microphone could not be opened: another app may be using it.');
+    await expect(recorder.start(TAKE)).rejects.toMatchObject({ code: 'busy' });
   });
 });

@@ -1,8 +1,9 @@
+import { errorCode, errorMessage, FacilityError } from '../errors.ts';
 import { recordingFormat, type AudioFileEncoder, type EncoderSession } from '../encoder/types.ts';
 import { joinSegments, splitEntryPath } from '../files/paths.ts';
 import type { Files } from '../files/types.ts';
 import type { Capture, OpenCapture } from './captureProtocol.ts';
-import type { MicrophonePermission, MicrophoneRecorder } from './types.ts';
+import { TakeKeptElsewhereError, type MicrophonePermission, type MicrophoneRecorder } from './types.ts';
 
 export interface TakeRecorderParts {
   files: Files;
@@ -23,11 +24,14 @@ interface Take {
   failure?: unknown;
 }
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** The error again, its code kept, with `context` before its message. */
+const within = (context: string, error: unknown) =>
+  new FacilityError(errorCode(error), `${context}: ${errorMessage(error)}`, { cause: error });
 
 /**
  * One take at a time: the capture's PCM goes to an encoder session, and the finished file is
- * copied from the encoder's scratch file to the take's path before the next session can sweep it.
+ * moved from the encoder's scratch file to the take's path (copied where it was held in memory)
+ * before the next session can sweep it.
  */
 export function createTakeRecorder({ files, encoder, openCapture, permission }: TakeRecorderParts): MicrophoneRecorder {
   let starting: Promise<void> | null = null;
@@ -37,7 +41,7 @@ export function createTakeRecorder({ files, encoder, openCapture, permission }: 
   async function begin(path: string): Promise<Take> {
     const folder = joinSegments(splitEntryPath(path).folder);
     // Checked now, not at the end, so that a take is not recorded only to be lost.
-    if (!(await files.exists(folder))) throw new Error(`There is no folder "${folder}" to record into.`);
+    if (!(await files.exists(folder))) throw new FacilityError('not-found', `There is no folder "${folder}" to record into.`);
     const session = await encoder.open(recordingFormat);
     try {
       const started: Partial<Take> = { path, session };
@@ -61,7 +65,14 @@ export function createTakeRecorder({ files, encoder, openCapture, permission }: 
       ending.session.cancel();
       throw ending.failure;
     }
-    await files.write(ending.path, await ending.session.finish());
+    const file = await ending.session.finish();
+    const { scratchPath } = ending.session;
+    try {
+      await (scratchPath ? files.move(scratchPath, ending.path) : files.write(ending.path, file));
+    } catch (error) {
+      if (!scratchPath || !(await files.exists(scratchPath).catch(() => false))) throw error;
+      throw new TakeKeptElsewhereError(errorCode(error), `The take could not be put in its place: ${errorMessage(error)}`, scratchPath, { cause: error });
+    }
     return ending.path;
   }
 
@@ -70,14 +81,14 @@ export function createTakeRecorder({ files, encoder, openCapture, permission }: 
     requestPermission: () => permission.request(),
     hasPermission: () => permission.hasPermission(),
     start: async (path) => {
-      if (stopping) throw new Error('The last recording is still being finished.');
-      if (starting || take) throw new Error('A recording is already running.');
+      if (stopping) throw new FacilityError('busy', 'The last recording is still being finished.');
+      if (starting || take) throw new FacilityError('busy', 'A recording is already running.');
       const started = begin(path).then((begun) => void (take = begun));
       starting = started.catch(() => undefined);
       try {
         await started;
       } catch (error) {
-        throw new Error(`The recording did not start: ${reason(error)}`, { cause: error });
+        throw within('The recording did not start', error);
       } finally {
         starting = null;
       }
@@ -85,13 +96,14 @@ export function createTakeRecorder({ files, encoder, openCapture, permission }: 
     stop: async () => {
       await starting;
       const current = take;
-      if (!current) throw new Error('No recording is running.');
+      if (!current) throw new FacilityError('failed', 'No recording is running.');
       take = null;
       stopping = true;
       try {
         return await finish(current);
       } catch (error) {
-        throw new Error(`The recording could not be finished: ${reason(error)}`, { cause: error });
+        if (error instanceof TakeKeptElsewhereError) throw error;
+        throw within('The recording could not be finished', error);
       } finally {
         stopping = false;
       }

@@ -15,6 +15,7 @@ import { errorMessage } from '../../errors.ts';
 interface Take {
   encoder: PacketEncoder;
   writer: M4aWriter;
+  scratchPath: string | null;
 }
 
 const reply = (message: FromEncoderWorker, transfer: Transferable[] = []) => postMessage(message, { transfer });
@@ -23,7 +24,7 @@ async function open(format: AacFormat, implementation: EncoderImplementation): P
   const encoder = await (implementation === 'webcodecs' ? createWebCodecsPacketEncoder : createWasmPacketEncoder)(format);
   const sink = await openM4aSink(workerPlatform());
   try {
-    return { encoder, writer: await startM4a(format, encoder.config, sink) };
+    return { encoder, writer: await startM4a(format, encoder.config, sink), scratchPath: sink.scratchPath };
   } catch (error) {
     await sink.discard();
     throw error;
@@ -46,7 +47,7 @@ async function discard() {
 async function handle(message: Exclude<ToEncoderWorker, { type: 'cancel' }>): Promise<void> {
   if (message.type === 'open') {
     take = await open(message.format, message.implementation);
-    reply({ type: 'opened' });
+    reply({ type: 'opened', scratchPath: take.scratchPath });
     return;
   }
   if (!take) throw new Error(`The encoder worker got ${message.type} before it was opened.`);

@@ -1,7 +1,7 @@
 import { StreamTarget, type StreamTargetChunk } from 'mediabunny';
 import { M4A_HEAD_BYTES, markAsM4a } from './m4aBrand.ts';
 import type { M4aSink } from './m4aSink.ts';
-import type { ScratchFile } from './scratchFolder.ts';
+import { scratchPath, type ScratchFile } from './scratchFolder.ts';
 
 /** Gathered into writes of this size (4 s of audio): fewer calls, little held. */
 const WRITE_BYTES = 1 << 16;
@@ -30,6 +30,7 @@ export function opfsTarget({ folder, name, file, handle }: ScratchFile): M4aSink
   return {
     target,
     fastStart: false,
+    scratchPath: scratchPath(name),
     complete: async () => {
       const head = new Uint8Array(M4A_HEAD_BYTES);
       const read = handle.read(head, { at: 0 });

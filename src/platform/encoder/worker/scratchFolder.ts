@@ -30,6 +30,9 @@ export interface ScratchFile {
 
 const FOLDER = ['tmp', 'encoder'];
 
+/** Where a scratch file lies for the files facility, whose root is the same OPFS root. */
+export const scratchPath = (name: string) => `/${[...FOLDER, name].join('/')}`;
+
 /**
  * Deletes the files that no live session writes. Each session's worker holds its file's sync
  * access handle, an exclusive lock, until it finishes or cancels; OPFS refuses to remove a locked
