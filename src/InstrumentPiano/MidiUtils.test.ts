@@ -9,7 +9,7 @@ describe('MidiUtils', () => {
     const synth = createFakeSynthesizer();
     const MidiUtils = createMidiUtils(synth, createFakeDebugConsole());
     MidiUtils.unmute();
-    MidiUtils.prepare(new ArrayBuffer(8), 'Orvanta.sf2');
+    void MidiUtils.prepare(new ArrayBuffer(8), 'Orvanta.sf2');
     MidiUtils.play(60);
     MidiUtils.play(60);
     MidiUtils.stop(60);
@@ -23,14 +23,14 @@ describe('MidiUtils', () => {
     ]);
   });
 
-  it('turns a failed prepare or unmute into a debug line, not a rejection', async () => {
+  it('turns a failed unmute into a debug line, and answers a failed prepare to its caller', async () => {
     const debug = createFakeDebugConsole();
     const synth = createFakeSynthesizer({ failLoadsWith: new Error('Not a SoundFont') });
     synth.unmute = () => Promise.reject(new Error('no audio device'));
     const MidiUtils = createMidiUtils(synth, debug);
-    MidiUtils.prepare(new ArrayBuffer(4), 'broken.sf2');
+    await expect(MidiUtils.prepare(new ArrayBuffer(4), 'broken.sf2')).rejects.toThrow('Not a SoundFont');
     MidiUtils.unmute();
     await settle();
-    expect(debug.lines).toEqual(['MidiUtils.prepare failed: Not a SoundFont', 'MidiUtils.unmute failed: no audio device']);
+    expect(debug.lines).toEqual(['MidiUtils.unmute failed: no audio device']);
   });
 });

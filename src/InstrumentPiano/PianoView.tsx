@@ -3,10 +3,10 @@ import { session } from '../appGlobals.ts';
 import { KeyboardControls } from './KeyboardControls.tsx';
 import { KeyboardScrollBar } from './KeyboardScrollBar.tsx';
 import { KeyboardScroll } from './keyboardScroll.ts';
+import { packagedSoundFont } from './loadSoundFont.ts';
 import { PianoSection } from './PianoSection.tsx';
 import './PianoView.css';
 
-const defaultInstrument = 'assets/Instrument/Orvanta.sf2';
 /** Middle C is the first or second whole key at the left edge. */
 const startKeyOffset = 21;
 
@@ -34,7 +34,7 @@ export function PianoView({ keyWidth, showLabels, onlyForOctaves }: PianoViewPro
         keyWidth={keyWidth}
         showLabels={showLabels}
         onlyForOctaves={onlyForOctaves}
-        soundFontAsset={session.getString('curInstrument') ?? defaultInstrument}
+        soundFontAsset={session.getString('curInstrument') ?? packagedSoundFont}
         onReveal={jump}
       />
     </div>

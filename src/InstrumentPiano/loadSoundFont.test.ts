@@ -37,14 +37,27 @@ describe('loading the SoundFont for a keyboard section', () => {
   });
 
   it.each([
-    ['a missing asset', 'assets/Instrument/Missing.sf2'],
-    ['a path leaving the package', '../secret.sf2'],
-  ])('leaves the synthesizer alone after %s, with one debug line', async (_case, path) => {
-    const { synth, debug, assets, MidiUtils } = setUp();
+    ['a missing asset', 'assets/Instrument/Missing.sf2', {}],
+    ['a path leaving the package', '../secret.sf2', {}],
+    ['an asset that is not a SoundFont', 'assets/ads.json', { 'assets/ads.json': new Uint8Array([0x7b, 0x7d]) }],
+    ['an empty asset', 'assets/Instrument/Empty.sf2', { 'assets/Instrument/Empty.sf2': new Uint8Array() }],
+  ])('falls back to the packaged SoundFont after %s, with one debug line', async (_case, path, planted) => {
+    const { synth, debug, assets, MidiUtils } = setUp({ 'assets/Instrument/Orvanta.sf2': sf2, ...planted });
+    synth.loadSoundFont = async (bytes, name) => {
+      synth.calls.push(['loadSoundFont', name, bytes.byteLength]);
+      if (name !== 'Orvanta.sf2') throw new Error('Not a SoundFont');
+    };
     await expect(initMidiUtils({ assets, debug, MidiUtils }, path)).resolves.toBeUndefined();
-    expect(synth.calls).toEqual([]);
+    expect(synth.calls.at(-1)).toEqual(['loadSoundFont', 'Orvanta.sf2', sf2.length]);
     expect(debug.lines).toHaveLength(1);
     expect(debug.lines[0]).toContain(path);
+  });
+
+  it('leaves the synthesizer alone, with one debug line, when the packaged SoundFont itself fails', async () => {
+    const { synth, debug, assets, MidiUtils } = setUp({});
+    await initMidiUtils({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
+    expect(synth.calls).toEqual([]);
+    expect(debug.lines).toHaveLength(1);
   });
 
   it('keeps a name without folders as it is', async () => {

@@ -1,6 +1,10 @@
 import type { Assets } from '../platform/assets/types.ts';
 import type { DebugConsole } from '../platform/debug/types.ts';
+import { errorMessage } from '../platform/errors.ts';
 import type { MidiUtils } from './MidiUtils.ts';
+
+/** The SoundFont that ships with the app: the default, and the fallback for any other that fails. */
+export const packagedSoundFont = 'assets/Instrument/Orvanta.sf2';
 
 /** What a keyboard section needs to load its SoundFont. */
 export interface SoundFontPlatform {
@@ -15,14 +19,26 @@ export function _loadSoundFont(platform: SoundFontPlatform, soundFontAsset: stri
   void initMidiUtils(platform, soundFontAsset);
 }
 
-/** Settles once the asset is read and handed over; a failed read is logged, never thrown. */
-export async function initMidiUtils({ assets, debug, MidiUtils }: SoundFontPlatform, path: string): Promise<void> {
-  let bytes: ArrayBuffer;
+async function loadFrom({ assets, MidiUtils }: SoundFontPlatform, path: string): Promise<void> {
+  const bytes = await assets.readBytes(path);
+  await MidiUtils.prepare(bytes, path.slice(path.lastIndexOf('/') + 1));
+}
+
+/**
+ * Settles once the SoundFont is loaded or has failed; never throws. A chosen SoundFont that cannot
+ * be read or is not one gives way to the packaged one, so the keyboard still sounds.
+ */
+export async function initMidiUtils(platform: SoundFontPlatform, path: string): Promise<void> {
+  const { debug } = platform;
   try {
-    bytes = await assets.readBytes(path);
-  } catch (error) {
-    debug.debugLog('SoundFont not read:', path, error);
+    await loadFrom(platform, path);
     return;
+  } catch (error) {
+    if (path === packagedSoundFont) {
+      debug.debugLog('SoundFont not loaded:', path, error);
+      return;
+    }
+    debug.debugLog(`SoundFont "${path}" is not usable (${errorMessage(error)}): playing ${packagedSoundFont} instead`);
   }
-  MidiUtils.prepare(bytes, path.slice(path.lastIndexOf('/') + 1));
+  await loadFrom(platform, packagedSoundFont).catch((error: unknown) => debug.debugLog('SoundFont not loaded:', packagedSoundFont, error));
 }

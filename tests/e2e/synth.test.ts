@@ -107,7 +107,7 @@ describe('the synthesizer', () => {
     const page = await context.newPage();
     await page.goto(harnessUrl('/synth.html'));
     await loaded(page);
-    const stateBefore = await page.evaluate(() => window.harness.audioContext.state);
+    const stateBefore = await page.evaluate(() => window.harness.audioContext?.state);
     await page.mouse.move(100, 100);
     await page.mouse.down();
     await waitForNote(page, 60);
@@ -118,19 +118,32 @@ describe('the synthesizer', () => {
   });
 
   it.each([
-    ['missing', '?sf=assets/Instrument/Missing.sf2', undefined, 'Missing.sf2'],
-    ['corrupt', '', 'not a SoundFont at all', 'Orvanta.sf2'],
-  ])('stays silent and working with a %s SoundFont, leaving one debug line', async (_case, query, body, fileName) => {
-    const { context, page, lines } = await openHarness(query, async (ctx) => {
-      if (body) await ctx.route('**/assets/Instrument/Orvanta.sf2', (route) => route.fulfill({ body }));
+    ['missing', 'assets/Instrument/Missing.sf2', undefined],
+    ['not a SoundFont', 'assets/Instrument/Other.sf2', 'not a SoundFont at all'],
+    ['empty', 'assets/Instrument/Empty.sf2', ''],
+  ])('plays the packaged SoundFont in place of a chosen one that is %s, leaving one debug line', async (_case, path, body) => {
+    const { context, page, lines } = await openHarness(`?sf=${path}`, async (ctx) => {
+      if (body !== undefined) await ctx.route(`**/${path}`, (route) => route.fulfill({ body }));
     });
+    await loaded(page);
+    await play(page, 60);
+    await waitForNote(page, 60);
+    await stop(page, 60);
+    expect(debugLines(lines)).toHaveLength(1);
+    expect(debugLines(lines)[0]).toContain(path);
+    expect(pageErrors(lines)).toEqual([]);
+    await context.close();
+  });
+
+  it('stays silent and working when the packaged SoundFont itself is corrupt, leaving one debug line', async () => {
+    const { context, page, lines } = await openHarness('', (ctx) => ctx.route('**/assets/Instrument/Orvanta.sf2', (route) => route.fulfill({ body: 'not a SoundFont at all' })));
     await loaded(page);
     await play(page, 60, 64);
     await page.waitForTimeout(400);
     expect(await rms(page, 300)).toBeLessThan(SILENCE_RMS);
     await stop(page, 60, 64);
     expect(debugLines(lines)).toHaveLength(1);
-    expect(debugLines(lines)[0]).toContain(fileName);
+    expect(debugLines(lines)[0]).toContain('Orvanta.sf2');
     expect(pageErrors(lines)).toEqual([]);
     await context.close();
   });

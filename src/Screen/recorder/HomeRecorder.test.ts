@@ -105,6 +105,15 @@ describe('the play screen recorder', () => {
     ['a name with "\\"', 'a\\b', 'A file name cannot hold "/" or "\\"'],
     ['"."', '.', '"." cannot be a file name'],
     ['".."', '..', '".." cannot be a file name'],
+    ...[
+      ['U+0000', 'a\u0000b'],
+      ['a tab', 'tab\there'],
+      ['U+001F', '\u001f'],
+      ['U+007F', 'del\u007f'],
+      ['U+202E', 'gnp.\u202eexe'],
+      ['U+202A', '\u202atake'],
+      ['U+2066 and U+2069', '\u2066take\u2069'],
+    ].map(([what, name]) => [`a name holding ${what}`, name, 'A file name cannot hold control characters or text-direction marks']),
   ])('SAVE with %s keeps the dialog open and the take waiting', async (_, name, message) => {
     const parts = setUp();
     await takeReady(parts);

@@ -3,7 +3,7 @@ import { createWebStore } from './web.ts';
 
 describe('the key-value store in the browser', () => {
   it('reads back typed values and keeps them apart by type', async () => {
-    const store = createWebStore(window.localStorage);
+    const store = createWebStore(() => window.localStorage);
     await store.open();
     await store.setInt('BottomKeyColor', 0xff101040);
     await store.setBool('InstallCountKey', true);
@@ -17,9 +17,21 @@ describe('the key-value store in the browser', () => {
 
   it.each(['{not json', 'null', '42', '{"type":"int","value":"12"}', '{"type":"int","value":1.5}', '{"value":3}'])(
     'reads a corrupt stored value (%s) as absent',
-    (raw) => {
+    async (raw) => {
       window.localStorage.setItem('orvanta:keyColor', raw);
-      expect(createWebStore(window.localStorage).getInt('keyColor')).toBeUndefined();
+      const store = createWebStore(() => window.localStorage);
+      await store.open();
+      expect(store.getInt('keyColor')).toBeUndefined();
     },
   );
+
+  it('is created even where reaching the storage throws (site data blocked), and fails only to open', async () => {
+    const blocked = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    const store = createWebStore(blocked);
+    await expect(store.open()).rejects.toThrow('insecure');
+    expect(store.getString('curInstrument')).toBeUndefined();
+    await expect(store.setBool('InstallCountKey', true)).rejects.toThrow('not open');
+  });
 });

@@ -20,7 +20,7 @@ export interface Synthesizer {
   unmute(): Promise<void>;
 }
 
-/** The browser's synthesizer owns the keyboard's AudioContext; benchmarks and harness pages read it. */
+/** The browser's synthesizer owns the keyboard's AudioContext (null where the browser has no Web Audio); benchmarks and harness pages read it. */
 export interface WebSynthesizer extends Synthesizer {
-  readonly audioContext: AudioContext;
+  readonly audioContext: AudioContext | null;
 }

@@ -5,13 +5,25 @@ import { touchVelocity, type WebSynthesizer } from './types.ts';
 
 const CHANNEL = 0;
 
+/** The app's AudioContext, or null (said once on the debug console) where the browser has no Web Audio. */
+function openAudioContext(debug: DebugConsole): AudioContext | null {
+  try {
+    return new AudioContext({ latencyHint: 'interactive' });
+  } catch (error) {
+    debug.debugLog('No Web Audio here: the keyboard stays silent.', error);
+    return null;
+  }
+}
+
 /**
- * FluidSynth in an AudioWorklet, on the app's one AudioContext. The worklet (FluidSynth is some
- * 220 kB gzipped) loads when the first keyboard unmutes, alongside that keyboard's read of its
- * SoundFont, rather than at app start, where it would hold up the pages before the keyboard.
+ * FluidSynth in an AudioWorklet, on the app's one AudioContext. The context and the worklet
+ * (FluidSynth is some 220 kB gzipped) come when the first keyboard unmutes, alongside that
+ * keyboard's read of its SoundFont, rather than at app start, where they would hold up the pages
+ * before the keyboard, and where a browser without Web Audio would stop the app from starting.
  */
 export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
-  const audioContext = new AudioContext({ latencyHint: 'interactive' });
+  let audioContext: AudioContext | null | undefined;
+  const context = () => (audioContext === undefined ? (audioContext = openAudioContext(debug)) : audioContext);
   // Null until the worklet runs. Notes before that are dropped, not queued: a queued note would
   // sound late, perhaps after its finger has gone. Once it runs and before a SoundFont is selected,
   // FluidSynth itself ignores notes (the channel has no preset yet).
@@ -20,9 +32,9 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   // The two marks tell the benchmarks when a touch can first sound: the worklet running, then a
   // SoundFont selected. A mark is a few bytes on the page's timeline, once per load.
   const start = () =>
-    (engineReady ??= startEngine(audioContext).then(
+    (engineReady ??= Promise.resolve(context()).then((opened) => (opened ? startEngine(opened) : null)).then(
       (started) => {
-        performance.mark('synth-ready');
+        if (started) performance.mark('synth-ready');
         return (engine = started);
       },
       (error: unknown) => {
@@ -52,7 +64,9 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   const logResumeFailure = (error: unknown) => debug.debugLog('Audio did not resume:', error);
 
   return {
-    audioContext,
+    get audioContext() {
+      return context();
+    },
     loadSoundFont: (bytes, name) =>
       slot(bytes, name).catch((error: unknown) => {
         // The reason FluidSynth gives back from the worklet says little; the name says which file.
@@ -60,15 +74,15 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
       }),
     noteOn(note, velocity = touchVelocity) {
       // Browsers only let a user gesture start audio: resume inside the pointer-down that plays.
-      if (audioContext.state !== 'running') audioContext.resume().catch(logResumeFailure);
+      if (audioContext && audioContext.state !== 'running') audioContext.resume().catch(logResumeFailure);
       engine?.call({ method: 'midiNoteOn', args: [CHANNEL, note, velocity] });
     },
     noteOff(note) {
       engine?.call({ method: 'midiNoteOff', args: [CHANNEL, note] });
     },
-    unmute: () => {
+    unmute: async () => {
       void start();
-      return audioContext.resume();
+      await context()?.resume();
     },
   } satisfies WebSynthesizer;
 }

@@ -15,7 +15,7 @@ export interface SynthHarness {
   load(path: string): Promise<void>;
   /** The load of the page's own SoundFont, started at once. */
   loaded: Promise<void>;
-  audioContext: AudioContext;
+  audioContext: AudioContext | null;
 }
 
 declare global {

@@ -62,6 +62,19 @@ describe('the recordings list', () => {
     expect(state.view.recordList).toEqual([a, b]);
   });
 
+  it('a row whose file went behind the app is dropped when Play or Delete finds it missing', async () => {
+    const { state, files } = setUp();
+    await state.initMethod();
+    await files.delete(a);
+    await state.playRecording(a, 0);
+    expect(state.view).toEqual({ recordList: [b], playingFlags: [false] });
+
+    await files.delete(b);
+    expect(await state.deleteRecording(b)).toBe(true);
+    await new Promise((settle) => setTimeout(settle));
+    expect(state.view).toEqual({ recordList: [], playingFlags: [] });
+  });
+
   it('closing the page releases its player', async () => {
     const { state, player } = setUp();
     await state.initMethod();

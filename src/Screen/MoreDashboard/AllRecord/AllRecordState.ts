@@ -1,5 +1,6 @@
 import type { LocalAudioPlayer } from '../../../platform/audioPlayer/types.ts';
 import type { DebugConsole } from '../../../platform/debug/types.ts';
+import { errorCode } from '../../../platform/errors.ts';
 import type { Files } from '../../../platform/files/types.ts';
 import { Snapshot } from '../../../utils/snapshot.ts';
 import { recordingsFolder } from '../../recorder/recordingPaths.ts';
@@ -54,6 +55,7 @@ export class AllRecordState {
       await this.#parts.player.play(path);
     } catch (error) {
       this.#parts.debug.debugLog('the recording did not play:', error);
+      if (errorCode(error) === 'not-found') this.#drop(path);
     }
   };
 
@@ -73,11 +75,20 @@ export class AllRecordState {
       await this.#parts.files.delete(path);
     } catch (error) {
       this.#parts.debug.debugLog('the recording was not deleted:', error);
-      return false;
+      // Removed behind the app's back: it is gone, as asked.
+      if (errorCode(error) !== 'not-found') return false;
     }
     void this.initMethod();
     return true;
   };
+
+  /** A row whose file has gone behind the app's back, dropped with its flag. */
+  #drop(path: string): void {
+    const { recordList, playingFlags } = this.view;
+    const row = recordList.indexOf(path);
+    if (row === -1) return;
+    this.#view.set({ recordList: recordList.filter((_, index) => index !== row), playingFlags: playingFlags.filter((_, index) => index !== row) });
+  }
 
   /** The page has closed: its player goes, and any playback with it. */
   dispose(): void {
