@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { insecureHostHint } from './hostHint.ts';
 import { pushServicesSetting } from './reminders/pushServices.ts';
 import { loadVapidKeys } from './reminders/vapidKeys.ts';
 import { webPushSender } from './reminders/webPushSender.ts';
@@ -25,6 +26,8 @@ const reminders = { publicKey: vapid.publicKey, pushServices: pushServicesSettin
 const app = buildServer({ staticRoot: resolve(projectRoot, 'dist'), database, houseAds, reminders, behindHttps: process.env.BEHIND_HTTPS === '1' });
 const address = await app.listen({ port, host });
 console.log(`Orvanta Instrument is served at ${address.replace('0.0.0.0', host)}`);
+const hint = insecureHostHint(host);
+if (hint) console.log(hint);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TapButton } from './TapButton.tsx';
 import './RoundButton.css';
 
 /** The class of everything that shrinks to 93 % while pressed: round buttons, tiles. */
@@ -12,11 +13,11 @@ export interface RoundButtonProps {
   children: ReactNode;
 }
 
-/** A round button that acts on a tap and shrinks slightly while pressed. */
+/** A round button that acts on a tap (of any finger) and shrinks slightly while pressed. */
 export function RoundButton({ label, onTap, className, children }: RoundButtonProps) {
   return (
-    <button type="button" aria-label={label} className={`round-button ${pressScale}${className ? ` ${className}` : ''}`} onClick={onTap}>
+    <TapButton aria-label={label} className={`round-button ${pressScale}${className ? ` ${className}` : ''}`} onTap={onTap}>
       {children}
-    </button>
+    </TapButton>
   );
 }

@@ -45,6 +45,12 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
   };
   const onUp = (event: PointerEvent) => player.up(event.pointerId);
   const onCancel = (event: PointerEvent) => player.cancel(event.pointerId);
+  // A finger or button that lets go elsewhere (another tab, window or app came to the front, or
+  // the capture went) would never send its lift here: its note must not hang on.
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') player.releaseAll();
+  };
+  const releaseAll = () => player.releaseAll();
 
   const stopCover = onCovered(() => {
     player.forEachFollowed((pointerId) => {
@@ -58,6 +64,10 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
   window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
   strip.addEventListener('pointerup', onUp);
   strip.addEventListener('pointercancel', onCancel);
+  strip.addEventListener('lostpointercapture', onCancel);
+  document.addEventListener('visibilitychange', onHidden);
+  window.addEventListener('pagehide', releaseAll);
+  window.addEventListener('blur', releaseAll);
   return () => {
     stopCover();
     strip.removeEventListener('pointerdown', onDown);
@@ -65,6 +75,10 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
     window.removeEventListener('touchmove', onTouchMove, { capture: true });
     strip.removeEventListener('pointerup', onUp);
     strip.removeEventListener('pointercancel', onCancel);
+    strip.removeEventListener('lostpointercapture', onCancel);
+    document.removeEventListener('visibilitychange', onHidden);
+    window.removeEventListener('pagehide', releaseAll);
+    window.removeEventListener('blur', releaseAll);
     player.releaseAll();
   };
 }

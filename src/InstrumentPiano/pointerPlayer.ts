@@ -54,10 +54,13 @@ export class PointerPlayer {
     this.#followed.forEach(visit);
   }
 
-  /** When the strip goes away with fingers still down, so that no note is left sounding. */
+  /** When the strip goes away or the page loses the pointers with fingers still down: no note is left sounding. */
   releaseAll(): void {
-    for (const pointerId of this.#followed) this.#release(pointerId);
+    this.#followed.forEach(this.#releaseOne);
   }
+
+  // Bound once, so that releasing makes no closure.
+  readonly #releaseOne = (pointerId: number) => this.#release(pointerId);
 
   /** Starts the key under the point if it is a new one for this pointer; returns it, or −1. */
   #sound(pointerId: number, x: number, y: number): number {

@@ -3,6 +3,7 @@ import { useBackButton } from '../ads/useBackButton.ts';
 import { AppName } from '../Common/common.ts';
 import { ChevronLeftIcon } from '../Common/icons.tsx';
 import { pressScale } from '../Common/RoundButton.tsx';
+import { TapButton } from '../Common/TapButton.tsx';
 import { StandardPage } from '../Common/StandardPage.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
@@ -16,10 +17,10 @@ import './Dashboard.css';
 
 function MenuTile({ entry, onTap }: { entry: instrument_magic_Data; onTap: () => void }) {
   return (
-    <button type="button" className={`frame-tile dashboard__tile ${pressScale}`} onClick={onTap}>
+    <TapButton className={`frame-tile dashboard__tile ${pressScale}`} onTap={onTap}>
       <img className="dashboard__picture" src={import.meta.env.BASE_URL + entry.picture} alt="" draggable={false} />
       <span className="dashboard__label">{entry.title}</span>
-    </button>
+    </TapButton>
   );
 }
 

@@ -3,6 +3,7 @@ import { BannerAds } from '../ads/BannerAds.tsx';
 import { useBackButton } from '../ads/useBackButton.ts';
 import { commonAppbar } from '../Common/commonAppbar.tsx';
 import { pressScale } from '../Common/RoundButton.tsx';
+import { TapButton } from '../Common/TapButton.tsx';
 import { StandardPage } from '../Common/StandardPage.tsx';
 import { ToggleSwitch } from '../Common/ToggleSwitch.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
@@ -41,7 +42,7 @@ function WidthRow({ text, ratio, onChange }: { text: string; ratio: number; onCh
 }
 
 function SettingItem({ label, onTap }: { label: string; onTap: () => void }) {
-  return <button type="button" className={`setting-screen__tile ${pressScale}`} onClick={onTap}>{label}</button>;
+  return <TapButton className={`setting-screen__tile ${pressScale}`} onTap={onTap}>{label}</TapButton>;
 }
 
 /** The list follows the settings state: empty until the settings are ready. */

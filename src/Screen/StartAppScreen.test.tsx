@@ -5,6 +5,7 @@ import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';
 import { createFakeLaunchShortcut } from '../platform/shortcut/fake.ts';
+import { createFakePageSecurity } from '../platform/pageSecurity/fake.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
 
 function renderStart(platform = createFakePlatform()) {
@@ -45,5 +46,13 @@ describe('StartAppScreen', () => {
     expect(pages()).toEqual(stack);
     await user.click(screen.getByRole('button', { name: target === 'play' ? 'Home' : 'Back' }));
     expect(pages()).toEqual(stack.slice(0, -1));
+  });
+
+  it.each([
+    [true, []],
+    [false, ['Sound and recording need an https address (or localhost).']],
+  ])('on a secure page (%s) shows the notices %j', (secure, notices) => {
+    renderStart(createFakePlatform({ pageSecurity: createFakePageSecurity(secure) }));
+    expect(screen.queryAllByRole('note').map((note) => note.textContent)).toEqual(notices);
   });
 });

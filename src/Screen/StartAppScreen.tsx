@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { SettingsLinesIcon, ShareIcon, StarIcon } from '../Common/icons.tsx';
 import { pressScale } from '../Common/RoundButton.tsx';
+import { TapButton } from '../Common/TapButton.tsx';
 import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useServices } from '../ServicesContext.tsx';
@@ -14,9 +15,9 @@ import './StartAppScreen.css';
 
 function Tile({ label, onTap, wide, children }: { label?: string; onTap: () => void; wide?: boolean; children: ReactNode }) {
   return (
-    <button type="button" aria-label={label} className={`start-screen__tile start-screen__tile--${wide ? 'wide' : 'square'} ${pressScale}`} onClick={onTap}>
+    <TapButton aria-label={label} className={`start-screen__tile start-screen__tile--${wide ? 'wide' : 'square'} ${pressScale}`} onTap={onTap}>
       {children}
-    </button>
+    </TapButton>
   );
 }
 
@@ -42,6 +43,11 @@ export function StartAppScreen() {
   }, [shortcut, push]);
   return (
     <main className="start-screen" data-page="StartAppScreen">
+      {!platform.pageSecurity.secure && (
+        <p className="start-screen__notice" role="note">
+          Sound and recording need an https address (or localhost).
+        </p>
+      )}
       <div className="start-screen__column">
         <Tile wide onTap={() => void push(<HomeScreen />)}>Expert Mode</Tile>
         <Tile wide onTap={() => void push(<SangeetSargamScreen />)}>Sangeet Sargam</Tile>

@@ -14,6 +14,7 @@ import { createFakeLaunchShortcut } from './shortcut/fake.ts';
 import { createFakeLauncher } from './launcher/fake.ts';
 import { createFakeLocalisation } from './localisation/fake.ts';
 import { createFakePackageInfo } from './packageInfo/fake.ts';
+import { createFakePageSecurity } from './pageSecurity/fake.ts';
 import { createFakeInAppReview } from './review/fake.ts';
 import { createFakeShareSheet } from './share/fake.ts';
 import { createMemoryStore } from './store/memory.ts';
@@ -54,6 +55,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     shortcut: createFakeLaunchShortcut(),
     tracking: createFakeTracking(),
     consent: createFakeConsent(),
+    pageSecurity: createFakePageSecurity(),
   };
   return { ...fakes, ...overrides, fakes } satisfies Platform & { fakes: typeof fakes };
 }

@@ -14,6 +14,7 @@ import type { LaunchShortcut } from './shortcut/types.ts';
 import type { Launcher } from './launcher/types.ts';
 import type { Localisation } from './localisation/types.ts';
 import type { PackageInfoSource } from './packageInfo/types.ts';
+import type { PageSecurity } from './pageSecurity/types.ts';
 import type { InAppReview } from './review/types.ts';
 import type { ShareSheet } from './share/types.ts';
 import type { KeyValueStore } from './store/types.ts';
@@ -51,4 +52,5 @@ export interface Platform {
   shortcut: LaunchShortcut;
   tracking: Tracking;
   consent: Consent;
+  pageSecurity: PageSecurity;
 }

@@ -17,6 +17,7 @@ import { createWebLaunchShortcut } from './shortcut/web.ts';
 import { createWebLauncher } from './launcher/web.ts';
 import { createWebLocalisation } from './localisation/web.ts';
 import { createWebPackageInfo } from './packageInfo/web.ts';
+import { createWebPageSecurity } from './pageSecurity/web.ts';
 import { createWebInAppReview } from './review/web.ts';
 import { createWebShareSheet } from './share/web.ts';
 import { createWebStore } from './store/web.ts';
@@ -68,5 +69,6 @@ export function createWebPlatform(): Platform {
     tracking: createWebTracking(),
     consent,
     ads: createWebAds({ networkBase: buildSettings.adNetworkBase, launcher, host: overPages }),
+    pageSecurity: createWebPageSecurity(),
   };
 }

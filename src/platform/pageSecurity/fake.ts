@@ -1,0 +1,5 @@
+import type { PageSecurity } from './types.ts';
+
+export function createFakePageSecurity(secure = true): PageSecurity {
+  return { secure } satisfies PageSecurity;
+}

@@ -1,0 +1,5 @@
+import type { PageSecurity } from './types.ts';
+
+export function createWebPageSecurity(): PageSecurity {
+  return { secure: window.isSecureContext } satisfies PageSecurity;
+}

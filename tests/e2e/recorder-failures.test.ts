@@ -1,0 +1,83 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
+
+// Record where the microphone or the storage fails: the slot is back on "Record" at once, the
+// recorder's message says why, and nothing is left unhandled.
+
+const wav = writeToneWav({ hz: 440, seconds: 2, amplitude: 0.5 });
+const browsers: Browser[] = [];
+const launch = async (args: string[]) => {
+  const browser = await launchBrowser(args);
+  browsers.push(browser);
+  return browser;
+};
+let allowing: Browser;
+beforeAll(async () => {
+  allowing = await launch(fakeMicrophoneArgs(wav));
+});
+afterAll(() => Promise.all(browsers.map((browser) => browser.close())));
+
+async function openPlayScreen(browser: Browser, prepare: (context: BrowserContext) => Promise<unknown> = async () => {}) {
+  const context = await browser.newContext(landscapePhone);
+  await prepare(context);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
+  await page.locator('[data-page="HomeScreen"]').waitFor();
+  return { context, page, lines };
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Taps Record; answers the message shown, once the slot is back on "Record". */
+async function recordFails(page: Page): Promise<string> {
+  await button(page, 'Record').click();
+  const message = page.getByRole('dialog');
+  await message.waitFor();
+  const text = await message.getByRole('heading').innerText();
+  await expect(button(page, 'Stop recording').count()).resolves.toBe(0);
+  await message.getByRole('button', { name: 'OK' }).click();
+  await button(page, 'Record').waitFor();
+  return text;
+}
+
+const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
+
+describe('a take that cannot start', () => {
+  it('with the microphone refused: a refusal just given is left alone; the next tap says how to allow it', async () => {
+    const asking = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`]);
+    const { context, page, lines } = await openPlayScreen(asking);
+    await button(page, 'Record').click();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await button(page, 'Record').waitFor();
+    expect(await recordFails(page)).toMatch(/^The microphone is blocked for this app\. Allow it in the browser's site settings/);
+    expect(pageErrors(lines)).toEqual([]);
+    await context.close();
+  });
+
+  it('with no microphone on the device', async () => {
+    const bare = await launch([]);
+    const { context, page, lines } = await openPlayScreen(bare, (ctx) => ctx.grantPermissions(['microphone']));
+    expect(await recordFails(page)).toMatch(/^No microphone was found\. Connect one/);
+    expect(pageErrors(lines)).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['the microphone in use by another app', () => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Could not start audio source', 'NotReadableError'));
+    }, /^The microphone is in use by another app/],
+    ['no file storage for the page', () => {
+      Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
+    }, /^Recording is not available here: File storage is not available to this page\.$/],
+  ])('with %s', async (_, withhold, message) => {
+    const { context, page, lines } = await openPlayScreen(allowing, (ctx) => ctx.addInitScript(withhold));
+    expect(await recordFails(page)).toMatch(message);
+    expect(pageErrors(lines)).toEqual([]);
+    await context.close();
+  });
+});

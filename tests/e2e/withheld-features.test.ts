@@ -1,0 +1,74 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { onKey, touch } from './touchDriver.ts';
+
+// Browsers that withhold a feature the app uses: it still starts, and says what it can.
+
+let browser: Browser;
+beforeAll(async () => {
+  // A second name for the test server, which the browser does not take for a secure origin.
+  browser = await launchBrowser(['--host-resolver-rules=MAP orvanta.test 127.0.0.1']);
+});
+afterAll(() => browser?.close());
+
+const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
+const debugLines = (lines: string[]) => lines.filter((line) => line.startsWith('debug: [orvanta]'));
+
+async function openApp(prepare: (context: BrowserContext) => Promise<unknown> = async () => {}, url = appUrl()) {
+  const context = await browser.newContext(landscapePhone);
+  await prepare(context);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
+  await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
+  return { context, page, lines };
+}
+
+describe('a browser that withholds', () => {
+  it.each([
+    ['site data (reading localStorage throws)', () => {
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    }, 'start-up step "open the store" failed'],
+    ['Web Audio (no AudioContext)', () => {
+      Object.defineProperty(window, 'AudioContext', { value: undefined });
+    }, 'No Web Audio here'],
+    ['Web Audio (its constructor throws)', () => {
+      window.AudioContext = class {
+        constructor() {
+          throw new DOMException('No audio device', 'NotSupportedError');
+        }
+      } as unknown as typeof AudioContext;
+    }, 'No Web Audio here'],
+  ])('%s still starts and opens the play screen, with one debug line', async (_, withhold, line) => {
+    const { context, page, lines } = await openApp((ctx) => ctx.addInitScript(withhold));
+    const cdp = await context.newCDPSession(page);
+    await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, 'C4')) }]);
+    await touch(cdp, 'touchEnd');
+    await page.waitForTimeout(300);
+    expect(pageErrors(lines)).toEqual([]);
+    expect(debugLines(lines).filter((text) => text.includes(line))).toHaveLength(1);
+    await context.close();
+  });
+
+  it('no secure context (a plain http address other than localhost): the start screen says why sound and recording are missing', async () => {
+    const insecure = appUrl().replace('127.0.0.1', 'orvanta.test');
+    for (const [url, notices] of [
+      [appUrl(), []],
+      [insecure, ['Sound and recording need an https address (or localhost).']],
+    ] as const) {
+      const { context, page, lines } = await openApp(undefined, url);
+      await page.goBack();
+      const start = page.locator('[data-page="StartAppScreen"]');
+      await start.waitFor();
+      await expect(start.getByRole('note').allInnerTexts()).resolves.toEqual(notices);
+      expect(pageErrors(lines)).toEqual([]);
+      await context.close();
+    }
+  });
+});
