@@ -24,7 +24,7 @@ async function open(format: AacFormat, implementation: EncoderImplementation): P
   const encoder = await (implementation === 'webcodecs' ? createWebCodecsPacketEncoder : createWasmPacketEncoder)(format);
   const sink = await openM4aSink(workerPlatform());
   try {
-    return { encoder, writer: await startM4a(format, encoder.config, sink), scratchPath: sink.scratchPath };
+    return { encoder, writer: await startM4a(format, encoder.config, sink), scratchPath: sink.scratchPath ?? null };
   } catch (error) {
     await sink.discard();
     throw error;

@@ -8,8 +8,8 @@ export interface M4aSink {
    * last) where it streams to disk, so that nothing but the index grows in memory.
    */
   readonly fastStart: false | 'in-memory';
-  /** The file's path in the files facility's terms, or null where it is held in memory. */
-  readonly scratchPath: string | null;
+  /** The file's path in the files facility's terms; absent where it is held in memory. */
+  readonly scratchPath?: string;
   /** After the muxer has finished: brands the file as .m4a and answers it. */
   complete(): Promise<Blob>;
   /** Drops the file; also after `complete`. */

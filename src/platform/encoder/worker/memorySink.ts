@@ -25,7 +25,6 @@ export function memorySink(): M4aSink {
   return {
     target,
     fastStart: 'in-memory',
-    scratchPath: null,
     complete: async () => {
       markAsM4a(parts[0]);
       return new Blob(parts, { type: 'audio/mp4' });
