@@ -48,6 +48,27 @@ describe('files in the origin private file system', () => {
     expect((await opfs()).sort()).toEqual(['/support', '/support/Orvanta_Record', '/support/Orvanta_Record/first take.m4a', '/tmp', '/tmp/copy.m4a']);
   });
 
+  it('moves a file onto another, replacing it; a missing file fails with the code not-found', async () => {
+    const result = await page.evaluate(async () => {
+      const { files, writeText, readText } = window.recordingHarness;
+      await writeText('/tmp/take.m4a', 'new take');
+      await writeText('/tmp/Orvanta_Record.m4a', 'old take');
+      await files.move('/tmp/take.m4a', '/tmp/Orvanta_Record.m4a');
+      const code = (run: () => Promise<unknown>) => run().then(() => 'resolved', (error: { code?: string }) => error.code);
+      return {
+        moved: await readText('/tmp/Orvanta_Record.m4a'),
+        sourceLeft: await files.exists('/tmp/take.m4a'),
+        missing: await Promise.all([
+          code(() => files.read('/support/gone.m4a')),
+          code(() => files.getFile('/support/gone.m4a')),
+          code(() => files.delete('/support/gone.m4a')),
+          code(() => files.move('/support/gone.m4a', '/tmp/x.m4a')),
+        ]),
+      };
+    });
+    expect(result).toEqual({ moved: 'new take', sourceLeft: false, missing: ['not-found', 'not-found', 'not-found', 'not-found'] });
+  });
+
   it('replaces a file on write, and deletes files and whole folders', async () => {
     const result = await page.evaluate(async () => {
       const { files, writeText, readText } = window.recordingHarness;

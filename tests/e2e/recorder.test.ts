@@ -155,4 +155,40 @@ describe('recording in the app', () => {
     expect(await opfsBytes(page, TAKE)).not.toBeNull();
     await context.close();
   });
+
+  it('offers a take left waiting when the play screen opens again, and keeps a take left running', async () => {
+    const { page, context } = await openApp();
+    const reopen = async () => {
+      await button(page, 'Home').click();
+      await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Expert Mode' }).click();
+    };
+    await button(page, 'Record').click();
+    await button(page, 'Stop recording').click();
+    await button(page, 'Play').waitFor();
+    await reopen();
+    for (const name of ['Play', 'Save', 'Delete']) await button(page, name).waitFor();
+    await button(page, 'Delete').click();
+    await page.getByRole('dialog', { name: 'Recoding deleted' }).getByRole('button', { name: 'OK' }).click();
+    await button(page, 'Record').waitFor();
+
+    await button(page, 'Record').click();
+    await button(page, 'Stop recording').waitFor();
+    await page.waitForTimeout(1500);
+    await reopen();
+    await button(page, 'Play').waitFor();
+    const harness = await browser.newPage();
+    await harness.goto(harnessUrl('/recording.html'));
+    await harness.waitForFunction(() => 'recordingHarness' in window);
+    const { demuxed } = await harness.evaluate((bytes) => window.recordingHarness.inspectBytes(bytes), (await opfsBytes(page, TAKE))!);
+    await harness.close();
+    expect(demuxed.duration, 'what was recorded before leaving').toBeGreaterThan(1);
+    await button(page, 'Save').click();
+    await page.getByRole('dialog', { name: 'File Name' }).getByRole('textbox').fill('left running');
+    await page.getByRole('dialog', { name: 'File Name' }).getByRole('button', { name: 'SAVE' }).click();
+    await page.getByRole('dialog', { name: 'Save left running success!' }).getByRole('button', { name: 'OK' }).click();
+    await reopen();
+    await button(page, 'Record').waitFor();
+    await context.close();
+  });
 });

@@ -5,7 +5,7 @@ export type PlayerState = 'playing' | 'paused' | 'completed';
 export interface LocalAudioPlayer {
   /**
    * Makes the file the source and starts it, replacing whatever played. Rejects when the file is
-   * missing or not playable. A `pause` or another `play` before it has started wins over it.
+   * missing (a `FacilityError` coded 'not-found') or not playable. A `pause` or another `play` before it has started wins over it.
    */
   play(path: string): Promise<void>;
   pause(): Promise<void>;

@@ -1,7 +1,7 @@
+import { errorMessage, FacilityError } from '../errors.ts';
 import type { Files } from '../files/types.ts';
 import { createListeners } from '../listeners.ts';
 import type { AudioPlayerFactory, LocalAudioPlayer, PlayerState } from './types.ts';
-import { errorMessage } from '../errors.ts';
 
 /** An HTMLAudioElement playing an object URL of the file; the URL is let go when replaced or released. */
 function createWebPlayer(files: Files): LocalAudioPlayer {
@@ -36,7 +36,7 @@ function createWebPlayer(files: Files): LocalAudioPlayer {
       } catch (error) {
         // Replaced or paused while it loaded: the browser aborts this play, which is no failure.
         if (mine !== turn) return;
-        throw new Error(`"${path}" could not be played: ${errorMessage(error)}`, { cause: error });
+        throw new FacilityError('failed', `"${path}" could not be played: ${errorMessage(error)}`, { cause: error });
       }
     },
     pause: async () => {
