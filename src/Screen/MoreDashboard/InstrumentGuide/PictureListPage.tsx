@@ -4,6 +4,7 @@ import { useBackButton } from '../../../ads/useBackButton.ts';
 import { commonAppbar } from '../../../Common/commonAppbar.tsx';
 import { pressScale } from '../../../Common/RoundButton.tsx';
 import { StandardPage } from '../../../Common/StandardPage.tsx';
+import { TapButton } from '../../../Common/TapButton.tsx';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import '../../../Common/tileGrid.css';
 import './PictureListPage.css';
@@ -25,9 +26,9 @@ export function PictureListPage({ page, title, pictures, viewer }: PictureListPa
       {commonAppbar(title, back)}
       <div className="tile-grid">
         {pictures.map((path, index) => (
-          <button key={path} type="button" aria-label={`Picture ${index + 1}`} className={`frame-tile ${pressScale}`} onClick={() => void push(viewer(index))}>
+          <TapButton key={path} aria-label={`Picture ${index + 1}`} className={`frame-tile ${pressScale}`} onTap={() => void push(viewer(index))}>
             <img className="picture-list__picture" src={import.meta.env.BASE_URL + path} alt="" draggable={false} loading="lazy" />
-          </button>
+          </TapButton>
         ))}
       </div>
       <BannerAds />
