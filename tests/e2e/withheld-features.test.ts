@@ -21,7 +21,12 @@ async function openApp(prepare: (context: BrowserContext) => Promise<unknown> = 
   const page = await context.newPage();
   const lines = watchConsole(page);
   await page.goto(url);
-  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
+  // Where nothing can be kept (blocked storage, another origin), the consent form comes up each launch.
+  const expertMode = page.getByRole('button', { name: 'Expert Mode' });
+  const doNotConsent = page.getByRole('button', { name: 'Do not consent' });
+  await expertMode.or(doNotConsent).waitFor({ timeout: 15_000 });
+  if (await doNotConsent.isVisible()) await doNotConsent.click();
+  await expertMode.click({ timeout: 15_000 });
   await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
   return { context, page, lines };
 }
