@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppName } from './Common/common.ts';
 import { Navigator } from './navigation/Navigator.tsx';
-import { WaitingTakeScope } from './Screen/recorder/WaitingTakeScope.tsx';
 import { SplashScreen } from './Screen/SplashScreen.tsx';
 import { ScreenUnits } from './utils/ScreenUnits.tsx';
 import { CheckSettings, SettingsBloc } from './utils/settings.ts';
@@ -32,9 +31,7 @@ export function MyApp() {
   return (
     <ScreenUnits>
       <SettingsScope bloc={bloc}>
-        <WaitingTakeScope>
-          <AppShell />
-        </WaitingTakeScope>
+        <AppShell />
       </SettingsScope>
     </ScreenUnits>
   );

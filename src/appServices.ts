@@ -6,6 +6,7 @@ import { HardwareInput } from './InstrumentPiano/hardwareInput.ts';
 import { createMidiUtils, type MidiUtils } from './InstrumentPiano/MidiUtils.ts';
 import { touchVelocity } from './platform/synth/types.ts';
 import type { Platform } from './platform/types.ts';
+import { WaitingTake } from './Screen/recorder/waitingTake.ts';
 import { initSangeet } from './Screen/StartAppScreenSangeet.ts';
 import { createNotificationService, type NotificationService } from './utils/NotificationService.ts';
 
@@ -23,6 +24,8 @@ export interface AppServices {
   NotificationService: NotificationService;
   /** A MIDI keyboard and the computer's keys, playing through `MidiUtils`. */
   hardwareInput: HardwareInput;
+  /** The recorder's take that waits to be played, saved or deleted, kept across play screens. */
+  waitingTake: WaitingTake;
 }
 
 /** `install` is how a service fills the process-wide state it owns (see appGlobals.ts). */
@@ -37,5 +40,6 @@ export function createAppServices(platform: Platform, install: InstallGlobals): 
     ads: createAdServices(platform, install),
     NotificationService: createNotificationService(platform.notifications, platform.debug),
     hardwareInput: new HardwareInput(platform.midiInput, MidiUtils, touchVelocity, platform.debug.debugLog),
+    waitingTake: new WaitingTake(),
   };
 }

@@ -26,7 +26,7 @@ function Tile({ label, onTap, wide, children }: { label?: string; onTap: () => v
  * the exit page; this page never closes.
  */
 export function StartAppScreen() {
-  const { shortcut } = usePlatform();
+  const { shortcut, pageSecurity } = usePlatform();
   const { links, initSangeet } = useServices();
   const { push } = useNavigator();
   const openRateDialog = useRateDialog();
@@ -43,7 +43,7 @@ export function StartAppScreen() {
   }, [shortcut, push]);
   return (
     <main className="start-screen" data-page="StartAppScreen">
-      {!platform.pageSecurity.secure && (
+      {!pageSecurity.secure && (
         <p className="start-screen__notice" role="note">
           Sound and recording need an https address (or localhost).
         </p>

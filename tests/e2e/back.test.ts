@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
+import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
 
 // The browser's back, as fast as it can come: it never leaves the app.
 

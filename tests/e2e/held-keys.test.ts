@@ -1,8 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { waitForNote, waitForSilence } from './audioProbe.ts';
-import { launchBrowser } from './harness.ts';
-import { onKey, openPlayScreen, RELEASE_MS, synthCalls, touch, untilKeysSound } from './touchDriver.ts';
+import { waitForNote, waitForSilence } from '../../drivers/audioProbe.ts';
+import { onKey, RELEASE_MS, synthCalls, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
+import { launchBrowser, openPlayScreen } from './harness.ts';
 
 // A key held while something else happens on the device: the note must not hang on, and the
 // other controls must still answer a second finger.

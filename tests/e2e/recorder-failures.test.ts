@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
+import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // Record where the microphone or the storage fails: the slot is back on "Record" at once, the

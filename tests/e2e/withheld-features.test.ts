@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser, watchConsole } from './harness.ts';
-import { onKey, touch } from './touchDriver.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
+import { onKey, touch } from '../../drivers/touchDriver.ts';
+import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
 
 // Browsers that withhold a feature the app uses: it still starts, and says what it can.
 

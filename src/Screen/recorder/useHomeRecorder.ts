@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { showMessageDialog } from '../../Common/show_message_dialog.tsx';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
 import { usePlatform } from '../../platform/PlatformContext.tsx';
+import { useServices } from '../../ServicesContext.tsx';
 import { HomeRecorder, type RecorderFlags } from './HomeRecorder.ts';
-import { useWaitingTake } from './WaitingTakeScope.tsx';
 
 /**
  * The play screen's recorder for as long as the page is open. Closing the page ends a running
@@ -12,7 +12,7 @@ import { useWaitingTake } from './WaitingTakeScope.tsx';
 export function useHomeRecorder(): { recorder: HomeRecorder; flags: RecorderFlags } {
   const platform = usePlatform();
   const dialogs = useDialogs();
-  const waitingTake = useWaitingTake();
+  const { waitingTake } = useServices();
   const [recorder] = useState(() => {
     const player = platform.audioPlayer.createPlayer();
     const home = new HomeRecorder({
