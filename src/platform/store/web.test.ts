@@ -32,6 +32,6 @@ describe('the key-value store in the browser', () => {
     const store = createWebStore(blocked);
     await expect(store.open()).rejects.toThrow('insecure');
     expect(store.getString('curInstrument')).toBeUndefined();
-    await expect(store.setBool('InstallCountKey', true)).rejects.toThrow('not open');
+    await expect(store.setBool('InstallCountKey', true)).rejects.toThrow('insecure');
   });
 });

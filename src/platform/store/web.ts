@@ -4,29 +4,25 @@ import { decodeValue, encodeValue, type TypedValue } from './typedValue.ts';
 const prefix = 'orvanta:';
 
 /**
- * localStorage, reached only when the store opens: where site data is blocked, merely reading
- * `window.localStorage` throws, and that must fail the opening (start-up then uses the memory
- * store), not the creation of the platform. A read that throws later reads as absent.
+ * localStorage, reached on first use rather than at creation: where site data is blocked, merely
+ * reading `window.localStorage` throws, and that must fail the opening (start-up then uses the
+ * memory store), not the creation of the platform. Reads of a blocked storage read as absent.
  */
 export function createWebStore(source: () => Storage = () => window.localStorage): KeyValueStore {
-  let storage: Storage | null = null;
+  let storage: Storage | undefined;
+  const reached = () => (storage ??= source());
   const read = (key: string) => {
     try {
-      return storage?.getItem(prefix + key);
+      return reached().getItem(prefix + key);
     } catch {
       return undefined;
     }
   };
-  const write = async (key: string, value: TypedValue) => {
-    if (!storage) throw new Error('The store is not open.');
-    storage.setItem(prefix + key, encodeValue(value));
-  };
+  const write = async (key: string, value: TypedValue) => reached().setItem(prefix + key, encodeValue(value));
   return {
     open: async () => {
-      const opened = source();
       // Touching the storage once surfaces a blocked or broken storage here, at start-up.
-      opened.getItem(prefix);
-      storage = opened;
+      reached().getItem(prefix);
     },
     getInt: (key) => decodeValue(read(key), 'int'),
     getString: (key) => decodeValue(read(key), 'string'),
