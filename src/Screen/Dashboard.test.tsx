@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFirebaseLog, eventName } from '../ads/FirebaseLog.ts';
 import { createLinks } from '../Common/links.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
@@ -9,12 +9,16 @@ import { createFakePlatform } from '../platform/fake.ts';
 import { createFakeLocalisation } from '../platform/localisation/fake.ts';
 import { Dashboard } from './Dashboard.tsx';
 import { makeMenuList } from './DashboardMenu.tsx';
+import { prefetchPages } from './pages.ts';
 
 
 const titles = [
   'Record List', 'History of Orvanta', 'Orvanta Guide', 'Artist info', 'Orvanta gallery', 'Orvanta music',
   'Alankar info', 'Setting', 'Rate Us', 'Share', 'Privacy Policy',
 ];
+
+// As in the app, where the splash has loaded the pages' code by the time they open.
+beforeAll(prefetchPages);
 
 describe('menuList', () => {
   it('holds the eleven entries in order: pages below code 10, then the three actions', () => {

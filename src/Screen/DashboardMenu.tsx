@@ -1,14 +1,7 @@
 import { instrumentName as N } from '../Common/common.ts';
 import type { Localisation } from '../platform/localisation/types.ts';
 import { instrument_magic_Data, privacyCode, rateCode, shareCode } from './instrument_magic_Data.ts';
-import { AlankarView } from './MoreDashboard/alankar/AlankarView.tsx';
-import { AllRecordScreen } from './MoreDashboard/AllRecord/AllRecordScreen.tsx';
-import { InstrumentGallary } from './MoreDashboard/InstrumentGallary/InstrumentGallary.tsx';
-import { InstrumentGuide } from './MoreDashboard/InstrumentGuide/InstrumentGuide.tsx';
-import { InstrumentalMusicScreen } from './MoreDashboard/Instrument_Music/InstrumentalMusicScreen.tsx';
-import { ArtistList } from './MoreDashboard/artists/ArtistList.tsx';
-import { HistoryInstrument } from './MoreDashboard/history/HistoryInstrument.tsx';
-import { SettingScreen } from './SettingScreen.tsx';
+import { AlankarView, AllRecordScreen, ArtistList, HistoryInstrument, InstrumentalMusicScreen, InstrumentGallary, InstrumentGuide, SettingScreen } from './pages.ts';
 
 /** The Dashboard's eleven entries, in their order on screen. */
 export function makeMenuList(localisation: Localisation): instrument_magic_Data[] {

@@ -8,11 +8,10 @@ import { useServices } from '../ServicesContext.tsx';
 import { useWindowSize } from '../utils/ScreenUnits.tsx';
 import { SettingsReady } from '../utils/settings.ts';
 import { useSettingsState } from '../utils/SettingsScope.tsx';
-import { Dashboard } from './Dashboard.tsx';
 import { HomeTopBar, type TopBarActions } from './HomeTopBar.tsx';
 import { SaveDialog } from './recorder/SaveDialog.tsx';
 import { useHomeRecorder } from './recorder/useHomeRecorder.ts';
-import { SettingScreen } from './SettingScreen.tsx';
+import { Dashboard, SettingScreen } from './pages.ts';
 import './HomeScreen.css';
 
 /** Above this logical height the play screen shows two keyboards. */

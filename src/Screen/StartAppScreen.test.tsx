@@ -1,18 +1,22 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';
 import { createFakeLaunchShortcut } from '../platform/shortcut/fake.ts';
 import { createFakePageSecurity } from '../platform/pageSecurity/fake.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
+import { prefetchPages } from './pages.ts';
 
 function renderStart(platform = createFakePlatform()) {
   const rendered = renderInApp(<Navigator home={<StartAppScreen />} />, { platform });
   const pages = () => [...rendered.container.querySelectorAll('[data-page]')].map((page) => page.getAttribute('data-page'));
   return { ...rendered, pages, user: userEvent.setup() };
 }
+
+// As in the app, where the splash has loaded the pages' code by the time they open.
+beforeAll(prefetchPages);
 
 describe('StartAppScreen', () => {
   it.each([

@@ -6,11 +6,7 @@ import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useServices } from '../ServicesContext.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
-import { ExitScreen } from './ExitScreen.tsx';
-import { HomeScreen } from './HomeScreen.tsx';
-import { AllRecordScreen } from './MoreDashboard/AllRecord/AllRecordScreen.tsx';
-import { SangeetSargamScreen } from './MoreDashboard/Sangeet/SangeetSargamScreen.tsx';
-import { SettingScreen } from './SettingScreen.tsx';
+import { AllRecordScreen, ExitScreen, HomeScreen, SangeetSargamScreen, SettingScreen } from './pages.ts';
 import './StartAppScreen.css';
 
 function Tile({ label, onTap, wide, children }: { label?: string; onTap: () => void; wide?: boolean; children: ReactNode }) {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useThemeData } from '../utils/ThemeScope.tsx';
 import { DialogContext, DialogLayer } from './DialogLayer.tsx';
@@ -86,7 +86,10 @@ export function Navigator({ home }: { home: ReactElement }) {
               inert={inert}
               aria-hidden={covered || undefined}
             >
-              <PageIdContext value={entry.id}>{entry.element}</PageIdContext>
+              <PageIdContext value={entry.id}>
+                {/* A page whose code is still loading shows as empty until it comes. */}
+                <Suspense fallback={null}>{entry.element}</Suspense>
+              </PageIdContext>
             </div>
           );
         })}

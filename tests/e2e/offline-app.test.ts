@@ -1,4 +1,4 @@
-import { appendFileSync, cpSync, mkdtempSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,6 +70,8 @@ describe('the installable app', () => {
     await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
 
     appendFileSync(join(root, 'sw.js'), `\nself.addEventListener('message', (event) => { if (event.data === 'deployment?') event.source.postMessage('second'); });\n`);
+    // A deployment changes its files together: the build's compressed copies of the old worker go.
+    for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(join(root, copy), { force: true });
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
     await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed');
     await expect(deployment(page)).resolves.toBe('first');

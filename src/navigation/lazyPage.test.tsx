@@ -1,0 +1,63 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake.ts';
+import { PlatformProvider } from '../platform/PlatformContext.tsx';
+import { lazyPage } from './lazyPage.tsx';
+import { Navigator, useNavigator } from './Navigator.tsx';
+
+const Loaded = () => <p>the page</p>;
+
+function Opener({ page }: { page: ReturnType<typeof lazyPage> }) {
+  const { push } = useNavigator();
+  const Page = page;
+  return <button onClick={() => void push(<Page />)}>open</button>;
+}
+
+function renderWith(page: ReturnType<typeof lazyPage>) {
+  const platform = createFakePlatform();
+  render(
+    <PlatformProvider platform={platform}>
+      <Navigator home={<Opener page={page} />} />
+    </PlatformProvider>,
+  );
+  return platform;
+}
+
+describe('lazyPage', () => {
+  it('shows a prefetched page at once, and one opened cold as soon as its code comes', async () => {
+    const prefetched = lazyPage(async () => Loaded);
+    await prefetched.prefetch();
+    renderWith(prefetched);
+    await userEvent.click(screen.getByText('open'));
+    expect(screen.getByText('the page')).toBeInTheDocument();
+
+    let arrive = () => {};
+    const cold = lazyPage(() => new Promise<typeof Loaded>((resolve) => (arrive = () => resolve(Loaded))));
+    cleanup();
+    renderWith(cold);
+    await userEvent.click(screen.getByText('open'));
+    expect(screen.queryByText('the page')).toBeNull();
+    await act(async () => {
+      arrive();
+      await cold.prefetch();
+    });
+    expect(screen.getByText('the page')).toBeInTheDocument();
+  });
+
+  it('closes a page whose code cannot be had, with a debug line, and tries again at the next opening', async () => {
+    let attempts = 0;
+    const flaky = lazyPage(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return Loaded;
+    });
+    const platform = renderWith(flaky);
+    await userEvent.click(screen.getByText('open'));
+    await act(() => flaky.prefetch());
+    await waitFor(() => expect(document.querySelectorAll('.page')).toHaveLength(1));
+    expect(platform.fakes.debug.lines.join('\n')).toMatch(/page not loaded.*offline/);
+    await userEvent.click(screen.getByText('open'));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,47 @@
+import { createElement, lazy, useEffect, type ComponentType, type ReactElement } from 'react';
+import { usePlatform } from '../platform/PlatformContext.tsx';
+import { usePageContext } from './Navigator.tsx';
+
+/** A page whose code loads when first shown, or earlier by `prefetch`, after which it shows at once. */
+export interface LazyPage<P extends object> {
+  (props: P): ReactElement;
+  /** Loads the page's code; settles either way (a failure shows when the page is opened). */
+  prefetch(): Promise<void>;
+}
+
+/** Stands for a page whose code did not load (offline before the app was ever cached): it closes again. */
+function PageNotLoaded({ error, onClosed }: { error: unknown; onClosed: () => void }) {
+  const { debug } = usePlatform();
+  const { close } = usePageContext();
+  useEffect(() => {
+    debug.debugLog('page not loaded:', error);
+    onClosed();
+    close();
+  }, [debug, close, error, onClosed]);
+  return <></>;
+}
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let component: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (loaded) => (component = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // Until the code is here, React's own lazy component suspends the page; a failure gets a fresh
+  // one, so the next opening tries again.
+  const suspending = (): ComponentType<P> =>
+    lazy<ComponentType<P>>(() =>
+      fetchCode().then(
+        (loaded): { default: ComponentType<P> } => ({ default: loaded }),
+        (error: unknown) => ({ default: () => <PageNotLoaded error={error} onClosed={() => (pending = suspending())} /> }) as { default: ComponentType<P> },
+      ),
+    );
+  let pending = suspending();
+  const Page = (props: P): ReactElement => createElement(component ?? pending, props);
+  return Object.assign(Page, { prefetch: () => fetchCode().then(() => undefined, () => undefined) });
+}
