@@ -1,11 +1,14 @@
 // The production build of the app, made for the benchmarks when the sources are newer than it, and
 // served by the companion server; the benchmark's own pages are served beside it under /bench/.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
+import { openDatabase } from '../server/storage/openDatabase.ts';
 import { serveAudioProbe } from '../drivers/audioProbe.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -50,8 +53,10 @@ export interface ServedApp extends Served {
 
 export async function serveApp(): Promise<ServedApp> {
   await buildIfStale();
-  // The house-ad network answers "no fill", as in the browser tests: no ad over the figures' pages.
-  const app = buildServer({ staticRoot: appBuild, houseAds: { fillRate: 0 } });
+  // The endpoints answer as under `npm start`, into a throw-away database; the house-ad network
+  // answers "no fill", as in the browser tests: no ad over the figures' pages.
+  const database = await openDatabase({ dataDir: mkdtempSync(join(tmpdir(), 'orvanta-bench-')) });
+  const app = buildServer({ staticRoot: appBuild, database, houseAds: { fillRate: 0 } });
   serveAudioProbe(app);
   const requests: ServedRequest[] = [];
   app.addHook('onRequest', async (request) => {
@@ -63,7 +68,7 @@ export async function serveApp(): Promise<ServedApp> {
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {
     url: (path) => new URL(path, base).href,
-    close: () => app.close(),
+    close: () => app.close().then(() => database.close()),
     takeRequests: () => requests.splice(0),
   };
 }

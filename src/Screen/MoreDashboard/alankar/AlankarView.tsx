@@ -15,7 +15,8 @@ export function AlankarView() {
   return (
     <NativeAdRow page="AlankarView">
       {commonAppbar('Alankar info', back)}
-      <div className="reading-scroll">
+      {/* Focusable, so that a keyboard scrolls the text too. */}
+      <div className="reading-scroll" tabIndex={0}>
         <HtmlView className="alankar__text" html={alankarHtml} styles={alankarStyles} />
       </div>
     </NativeAdRow>

@@ -27,7 +27,8 @@ export function ArtistPage({ artist }: { artist: ArtistModel }) {
       <button type="button" aria-label="Back" className="artist-page__back" onClick={back}>
         <ChevronLeftIcon />
       </button>
-      <div className="reading-scroll artist-page">
+      {/* Focusable, so that a keyboard scrolls the text too. */}
+      <div className="reading-scroll artist-page" tabIndex={0}>
         <ArtistPortrait className="artist-page__portrait" image={artist.image} />
         <h1 className="artist-page__name">{artist.name}</h1>
         <HtmlView className="artist-page__info" html={artist.info ?? ''} styles={infoStyles} />

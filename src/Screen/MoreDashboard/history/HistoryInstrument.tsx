@@ -17,7 +17,8 @@ export function HistoryInstrument() {
   return (
     <NativeAdRow page="HistoryInstrument">
       {commonAppbar(`History Of ${instrumentName}`, back)}
-      <div className="reading-scroll history">
+      {/* Focusable, so that a keyboard scrolls the text too. */}
+      <div className="reading-scroll history" tabIndex={0}>
         <img className="history__picture" src={`${import.meta.env.BASE_URL}assets/history_image.webp`} alt="" draggable={false} />
         <HtmlView html={historyHtml} styles={historyStyles} />
       </div>
