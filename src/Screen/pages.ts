@@ -19,6 +19,7 @@ export const AlankarView = lazyPage(() => import('./MoreDashboard/alankar/Alanka
 
 const all = [HomeScreen, SettingScreen, Dashboard, ExitScreen, SangeetSargamScreen, AllRecordScreen, HistoryInstrument, InstrumentGuide, ArtistList, InstrumentGallary, InstrumentalMusicScreen, AlankarView];
 
-export function prefetchPages(): Promise<void> {
-  return Promise.all(all.map((page) => page.prefetch())).then(() => undefined);
+/** One page after the other, so that the main thread never has a long task of them. */
+export async function prefetchPages(): Promise<void> {
+  for (const page of all) await page.prefetch();
 }
