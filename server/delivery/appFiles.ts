@@ -30,8 +30,9 @@ export function serveAppFiles(app: FastifyInstance, root: string) {
  * sent. The file server compares weakly, so the range is dropped before it sees the request.
  */
 export function refuseWeakIfRange(app: FastifyInstance) {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const ifRange = request.headers['if-range'];
     if (typeof ifRange === 'string' && ifRange.trimStart().startsWith('W/')) delete request.raw.headers.range;
+    done();
   });
 }

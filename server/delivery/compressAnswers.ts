@@ -24,8 +24,9 @@ export function compressAnswers(app: FastifyInstance) {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.hasHeader('content-encoding') || reply.statusCode === 206 || reply.statusCode === 204) return payload;
     if (!compressibleTypes.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    // Measured before any copy: most answers of the endpoints are a few bytes of JSON.
+    if (Buffer.byteLength(payload) < minCompressedSize) return payload;
     const bytes = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
-    if (bytes.length < minCompressedSize) return payload;
     reply.header('vary', addVary(reply.getHeader('vary')));
     const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
     if (!encoding) return payload;

@@ -43,7 +43,9 @@ export function securityHeaders(options: SecurityOptions): Record<string, string
 /** Every answer carries the headers, errors and not-found pages included. */
 export function addSecurityHeaders(app: FastifyInstance, options: SecurityOptions) {
   const headers = securityHeaders(options);
-  app.addHook('onRequest', async (_request, reply) => {
+  // A callback hook, not an async one: it runs on every request and needs no promise.
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
+    done();
   });
 }

@@ -10,12 +10,34 @@ export interface AnalyticsEventRow {
 
 const columns = 5;
 
+// One text per batch size, made once: building it per request cost more than the insert itself,
+// and the same string each time lets the prepared-statement cache find it without rehashing.
+const insertTexts = new Map<number, string>();
+
+function insertText(rowCount: number): string {
+  let sql = insertTexts.get(rowCount);
+  if (!sql) {
+    const rows = Array.from({ length: rowCount }, (_, row) => `(${Array.from({ length: columns }, (_, column) => `$${row * columns + column + 1}`).join(', ')})`);
+    sql = `INSERT INTO analytics_events (name, parameters, logged_at, received_at, consent) VALUES ${rows.join(', ')}`;
+    insertTexts.set(rowCount, sql);
+  }
+  return sql;
+}
+
 /** Stores a batch in one statement, so a batch is kept whole or not at all. */
 export function recordAnalyticsEvents(db: Queries, events: readonly AnalyticsEventRow[], consent: boolean, receivedAt: number): Promise<number> {
   if (events.length === 0) return Promise.resolve(0);
-  const rows = events.map((_, index) => `(${Array.from({ length: columns }, (_, column) => `$${index * columns + column + 1}`).join(', ')})`);
-  const values = events.flatMap<SqlValue>((event) => [event.name, event.parameters, event.loggedAt, receivedAt, consent ? 1 : 0]);
-  return db.run(`INSERT INTO analytics_events (name, parameters, logged_at, received_at, consent) VALUES ${rows.join(', ')}`, values);
+  const consentFlag = consent ? 1 : 0;
+  const values = new Array<SqlValue>(events.length * columns);
+  events.forEach((event, row) => {
+    const at = row * columns;
+    values[at] = event.name;
+    values[at + 1] = event.parameters;
+    values[at + 2] = event.loggedAt;
+    values[at + 3] = receivedAt;
+    values[at + 4] = consentFlag;
+  });
+  return db.run(insertText(events.length), values);
 }
 
 export function listAnalyticsEvents(db: Queries, name: string) {
