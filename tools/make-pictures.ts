@@ -188,10 +188,11 @@ function appIcon(scale: number, cornerRadius: number): string {
       <g transform="translate(512 530) scale(${scale}) translate(-512 -550)">${motif}</g></g>`);
 }
 
-async function render(path: string, picture: string, { size = 0, opaque = false } = {}) {
+async function render(path: string, picture: string, { size = 0, scale = 1, opaque = false } = {}) {
   const out = PUBLIC + path;
   mkdirSync(dirname(out), { recursive: true });
-  let image = sharp(Buffer.from(picture));
+  // `scale` renders the drawing that many times larger, for pictures shown stretched on 3× screens.
+  let image = sharp(Buffer.from(picture), scale === 1 ? {} : { density: 72 * scale });
   if (size) image = image.resize(size, size);
   if (opaque) image = image.removeAlpha();
   image = path.endsWith('.webp') ? image.webp({ quality: 80, effort: 6 }) : image.png({ compressionLevel: 9 });
@@ -199,8 +200,10 @@ async function render(path: string, picture: string, { size = 0, opaque = false 
   console.log(`${path}: ${info.width}x${info.height}, ${info.size} bytes`);
 }
 
-await render('assets/Keys/Blue_1.png', keyOverlay(0.15));
-await render('assets/Keys/Blue_2.png', keyOverlay(1));
+// The key faces stretch their picture over any key width and height: drawn at 3× the default
+// key's width and the full height, so the highlight lines stay sharp on 3× screens.
+await render('assets/Keys/Blue_1.png', keyOverlay(0.15), { scale: 3 });
+await render('assets/Keys/Blue_2.png', keyOverlay(1), { scale: 3 });
 await render('assets/Keys/left_last.png', arrow(arrowGlyphs.left_last));
 await render('assets/Keys/left.png', arrow(arrowGlyphs.left));
 await render('assets/Keys/right.png', arrow(mirrored(arrowGlyphs.left)));
