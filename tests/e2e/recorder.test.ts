@@ -76,11 +76,15 @@ describe('recording in the app', () => {
     await waitForNote(page, 60);
     await touch(cdp, 'touchEnd');
     await page.waitForTimeout(2000);
+    // The take ends somewhere between the tap and the slot turning to Play: on a loaded machine
+    // the tap itself can take longer than the tolerance to arrive.
     const stoppedAt = await now(page);
     await button(page, 'Stop recording').click();
     await button(page, 'Play').waitFor();
+    const stopSeenAt = await now(page);
     const [startedAt] = await page.evaluate(() => window.__captureStarts);
     const recordedS = (stoppedAt - startedAt) / 1000;
+    const recordedAtMostS = (stopSeenAt - startedAt) / 1000;
 
     await button(page, 'Play').click();
     await button(page, 'Stop').waitFor();
@@ -104,7 +108,8 @@ describe('recording in the app', () => {
     await harness.close();
     expect(head.slice(4)).toBe('ftypM4A ');
     expect(demuxed).toMatchObject({ codecString: 'mp4a.40.2', sampleRate: 44100, channels: 2 });
-    expect(Math.abs(demuxed.duration - recordedS)).toBeLessThan(0.15);
+    expect(demuxed.duration).toBeGreaterThan(recordedS - 0.15);
+    expect(demuxed.duration).toBeLessThan(recordedAtMostS + 0.15);
     expect(decoded.channels[0].pitches[0] / TONE.hz).toBeCloseTo(1, 2);
 
     await button(page, 'Menu').click();
