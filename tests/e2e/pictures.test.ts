@@ -112,6 +112,32 @@ describe('the gallery viewer', () => {
     await context.close();
   });
 
+  it('steps fit → cover → own size → fit with double taps from the first touch of a fresh viewer', async () => {
+    const { context, page, cdp } = await openList('Orvanta gallery');
+    await openViewer(page, 4);
+    const pager = await pagerView(page);
+    const fitted = await scaleOf(page, 'Picture 4');
+    const middle = { x: pager.x, y: pager.y };
+    const steps: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await doubleTap(cdp, middle);
+      steps.push((await scaleOf(page, 'Picture 4')) / fitted);
+      // Apart enough that the next pair is not read as one with this one.
+      await page.waitForTimeout(400);
+    }
+    const natural = await page.getByAltText('Picture 4', { exact: true }).evaluate((image) => {
+      const { naturalWidth, naturalHeight, parentElement } = image as HTMLImageElement;
+      const box = parentElement!.getBoundingClientRect();
+      return { cover: Math.max(box.width / naturalWidth, box.height / naturalHeight) };
+    });
+    expect(steps[0]).toBeCloseTo(natural.cover / fitted, 3);
+    expect(steps[1]).toBeCloseTo(1 / fitted, 3);
+    expect(steps[2]).toBeCloseTo(1, 4);
+    expect(steps[3]).toBeCloseTo(natural.cover / fitted, 3);
+    expect(await counter(page)).toBe('4 / 14');
+    await context.close();
+  });
+
   it('zooms with a pinch without moving the page, and a double tap returns to the fitted picture', async () => {
     const { context, page, cdp } = await openList('Orvanta gallery');
     await openViewer(page, 2);

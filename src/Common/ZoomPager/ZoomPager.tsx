@@ -114,8 +114,9 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
         const i = current();
         const zoom = live.current.zooms[i];
         const size = picture(i);
+        // A tap reaches the handler once, on its release, and until some drag has run its state has
+        // no `last` to go by.
         if (tap) {
-          if (!last) return memo;
           const { lastTap } = live.current;
           const now = performance.now();
           const near = Math.hypot(xy[0] - lastTap.x, xy[1] - lastTap.y) < DOUBLE_TAP_PX;
