@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { waitForNote, waitForSilence } from './audioProbe.ts';
 
 // Fingers on the play screen's keyboards: CDP touches, and what reaches the synthesizer.
@@ -69,4 +69,29 @@ export async function untilKeysSound(page: Page, cdp: CDPSession, c4?: { x: numb
   }
   await waitForSilence(page, { timeoutMs: RELEASE_MS });
   await synthCalls(page);
+}
+
+declare global {
+  interface Window {
+    __clicks: number;
+  }
+}
+
+/** An init script: counts the clicks dispatched in the page, before any handler of the app sees them. */
+export function countClicks() {
+  window.__clicks = 0;
+  window.addEventListener('click', () => window.__clicks++, true);
+}
+
+/**
+ * One finger's tap on the middle of `target`, through the browser's touch input, settled once the
+ * browser has dispatched the tap's compatibility click (needs `countClicks`), wherever it landed.
+ */
+export async function tapOn(page: Page, cdp: CDPSession, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${target}`);
+  const clicks = await page.evaluate(() => window.__clicks);
+  await touch(cdp, 'touchStart', [{ id: 1, x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+  await touch(cdp, 'touchEnd');
+  await page.waitForFunction((before) => window.__clicks > before, clicks, { timeout: 2000 });
 }

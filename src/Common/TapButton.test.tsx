@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TapButton } from './TapButton.tsx';
@@ -53,5 +54,32 @@ describe('a control that acts on a tap', () => {
     button.focus();
     await userEvent.keyboard(key);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the rest of its press from every control: a barrier that came under the finger is not hit', () => {
+    const onBarrier = vi.fn();
+    function SaveAndDialog() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <TapButton aria-label="Save" onTap={() => setOpen(true)} />
+          {open && <button type="button" aria-label="Barrier" onClick={onBarrier} />}
+        </>
+      );
+    }
+    render(<SaveAndDialog />);
+    const save = screen.getByRole('button', { name: 'Save' });
+    save.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 100 });
+    fireEvent.pointerDown(save, finger(1));
+    fireEvent.pointerUp(save, finger(1));
+    const barrier = screen.getByRole('button', { name: 'Barrier' });
+    const sameTouch = { clientX: 52, clientY: 50 };
+    expect(fireEvent.mouseDown(barrier, sameTouch)).toBe(false);
+    fireEvent.mouseUp(barrier, sameTouch);
+    fireEvent.click(barrier, { ...sameTouch, detail: 1 });
+    expect(onBarrier).not.toHaveBeenCalled();
+
+    fireEvent.click(barrier, { ...sameTouch, detail: 1 });
+    expect(onBarrier).toHaveBeenCalledOnce();
   });
 });

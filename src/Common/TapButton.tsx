@@ -1,4 +1,5 @@
 import { useRef, type ButtonHTMLAttributes, type PointerEvent } from 'react';
+import { actedOnLift } from '../controls/tapGuard.ts';
 
 export interface TapButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> {
   onTap: () => void;
@@ -12,8 +13,8 @@ const inside = (element: Element, x: number, y: number) => {
 /**
  * A button that acts on the tap of any pointer: down and up on it, once. The browser sends
  * `click` only for the primary pointer, so a second finger's tap (the first holding a key) would
- * otherwise do nothing. The click that follows a pointer's tap is left alone; a click with no
- * pointer behind it (Enter, Space, assistive technology) acts.
+ * otherwise do nothing. The rest of the press (its mouse events and click) reaches no control at
+ * all, wherever it lands; a click with no pointer behind it (Enter, Space, assistive technology) acts.
  */
 export function TapButton({ onTap, onPointerDown, onPointerUp, onPointerCancel, ...rest }: TapButtonProps) {
   const pressedBy = useRef<number | null>(null);
@@ -29,7 +30,9 @@ export function TapButton({ onTap, onPointerDown, onPointerUp, onPointerCancel, 
     onPointerUp?.(event);
     if (pressedBy.current !== event.pointerId) return;
     pressedBy.current = null;
-    if (inside(event.currentTarget, event.clientX, event.clientY)) onTap();
+    if (!inside(event.currentTarget, event.clientX, event.clientY)) return;
+    actedOnLift(event.nativeEvent);
+    onTap();
   };
   const cancel = (event: PointerEvent<HTMLButtonElement>) => {
     onPointerCancel?.(event);

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitForNote } from '../../drivers/audioProbe.ts';
 import { harnessUrl, launchBrowser, openPlayScreen } from './harness.ts';
-import { onKey, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
+import { countClicks, onKey, tapOn, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // The recorder's journey in the app: record while playing, listen, save, find it in the list,
@@ -51,6 +51,7 @@ afterAll(() => browser?.close());
 async function openApp() {
   const app = await openPlayScreen(browser);
   await app.context.addInitScript(watchCaptureStarts);
+  await app.context.addInitScript(countClicks);
   await app.page.reload();
   await app.page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
   await app.page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor();
@@ -90,7 +91,8 @@ describe('recording in the app', () => {
     await button(page, 'Stop').waitFor();
     await button(page, 'Play').waitFor({ timeout: recordedS * 1000 + 3000 });
 
-    await button(page, 'Save').click();
+    // A finger, as the user taps it: the same touch must not reach the dialog's barrier.
+    await tapOn(page, cdp, button(page, 'Save'));
     const saveDialog = page.getByRole('dialog', { name: 'File Name' });
     await saveDialog.getByRole('textbox').fill('first take');
     await saveDialog.getByRole('button', { name: 'SAVE' }).click();

@@ -1,0 +1,103 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { returningPhone, watchConsole } from '../../drivers/chromium.ts';
+import { countClicks, tapOn } from '../../drivers/touchDriver.ts';
+import { servedConfig, startAdServer } from './adServer.ts';
+import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
+
+// A finger's tap acts on one control only: the browser's compatibility click of the same touch
+// never reaches whatever came under the finger when the control acted on the lift.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser(fakeMicrophoneArgs(writeToneWav({ hz: 440, seconds: 1, amplitude: 0.5 })));
+});
+afterAll(() => browser?.close());
+
+const closers: Array<() => Promise<unknown>> = [];
+afterEach(async () => {
+  await Promise.all(closers.splice(0).map((close) => close()));
+});
+
+async function openPlayScreen(url = appUrl(), options = landscapePhone) {
+  const context: BrowserContext = await browser.newContext(options);
+  closers.push(() => context.close());
+  return openIn(context, url);
+}
+
+async function openIn(context: BrowserContext, url: string) {
+  await context.addInitScript(countClicks);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 20_000 });
+  await page.locator('[data-page="HomeScreen"]').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+  return { page, cdp, lines };
+}
+
+const pages = (page: Page) => page.locator('[data-page]').evaluateAll((all) => all.map((element) => element.getAttribute('data-page')));
+const dialogs = (page: Page) => page.getByRole('dialog').evaluateAll((all) => all.map((element) => element.getAttribute('aria-label')));
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Waits until the top page has slid in, so that its boxes are where a finger finds them. */
+const standingStill = (page: Page) =>
+  page.evaluate(() => Promise.all([...document.querySelectorAll('.page')].flatMap((element) => element.getAnimations().map((animation) => animation.finished))));
+
+describe('a finger tap on the back chevron', () => {
+  // One play screen for the three pages: each case starts on the Dashboard.
+  let app: Awaited<ReturnType<typeof openIn>>;
+  beforeAll(async () => {
+    app = await openIn(await browser.newContext(landscapePhone), appUrl());
+  });
+  afterAll(() => app?.page.context().close());
+
+  it.each([
+    ['Orvanta Guide', 'InstrumentGuide'],
+    ['Orvanta gallery', 'InstrumentGallary'],
+    ['Record List', 'AllRecordScreen'],
+  ])('of "%s" closes that page only, not the Dashboard under it', async (tile, opened) => {
+    const { page, cdp } = app;
+    if ((await pages(page)).at(-1) !== 'Dashboard') await button(page, 'Menu').click();
+    await button(page, tile).click();
+    await page.locator(`[data-page="${opened}"]`).waitFor();
+    await standingStill(page);
+    await tapOn(page, cdp, page.locator(`[data-page="${opened}"]`).getByRole('button', { name: 'Back' }));
+    await expect.poll(() => pages(page)).toEqual(['StartAppScreen', 'HomeScreen', 'Dashboard']);
+  });
+});
+
+describe('a finger tap on a control of the play screen', () => {
+  it('on Home with an interstitial due leaves the ad up: the same touch never reaches "Close ad"', async () => {
+    const server = await startAdServer({ android: servedConfig({ inter_count: '0' }) });
+    closers.push(server.close);
+    const { page, cdp, lines } = await openPlayScreen(server.url, returningPhone(server.url));
+    await expect.poll(() => lines.some((line) => line.includes('InterstitialAd to load:'))).toBe(true);
+    await standingStill(page);
+    await tapOn(page, cdp, button(page, 'Home'));
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await ad.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(300);
+    expect(await ad.isVisible()).toBe(true);
+    expect(await pages(page)).toEqual(['StartAppScreen', 'HomeScreen']);
+  });
+
+  it('on Save and on Delete opens their dialog, which the same touch does not close', async () => {
+    const { page, cdp } = await openPlayScreen();
+    await button(page, 'Record').click();
+    await button(page, 'Stop recording').click();
+    await standingStill(page);
+    await tapOn(page, cdp, button(page, 'Save'));
+    await page.waitForTimeout(100);
+    expect(await dialogs(page)).toEqual(['File Name']);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialogs(page)).toEqual([]);
+    await tapOn(page, cdp, button(page, 'Delete'));
+    await page.getByRole('dialog', { name: 'Recoding deleted' }).waitFor();
+    await page.waitForTimeout(100);
+    expect(await dialogs(page)).toEqual(['Recoding deleted']);
+  });
+});
