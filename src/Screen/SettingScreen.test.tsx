@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakeMidiInput } from '../platform/midiInput/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
+import { ConsentError } from '../platform/consent/types.ts';
 import { CheckSettings, SettingsReady, type SettingsState } from '../utils/settings.ts';
 import { SettingScreen } from './SettingScreen.tsx';
 
@@ -28,7 +29,7 @@ describe('SettingScreen', () => {
     act(() => bloc.add(new CheckSettings()));
     expect(checked('Show Labels')).toBe('true');
     expect(screen.getByRole('slider', { name: 'Change Width' })).toHaveValue('0.3');
-    expect(screen.getAllByRole('button').map((button) => button.textContent || button.getAttribute('aria-label'))).toEqual(['Back', 'Rate Us', 'Share', 'Privacy', 'More']);
+    expect(screen.getAllByRole('button').map((button) => button.textContent || button.getAttribute('aria-label'))).toEqual(['Back', 'Rate Us', 'Share', 'Privacy', 'More', 'Privacy choices']);
   });
 
   it('hides "Only For Octaves" and its divider while labels are off, and brings it back with its value', async () => {
@@ -90,5 +91,27 @@ describe('SettingScreen', () => {
     await userEvent.setup().click(switchNamed('MIDI Keyboard')!);
     expect(midiInput.state.enableCalls).toBe(1);
     expect(checked('MIDI Keyboard')).toBe(after);
+  });
+
+  it('opens the consent form again from "Privacy choices": each new answer holds for the next ad request, either way', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    const { consent, ads } = platform.fakes;
+    renderSettings({ platform });
+    for (const [answer, nonPersonalized] of [['refused', true], ['granted', false]] as const) {
+      consent.state.answer = answer;
+      await user.click(screen.getByRole('button', { name: 'Privacy choices' }));
+      await waitFor(() => expect(ads.state.nonPersonalized).toBe(nonPersonalized));
+      expect(consent.choice()).toBe(answer);
+    }
+    expect(consent.state.formsShown).toBe(2);
+  });
+
+  it('says so when the consent form cannot be shown', async () => {
+    const platform = createFakePlatform();
+    platform.fakes.consent.state.formFailure = new ConsentError('unavailable', 'no document to show the consent form in');
+    renderSettings({ platform });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Privacy choices' }));
+    expect(await screen.findByRole('dialog', { name: 'The privacy choices cannot be shown: no document to show the consent form in' })).toBeInTheDocument();
   });
 });

@@ -12,6 +12,7 @@ import { ChangeSettings, SettingsReady, type Settings } from '../utils/settings.
 import { useSettingsBloc, useSettingsState } from '../utils/SettingsScope.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { HardwareInputRows } from './HardwareInputRows.tsx';
+import { PrivacyChoicesRow } from './PrivacyChoicesRow.tsx';
 import './SettingScreen.css';
 
 const divider = <div className="setting-screen__divider" />;
@@ -78,6 +79,7 @@ function SettingsList() {
         <SettingItem label="Privacy" onTap={() => void launchPrivacyURL()} />
         <SettingItem label="More" onTap={() => void moreApp()} />
       </div>
+      <PrivacyChoicesRow />
     </div>
   );
 }

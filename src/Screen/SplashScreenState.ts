@@ -1,4 +1,5 @@
 import { isSwitchOn } from '../ads/AdModel.ts';
+import { applyConsentChoice } from '../ads/consentChoice.ts';
 import type { AppOpenAdManager } from '../ads/AppOpenAdManager.ts';
 import { myAdModel, session } from '../appGlobals.ts';
 import type { Platform } from '../platform/types.ts';
@@ -40,7 +41,7 @@ export class SplashScreenState {
 
   async initPlugin(): Promise<void> {
     const { tracking, debug } = this.deps.platform;
-    this.#applyConsentChoice();
+    applyConsentChoice(this.deps.platform);
     try {
       if ((await tracking.trackingAuthorizationStatus()) === 'notDetermined') {
         await wait(trackingPromptDelayMs);
@@ -67,7 +68,7 @@ export class SplashScreenState {
       debug.debugLog(`Test==${status}`);
       if (status === 'required' && !this.#left) {
         await form.show();
-        this.#applyConsentChoice();
+        applyConsentChoice(this.deps.platform);
       }
     } catch (error) {
       debug.debugLog('consent form failed:', error);
@@ -99,12 +100,6 @@ export class SplashScreenState {
     } catch (error) {
       debug.debugLog('install ping failed:', error);
     }
-  }
-
-  // Refused, or not asked yet: every ad request says non-personalised.
-  #applyConsentChoice() {
-    const { consent, ads } = this.deps.platform;
-    ads.setNonPersonalizedAds(consent.choice() !== 'granted');
   }
 
   #handOver() {

@@ -35,7 +35,7 @@ export function showConsentDialog(host: HTMLElement, { appName, iconUrl, openPri
       'p',
       'consent-dialog__text',
       'With your consent, our ad service may use data such as which ads you saw and tapped to choose ads that suit you. ' +
-        'Without it you still see ads, but they are not chosen for you. You can change your mind at any time by clearing the app’s data.',
+        'Without it you still see ads, but they are not chosen for you. You can change your mind at any time under Settings, Privacy choices.',
     );
     const privacy = element('button', 'consent-dialog__link', 'How we use data: privacy policy');
     privacy.type = 'button';

@@ -1,0 +1,25 @@
+import { askConsentAgain } from '../ads/consentChoice.ts';
+import { ChevronRightIcon } from '../Common/icons.tsx';
+import { pressScale } from '../Common/RoundButton.tsx';
+import { showMessageDialog } from '../Common/show_message_dialog.tsx';
+import { TapButton } from '../Common/TapButton.tsx';
+import { useDialogs } from '../navigation/DialogLayer.tsx';
+import { errorMessage } from '../platform/errors.ts';
+import { usePlatform } from '../platform/PlatformContext.tsx';
+
+/** The row under the settings' tiles that opens the consent form again. */
+export function PrivacyChoicesRow() {
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const open = () =>
+    askConsentAgain(platform).catch((error: unknown) => {
+      platform.debug.debugLog('consent form failed:', error);
+      void showMessageDialog(dialogs, `The privacy choices cannot be shown: ${errorMessage(error)}`);
+    });
+  return (
+    <TapButton className={`setting-screen__row setting-screen__choices ${pressScale}`} onTap={() => void open()}>
+      <span className="setting-screen__text">Privacy choices</span>
+      <ChevronRightIcon />
+    </TapButton>
+  );
+}

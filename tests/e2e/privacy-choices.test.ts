@@ -1,0 +1,65 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { returningPhone } from '../../drivers/chromium.ts';
+import { servedConfig, startAdServer } from './adServer.ts';
+import { launchBrowser } from './harness.ts';
+
+// The consent answer can be changed from the settings, either way, as easily as it was given.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/** Sends the analytics queue at once, as when the user switches to another app. */
+const hidePage = (page: Page) =>
+  page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+
+describe('privacy choices in the settings', () => {
+  it('open the consent form again; each new answer holds for the next ad request and the next analytics batch', async () => {
+    // No interstitial on the backs between the steps.
+    const server = await startAdServer({ android: servedConfig({ ad_inter: '0' }) });
+    const context = await browser.newContext(returningPhone(server.url));
+    try {
+      const page = await context.newPage();
+      const banners: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === '/ads/v1/banner') banners.push(url.searchParams.get('npa') ?? '');
+      });
+      await page.goto(server.url);
+      await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const settingEvents = () => server.database.all<{ consent: number }>("SELECT consent FROM analytics_events WHERE name = 'orvantainstr_Setting' ORDER BY id");
+
+      /** Opens the settings from the Dashboard (its tile logs an event) and answers when `answer` is given. */
+      const openSettings = async (answer?: string) => {
+        const requested = banners.length;
+        await page.getByRole('button', { name: 'Setting', exact: true }).click();
+        await page.locator('[data-page="SettingScreen"]').waitFor();
+        await expect.poll(() => banners.length).toBeGreaterThan(requested);
+        await hidePage(page);
+        if (answer) {
+          await page.getByRole('button', { name: 'Privacy choices' }).click();
+          await page.getByRole('dialog', { name: 'Orvanta Instrument is free thanks to ads' }).getByRole('button', { name: answer, exact: true }).click();
+        }
+        await page.keyboard.press('Escape');
+        await page.locator('[data-page="SettingScreen"]').waitFor({ state: 'detached' });
+        return banners.at(-1);
+      };
+
+      expect(await openSettings('Do not consent')).toBe('');
+      expect(await openSettings('Consent')).toBe('1');
+      expect(await openSettings()).toBe('');
+      await expect.poll(settingEvents, { timeout: 15_000 }).toEqual([{ consent: 1 }, { consent: 0 }, { consent: 1 }]);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+});
