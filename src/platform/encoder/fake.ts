@@ -43,6 +43,7 @@ export function createFakeEncoder({ failWith, scratchFiles }: { failWith?: Error
           ensureOpen();
           frames += framesOf(channels, format.channels);
         },
+        caughtUp: async () => undefined,
         finish: async () => {
           ensureOpen();
           state = 'finished';

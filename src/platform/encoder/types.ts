@@ -32,6 +32,12 @@ export interface EncoderSession {
    */
   push(channels: readonly Float32Array[]): void;
   /**
+   * Settles once the encoder has caught up to within a few blocks of what was pushed, for a
+   * caller that makes PCM faster than real time (a take rendered offline) and must not pile it up.
+   * Rejects once the encoder has failed or the session was cancelled.
+   */
+  caughtUp(): Promise<void>;
+  /**
    * Ends the take and resolves to the finished .m4a, a `File` on the scratch file (a Blob in
    * memory without OPFS). A take with no samples gives a valid file of duration 0. Rejects if the
    * encoder failed at any point.

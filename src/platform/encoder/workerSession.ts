@@ -7,13 +7,14 @@ import type { AacFormat, EncoderImplementation, EncoderSession } from './types.t
  * rejects what is awaited and all later waits; a failure ends the worker, `stop` leaves it to
  * delete its file and ends it once it says `cancelled`.
  */
-function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => void) {
+function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => void, onStop: (error: Error) => void) {
   let failure: Error | undefined;
   let waiting: { resolve(reply: FromEncoderWorker): void; reject(error: Error): void } | undefined;
   const stop = (error: Error) => {
     failure ??= error;
     waiting?.reject(failure);
     waiting = undefined;
+    onStop(failure);
   };
   const fail = (error: Error) => {
     stop(error);
@@ -34,6 +35,7 @@ function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => vo
     stop,
     fail,
     failed: () => failure !== undefined,
+    failure: () => failure,
     next: () =>
       failure
         ? Promise.reject(failure)
@@ -41,13 +43,27 @@ function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => vo
   };
 }
 
+/** How many blocks the encoder may be behind before `caughtUp` waits: about 0.4 s of PCM. */
+const BLOCKS_BEHIND = 4;
+
 /** A take encoded in its own worker, by the browser's encoder or ours. */
 export async function openWorkerSession(
   format: AacFormat,
   implementation: EncoderImplementation,
 ): Promise<EncoderSession> {
   const worker = new Worker(new URL('./worker/encoder.worker.ts', import.meta.url), { type: 'module' });
-  const replies = listen(worker, (data) => blocks.recycle(data));
+  // Blocks posted and not yet handed back; `caughtUp` waits while there are more than a few.
+  let inFlight = 0;
+  let catchingUp: { resolve(): void; reject(error: Error): void } | null = null;
+  const replies = listen(
+    worker,
+    (data) => {
+      blocks.recycle(data);
+      inFlight--;
+      if (inFlight <= BLOCKS_BEHIND) catchingUp?.resolve();
+    },
+    (error) => catchingUp?.reject(error),
+  );
   const post = (message: ToEncoderWorker, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
   post({ type: 'open', format, implementation });
   const opened = await replies.next();
@@ -55,7 +71,9 @@ export async function openWorkerSession(
 
   let ended = false;
   const blocks = new PcmBlocks(format.channels, (block) => {
-    if (!replies.failed()) post({ type: 'pcm', block }, [block.data.buffer]);
+    if (replies.failed()) return;
+    inFlight++;
+    post({ type: 'pcm', block }, [block.data.buffer]);
   });
   const ensureOpen = () => {
     if (ended) throw new Error('This encoder session has ended.');
@@ -67,6 +85,12 @@ export async function openWorkerSession(
     push: (channels) => {
       ensureOpen();
       blocks.push(channels);
+    },
+    caughtUp: () => {
+      const failure = replies.failure();
+      if (failure) return Promise.reject(failure);
+      if (inFlight <= BLOCKS_BEHIND) return Promise.resolve();
+      return new Promise<void>((resolve, reject) => (catchingUp = { resolve, reject })).finally(() => (catchingUp = null));
     },
     finish: async () => {
       ensureOpen();

@@ -1,0 +1,57 @@
+import type { NoteTakeEvents } from '../../platform/noteRenderer/types.ts';
+
+/** Ticks per quarter note. */
+export const TICKS_PER_QUARTER = 480;
+/** 120 beats a minute: with 480 ticks a quarter, a tick is 1.04 ms. */
+export const MICROSECONDS_PER_QUARTER = 500_000;
+
+const CHANNEL = 0;
+const RELEASE_VELOCITY = 64;
+
+const ticksOf = (ms: number) => Math.round((ms * 1000 * TICKS_PER_QUARTER) / MICROSECONDS_PER_QUARTER);
+
+/** A variable-length quantity: seven bits a byte, most significant first. */
+function pushVarLength(bytes: number[], value: number) {
+  const groups = [value & 0x7f];
+  for (let rest = value >>> 7; rest > 0; rest >>>= 7) groups.unshift((rest & 0x7f) | 0x80);
+  bytes.push(...groups);
+}
+
+function pushUint32(bytes: number[], value: number) {
+  bytes.push((value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff);
+}
+
+/**
+ * A Standard MIDI File of one take: format 0, one track on channel 1, the tempo written at the
+ * start, each event at its time (rounded to the tick), the end of the track at the take's end.
+ * Ends are written as note-offs.
+ */
+export function writeMidiFile({ events, lengthMs }: NoteTakeEvents): Uint8Array {
+  const track: number[] = [];
+  let tick = 0;
+  const at = (ms: number) => {
+    const next = Math.max(tick, ticksOf(ms));
+    pushVarLength(track, next - tick);
+    tick = next;
+  };
+  at(0);
+  track.push(0xff, 0x51, 0x03, (MICROSECONDS_PER_QUARTER >>> 16) & 0xff, (MICROSECONDS_PER_QUARTER >>> 8) & 0xff, MICROSECONDS_PER_QUARTER & 0xff);
+  for (const { timeMs, note, velocity } of events) {
+    at(timeMs);
+    if (velocity > 0) track.push(0x90 | CHANNEL, note, velocity);
+    else track.push(0x80 | CHANNEL, note, RELEASE_VELOCITY);
+  }
+  at(lengthMs);
+  track.push(0xff, 0x2f, 0x00);
+
+  const file: number[] = [];
+  file.push(...[0x4d, 0x54, 0x68, 0x64]); // MThd
+  pushUint32(file, 6);
+  file.push(0, 0, 0, 1, TICKS_PER_QUARTER >> 8, TICKS_PER_QUARTER & 0xff);
+  file.push(...[0x4d, 0x54, 0x72, 0x6b]); // MTrk
+  pushUint32(file, track.length);
+  const bytes = new Uint8Array(file.length + track.length);
+  bytes.set(file);
+  bytes.set(track, file.length);
+  return bytes;
+}

@@ -1,0 +1,85 @@
+/// <reference types="vite/client" />
+// A note take rendered by the renderer and the encoder on their own, in the real browser, and what
+// other readers make of a rendered file: mediabunny's demuxer, Chromium's decoder, the notes heard.
+import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
+import { analyseInPage } from '../../../drivers/audioProbePitch.ts';
+import { renderTakeToFile } from '../../../src/app/noteTake/renderTakeToFile.ts';
+import { createWebAssets } from '../../../src/platform/assets/web.ts';
+import { webEncoder } from '../../../src/platform/encoder/web.ts';
+import { errorMessage } from '../../../src/platform/errors.ts';
+import { createWebFiles } from '../../../src/platform/files/web.ts';
+import type { NoteTakeEvents } from '../../../src/platform/noteRenderer/types.ts';
+import { webNoteRenderer } from '../../../src/platform/noteRenderer/web.ts';
+
+const files = createWebFiles();
+const soundFont = createWebAssets().readBytes('assets/Instrument/Orvanta.sf2');
+
+/** Level above which a sample counts as sound, after a stretch below it (−60 dBFS). */
+const ONSET_LEVEL = 1e-3;
+/** A note starts after at least this much silence. */
+const GAP_S = 0.05;
+
+/** Where notes start in decoded audio (seconds), and the note heard 40–240 ms into each. */
+function notesIn(samples: Float32Array, sampleRate: number) {
+  const onsets: number[] = [];
+  let quietSince = 0;
+  for (let i = 0; i < samples.length; i++) {
+    if (Math.abs(samples[i]) <= ONSET_LEVEL) continue;
+    if (i - quietSince >= GAP_S * sampleRate || onsets.length === 0) onsets.push(i / sampleRate);
+    quietSince = i + 1;
+  }
+  const pitches = onsets.map((onset) => {
+    const from = Math.floor((onset + 0.04) * sampleRate);
+    return analyseInPage(samples.subarray(from, from + Math.floor(0.2 * sampleRate)), sampleRate, 1)[0]?.midi ?? null;
+  });
+  return { onsets, pitches };
+}
+
+/** What other readers make of an .m4a: its codec and length, and the notes in it. */
+async function inspect(file: Blob) {
+  const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
+  const track = await input.getPrimaryAudioTrack();
+  if (!track) throw new Error('The file has no audio track.');
+  const demuxed = { codecString: await track.getCodecParameterString(), sampleRate: track.sampleRate, channels: track.numberOfChannels, duration: await input.computeDuration() };
+  const audio = await new OfflineAudioContext(2, 1, 44100).decodeAudioData(await file.arrayBuffer());
+  return { demuxed, ...notesIn(audio.getChannelData(0), audio.sampleRate) };
+}
+
+/** The encoder's scratch files, once a cancelled session has had up to 3 s to delete its own. */
+async function scratchFilesLeft(): Promise<string[]> {
+  const list = () => files.list('/tmp/encoder').catch(() => []);
+  for (let waited = 0; waited < 3000 && (await list()).length > 0; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+  return list();
+}
+
+/** Renders a take into the files facility's /tmp and answers how long it took and what the file holds. */
+async function render(take: NoteTakeEvents, { cancelAt }: { cancelAt?: number } = {}) {
+  const path = `${await files.temporaryDirectory()}/harness-take.m4a`;
+  if (await files.exists(path)) await files.delete(path);
+  const controller = new AbortController();
+  const progress: number[] = [];
+  const started = performance.now();
+  try {
+    await renderTakeToFile({ renderer: webNoteRenderer, encoder: webEncoder, files }, { take, soundFont: await soundFont }, path, (done) => {
+      progress.push(done);
+      if (cancelAt !== undefined && done >= cancelAt) controller.abort();
+    }, controller.signal);
+  } catch (error) {
+    return { failed: errorMessage(error), progress, exists: await files.exists(path), scratch: await scratchFilesLeft() };
+  }
+  const ms = performance.now() - started;
+  return { ms, progress, ...(await inspect(await files.getFile(path))) };
+}
+
+const harness = {
+  render,
+  inspectBytes: (bytes: number[]) => inspect(new Blob([new Uint8Array(bytes)])),
+};
+
+declare global {
+  interface Window {
+    noteTakeHarness: typeof harness;
+  }
+}
+
+window.noteTakeHarness = harness;
