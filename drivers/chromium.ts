@@ -24,9 +24,14 @@ export const quietChromiumArgs = [
   '--disable-sync',
 ];
 
-/** What the app at `url` keeps once its consent form was answered: the launch of a returning user. */
-export function consentAnswered(url: string, choice: 'granted' | 'refused' = 'granted'): BrowserContextOptions['storageState'] {
-  const localStorage = [{ name: 'orvanta:ConsentChoice', value: JSON.stringify({ type: 'string', value: choice }) }];
+const debuggingSetting = { name: 'orvanta:debug', value: JSON.stringify({ type: 'bool', value: true }) };
+
+/**
+ * What the app at `url` keeps once its consent form was answered: the launch of a returning user.
+ * With `debugging`, its debug lines reach the browser console too (tests read them; figures don't).
+ */
+export function consentAnswered(url: string, choice: 'granted' | 'refused' = 'granted', debugging = false): BrowserContextOptions['storageState'] {
+  const localStorage = [{ name: 'orvanta:ConsentChoice', value: JSON.stringify({ type: 'string', value: choice }) }, ...(debugging ? [debuggingSetting] : [])];
   return { cookies: [], origins: [{ origin: new URL(url).origin, localStorage }] };
 }
 

@@ -3,6 +3,7 @@ import { AppName } from '../Common/common.ts';
 import { createWebAds } from './ads/web.ts';
 import { createWebAnalytics } from './analytics/web.ts';
 import { createWebAssets } from './assets/web.ts';
+import { debuggingOn } from './debug/debugging.ts';
 import { createWebDebugConsole } from './debug/web.ts';
 import { createWebAudioPlayers } from './audioPlayer/web.ts';
 import { webEncoder } from './encoder/web.ts';
@@ -30,10 +31,10 @@ import { createWebTracking } from './tracking/web.ts';
 import type { Platform } from './types.ts';
 
 export function createWebPlatform(): Platform {
-  const debug = createWebDebugConsole();
+  const store = createWebStore();
+  const debug = createWebDebugConsole({ writing: debuggingOn(store, location.search) });
   const files = createWebFiles();
   const launcher = createWebLauncher();
-  const store = createWebStore();
   const overPages = () => document.querySelector<HTMLElement>('.screen-units') ?? document.body;
   const consent = createWebConsent({
     store,

@@ -24,8 +24,8 @@ self.addEventListener('install', (event) => {
 
 // Everything not in the list (music streams, the remote configuration, the server's endpoints)
 // goes to the network as if there were no worker.
-// The launcher shortcuts open the app with ?open=…: the same precached page.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^open$/] });
+// The launcher shortcuts open the app with ?open=…, and ?debug turns debugging on: the same precached page.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^open$/, /^debug$/] });
 cleanupOutdatedCaches();
 // No skipWaiting: a new deployment's worker waits until no page of the app is open. The first
 // worker does take the page that installed it, so the rest of that visit reads from the cache.

@@ -14,12 +14,12 @@ export function launchBrowser(args: string[] = []): Promise<Browser> {
 export const appUrl = (path = '/') => new URL(path, inject('appUrl')).href;
 export const harnessUrl = (path: string) => new URL(path, inject('harnessUrl')).href;
 
-/** The phone most journeys start on: past the consent form of the app under test. */
+/** The phone most journeys start on: past the consent form of the app under test, debugging on. */
 export const landscapePhone: BrowserContextOptions = {
   ...firstLaunchPhone,
   // Read when a context is made: the app's address is known only inside a test run.
   get storageState() {
-    return consentAnswered(appUrl());
+    return consentAnswered(appUrl(), 'granted', true);
   },
 };
 

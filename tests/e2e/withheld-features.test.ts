@@ -16,7 +16,8 @@ afterAll(() => browser?.close());
 const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
 const debugLines = (lines: string[]) => lines.filter((line) => line.startsWith('debug: [orvanta]'));
 
-async function openApp(prepare: (context: BrowserContext) => Promise<unknown> = async () => {}, url = appUrl()) {
+// `?debug`: where site data is withheld, the stored setting that turns debugging on cannot be read.
+async function openApp(prepare: (context: BrowserContext) => Promise<unknown> = async () => {}, url = appUrl('/?debug')) {
   const context = await browser.newContext(landscapePhone);
   await prepare(context);
   const page = await context.newPage();

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { DEBUG_SETTING, debuggingOn } from './debugging.ts';
 import { createWebDebugConsole } from './web.ts';
 
 function queuedConsole(options: { queueLength?: number; recentLength?: number } = {}) {
   const written: unknown[][] = [];
   const pending: (() => void)[] = [];
-  const debug = createWebDebugConsole({ write: (...parts) => void written.push(parts), schedule: (flush) => void pending.push(flush), ...options });
+  const debug = createWebDebugConsole({ writing: true, write: (...parts) => void written.push(parts), schedule: (flush) => void pending.push(flush), ...options });
   const runScheduled = () => pending.splice(0).forEach((flush) => flush());
   return { debug, written, pending, runScheduled };
 }
@@ -54,6 +55,7 @@ describe('the web debug console', () => {
     const seen: unknown[] = [];
     const pending: (() => void)[] = [];
     const debug = createWebDebugConsole({
+      writing: true,
       write: (line) => {
         if (line === '[orvanta] bad') throw new TypeError('cannot show');
         seen.push(line);
@@ -64,5 +66,26 @@ describe('the web debug console', () => {
     debug.debugLog('good');
     pending.forEach((flush) => flush());
     expect(seen).toEqual(['[orvanta] good']);
+  });
+
+  it('with debugging off writes nothing and schedules nothing, yet keeps the last lines for a bug report', () => {
+    const written: unknown[][] = [];
+    const pending: (() => void)[] = [];
+    const debug = createWebDebugConsole({ write: (...parts) => void written.push(parts), schedule: (flush) => void pending.push(flush), recentLength: 2 });
+    debug.debugLog('one');
+    debug.debugLog('two', 2);
+    debug.debugLog('three:', new Error('gone'));
+    expect(debug.recentLines()).toEqual(['two 2', 'three: gone']);
+    expect([written, pending]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['?debug', undefined, true],
+    ['?open=play&debug=1', undefined, true],
+    ['', true, true],
+    ['', false, false],
+    ['?open=play', undefined, false],
+  ])('debugging with address query %j and stored setting %j: %j', (search, stored, on) => {
+    expect(debuggingOn({ getBool: (key) => (key === DEBUG_SETTING ? stored : undefined) }, search)).toBe(on);
   });
 });

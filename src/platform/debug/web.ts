@@ -5,6 +5,8 @@ import type { DebugConsole } from './types.ts';
 const prefix = '[orvanta]';
 
 export interface DebugConsoleOptions {
+  /** Whether lines reach `write` at all; off, they are only kept for `recentLines`. */
+  writing?: boolean;
   /** Where the lines end up; `console.debug` of the page. */
   write?: (...parts: unknown[]) => void;
   /** Runs `flush` after the current event: at the next frame or when the page is idle, whichever comes first. */
@@ -26,17 +28,21 @@ function afterEvent(flush: () => void): void {
 }
 
 /**
- * Lines are queued and written to the browser console after the event that made them. A console
+ * With debugging on, lines are queued and written to the browser console after the event that
+ * made them. Off (the production default), a line is only put in the ring for a bug report, as
+ * given: it becomes text when the report asks for it, so a line costs next to nothing. A console
  * call costs a fraction of a millisecond while DevTools (or a test driver) is attached, and a
  * pointer event must not wait for that. Order is kept; the queue itself never allocates per line
  * beyond the parts the caller passed.
  */
 export function createWebDebugConsole({
+  writing = false,
   write = (...parts) => console.debug(...parts),
   schedule = afterEvent,
   queueLength = 2000,
   recentLength = 500,
 }: DebugConsoleOptions = {}): DebugConsole {
+  if (!writing) return keepingOnly(recentLength);
   const queue = new Ring<unknown[]>(queueLength);
   const recent = new Ring<string>(recentLength);
   let dropped = 0;
@@ -76,4 +82,12 @@ export function createWebDebugConsole({
       return recent.toArray();
     },
   } satisfies DebugConsole;
+}
+
+function keepingOnly(recentLength: number): DebugConsole {
+  const recent = new Ring<unknown[]>(recentLength);
+  return {
+    debugLog: (...parts) => void recent.push(parts),
+    recentLines: () => recent.toArray().map(lineText),
+  };
 }

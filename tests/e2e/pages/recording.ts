@@ -102,7 +102,7 @@ async function inspectFile(file: File) {
 
 /** The app's synthesizer holding middle C, as a key held while recording. */
 async function holdMiddleC() {
-  const synth = createWebSynthesizer(createWebDebugConsole());
+  const synth = createWebSynthesizer(createWebDebugConsole({ writing: true }));
   await synth.unmute();
   await synth.loadSoundFont(await createWebAssets().readBytes('assets/Instrument/Orvanta.sf2'), 'Orvanta.sf2');
   synth.noteOn(60);

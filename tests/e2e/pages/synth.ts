@@ -24,7 +24,7 @@ declare global {
   }
 }
 
-const debug = createWebDebugConsole();
+const debug = createWebDebugConsole({ writing: true });
 const assets = createWebAssets();
 const synth = createWebSynthesizer(debug);
 let lastLoad: Promise<unknown> = Promise.resolve();
