@@ -22,6 +22,9 @@ export interface LighthouseResult {
   failed: Record<string, string[]>;
 }
 
+/** A run whose trace Lighthouse could not read: performance unscored or its timings missing. */
+export const crashed = (run: LighthouseResult) => !run.scores.performance || [run.fcpMs, run.lcpMs, run.tbtMs, run.cls].some(Number.isNaN);
+
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {

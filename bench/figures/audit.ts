@@ -5,7 +5,7 @@ import { chromiumPath, quietChromiumArgs } from '../../drivers/chromium.ts';
 import { fakeMicrophoneArgs, writeToneWav } from '../../tests/e2e/toneWav.ts';
 import type { ServedApp } from '../appServer.ts';
 import { axeEveryView } from '../audit/axePages.ts';
-import { launchForLighthouse, runLighthouse, type LighthouseResult, type Viewport } from '../audit/lighthouseRun.ts';
+import { crashed, launchForLighthouse, runLighthouse, type LighthouseResult, type Viewport } from '../audit/lighthouseRun.ts';
 import type { Figure } from '../figure.ts';
 import { spread } from '../stats.ts';
 
@@ -13,18 +13,23 @@ const RUNS = 3;
 const orientations: Record<string, Viewport> = { landscape: { width: 844, height: 390 }, portrait: { width: 390, height: 844 } };
 const performanceGoal: Record<string, number> = { landscape: 95, portrait: 90 };
 
-function orientationFigures(orientation: string, runs: LighthouseResult[]): Figure[] {
+function orientationFigures(orientation: string, runs: LighthouseResult[], retried: number): Figure[] {
   const of = (pick: (run: LighthouseResult) => number) => spread(runs.map(pick));
   const score = (id: keyof LighthouseResult['scores'], goal: number): Figure => {
     const value = of((run) => run.scores[id]);
     const failed = [...new Set(runs.flatMap((run) => run.failed[id]))];
+    const stillCrashed = runs.filter(crashed).length;
+    const details = {
+      ...(failed.length ? { 'lost points': failed.join(', ') } : {}),
+      ...(id === 'performance' && retried ? { 'crashed runs retried': retried, 'crashed again': stillCrashed } : {}),
+    };
     return {
       name: `Lighthouse ${id}, ${orientation}`,
       unit: '',
       value,
       goal: `≥ ${goal}`,
       met: value.median >= goal,
-      ...(failed.length ? { details: { 'lost points': failed.join(', ') } } : {}),
+      ...(Object.keys(details).length ? { details } : {}),
     };
   };
   const cls = of((run) => run.cls);
@@ -67,8 +72,17 @@ export async function auditFigures(_browser: Browser, app: ServedApp): Promise<F
   try {
     for (const [orientation, viewport] of Object.entries(orientations)) {
       const runs: LighthouseResult[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await runLighthouse(app.url('/'), port, viewport));
-      figures.push(...orientationFigures(orientation, runs));
+      let retried = 0;
+      for (let i = 0; i < RUNS; i++) {
+        let run = await runLighthouse(app.url('/'), port, viewport);
+        // One crashed run must not decide a median: it is run once more, and the retry counted.
+        if (crashed(run)) {
+          retried++;
+          run = await runLighthouse(app.url('/'), port, viewport);
+        }
+        runs.push(run);
+      }
+      figures.push(...orientationFigures(orientation, runs, retried));
     }
   } finally {
     await browser.close();
