@@ -6,11 +6,8 @@ import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useServices } from '../ServicesContext.tsx';
 import { SplashScreenState } from './SplashScreenState.ts';
-import { prefetchPages } from './pages.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
 import './SplashScreen.css';
-
-const prefetchDelayMs = 500;
 
 /**
  * The first page: a picture and the title, with nothing to operate, while the launch sequence runs.
@@ -37,11 +34,8 @@ export function SplashScreen() {
     systemUi.hideSystemBars().catch((error: unknown) => debug.debugLog('system bars not hidden:', error));
     void state.countInstall();
     const frame = requestAnimationFrame(() => void state.initPlugin());
-    // Once the splash is up, the other pages' code loads behind it: none is fetched when opened.
-    const prefetch = setTimeout(() => void prefetchPages(), prefetchDelayMs);
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(prefetch);
       state.leave();
     };
   }, [platform, state]);

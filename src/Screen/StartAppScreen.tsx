@@ -6,7 +6,7 @@ import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useServices } from '../ServicesContext.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
-import { AllRecordScreen, ExitScreen, HomeScreen, SangeetSargamScreen, SettingScreen } from './pages.ts';
+import { AllRecordScreen, ExitScreen, HomeScreen, prefetchPagesWhenIdle, SangeetSargamScreen, SettingScreen } from './pages.ts';
 import './StartAppScreen.css';
 
 function Tile({ label, onTap, wide, children }: { label?: string; onTap: () => void; wide?: boolean; children: ReactNode }) {
@@ -31,6 +31,7 @@ export function StartAppScreen() {
   useEffect(() => {
     void initSangeet();
   }, [initSangeet]);
+  useEffect(prefetchPagesWhenIdle, []);
   // Opened from a launcher shortcut: on to that page, with this page under it as always.
   useEffect(() => {
     const target = shortcut.take();

@@ -1,5 +1,5 @@
 // Every page but the splash and the start screen, each in code of its own that loads on demand;
-// the splash prefetches them all, so opening one later is instant.
+// the start screen prefetches them all once it shows, so opening one later is instant.
 import { lazyPage } from '../navigation/lazyPage.tsx';
 
 export const HomeScreen = lazyPage(() => import('./HomeScreen.tsx').then((module) => module.HomeScreen));
@@ -22,4 +22,31 @@ const all = [HomeScreen, SettingScreen, Dashboard, ExitScreen, SangeetSargamScre
 /** One page after the other, so that the main thread never has a long task of them. */
 export async function prefetchPages(): Promise<void> {
   for (const page of all) await page.prefetch();
+}
+
+const idle = (then: () => void): (() => void) => {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(then, 50);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(then, { timeout: 2000 });
+  return () => cancelIdleCallback(handle);
+};
+
+/**
+ * Each page in an idle moment of its own, the play screen first: on a slow link the start screen
+ * is not held up by code it does not show. Returns what stops the rest.
+ */
+export function prefetchPagesWhenIdle(): () => void {
+  let cancel = () => {};
+  let stopped = false;
+  const next = (index: number) => {
+    if (stopped || index === all.length) return;
+    cancel = idle(() => void all[index].prefetch().then(() => next(index + 1)));
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }

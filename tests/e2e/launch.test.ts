@@ -3,6 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
 import { watchConsole } from '../../drivers/chromium.ts';
 
+declare global {
+  interface Window {
+    __startScreenAt: number;
+  }
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -56,6 +62,32 @@ describe('launch', () => {
     // A quarter turn fills the portrait window exactly.
     expect(layout.transform).toMatch(/^matrix\(6\.\d+e-17, 1, -1, 6\.\d+e-17, 0, 0\)$|^matrix\(0, 1, -1, 0, 0, 0\)$/);
     expect(layout.box).toEqual({ w: 392, h: 807 });
+    await context.close();
+  });
+
+  it("fetches the other pages' code only once the start screen shows, and then opens them with no request", async () => {
+    // Without the worker, so that every script the page wants shows as a request of its own.
+    const context = await browser.newContext({ ...landscapePhone, serviceWorkers: 'block' });
+    await context.addInitScript(() => {
+      const look = () => (document.querySelector('[data-page="StartAppScreen"]') ? (window.__startScreenAt = performance.now()) : requestAnimationFrame(look));
+      requestAnimationFrame(look);
+    });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname)));
+    await page.goto(appUrl());
+    await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 6000 });
+    // The last page of the list comes last.
+    await expect.poll(() => scripts.some((path) => path.includes('AlankarView')), { timeout: 15_000 }).toBe(true);
+    await page.waitForLoadState('networkidle');
+    const pageCodeBeforeStartScreen = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => /HomeScreen|SettingScreen|Dashboard/.test(entry.name) && entry.startTime < window.__startScreenAt).map((entry) => entry.name),
+    );
+    expect(pageCodeBeforeStartScreen).toEqual([]);
+    const prefetched = scripts.length;
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.locator('[data-page="SettingScreen"]').waitFor({ timeout: 1000 });
+    expect(scripts.slice(prefetched)).toEqual([]);
     await context.close();
   });
 });
