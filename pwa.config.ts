@@ -21,8 +21,6 @@ export function installableApp() {
       globPatterns: ['**/*.{html,js,css,wasm,sf2,json,webp,png,svg,woff,woff2,ttf,otf,webmanifest}'],
       // Only the browser's install dialog shows them.
       globIgnores: ['screenshots/**'],
-      // The SoundFont is about 2.3 MB.
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     },
     manifest: {
       id: '/',

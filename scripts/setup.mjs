@@ -57,7 +57,7 @@ export function ensureChromium() {
 export function ensureFluidsynth() {
   if (which('fluidsynth')) return;
   if (aptInstall('fluidsynth', ['--no-install-recommends'])) return;
-  console.error('fluidsynth is needed for the synthesizer benchmark: install it (Debian: apt-get install fluidsynth).');
+  console.error('fluidsynth is needed for the SoundFont listening test and the synthesizer benchmark: install it (Debian: apt-get install fluidsynth).');
   process.exit(1);
 }
 

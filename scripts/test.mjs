@@ -1,10 +1,12 @@
 // `npm test`: install what is missing, then typecheck, lint, unit tests, build and browser tests.
-import { ensureChromium, ensureNodeModules, ensureOpenssl, ensurePostgres, run } from './setup.mjs';
+import { ensureChromium, ensureFluidsynth, ensureNodeModules, ensureOpenssl, ensurePostgres, run } from './setup.mjs';
 
 ensureNodeModules();
 ensureChromium();
 ensurePostgres();
 ensureOpenssl();
+// The SoundFont's listening test renders with it.
+ensureFluidsynth();
 for (const [title, command, args] of [
   ['Typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['Lint', 'npx', ['eslint', '.']],

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SoundBankLoader, type BasicZone } from 'spessasynth_core';
+import { SampleTypes, SoundBankLoader, type BasicZone } from 'spessasynth_core';
 
 const bytes = readFileSync(new URL('../public/assets/Instrument/Orvanta.sf2', import.meta.url));
 const bank = SoundBankLoader.fromArrayBuffer(
@@ -19,9 +19,11 @@ describe('the packaged SoundFont', () => {
     expect(preset.isGMGSDrum).toBe(false);
   });
 
-  it('keeps the accordion samples and nothing more', () => {
-    expect(bank.samples.length).toBeGreaterThanOrEqual(10);
-    expect(bank.samples.length).toBeLessThanOrEqual(14);
+  it('keeps one mono accordion sample per key range and nothing more, small enough for a first visit', () => {
+    expect(bank.samples.map((sample) => [sample.name, sample.sampleType])).toEqual(
+      ['C5', 'F#5', 'C6', 'F#6', 'C7', 'F#7'].map((note) => [`Accordian ${note}`, SampleTypes.monoSample]),
+    );
+    expect(bytes.length).toBeLessThan(300_000);
     for (const sample of bank.samples) {
       const audio = sample.getAudioData();
       expect(sample.loopEnd, sample.name).toBeLessThanOrEqual(audio.length);

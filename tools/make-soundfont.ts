@@ -1,15 +1,22 @@
-// Makes public/assets/Instrument/Orvanta.sf2: FluidR3_GM's Accordion alone, as bank 0 preset 0.
-// Run by hand: npx tsx tools/make-soundfont.ts (needs Debian's fluid-soundfont-gm).
-import { readFileSync, writeFileSync } from 'node:fs';
+// Makes public/assets/Instrument/Orvanta.sf2: FluidR3_GM's Accordion alone, as bank 0 preset 0,
+// made small enough for a first visit over a phone network (see compactAccordion), and the
+// listening test's reference: how the Accordion sounds as FluidR3_GM has it.
+// Run by hand: npx tsx tools/make-soundfont.ts (needs Debian's fluid-soundfont-gm and fluidsynth).
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { BasicSoundBank, SoundBankLoader } from 'spessasynth_core';
+import { compactAccordion } from './soundfont/compactAccordion.ts';
+import { listen, type Heard } from './soundfont/listening.ts';
 
 const SOURCE = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
 const SOURCE_PACKAGE = 'fluid-soundfont-gm';
 const SOURCE_COPYRIGHT = `/usr/share/doc/${SOURCE_PACKAGE}/copyright`;
 const OUTPUT = new URL('../public/assets/Instrument/Orvanta.sf2', import.meta.url);
 const LICENSE_OUTPUT = new URL('../public/assets/Instrument/Orvanta.sf2.LICENSE.txt', import.meta.url);
+const REFERENCE_OUTPUT = new URL('./soundfont/reference.json', import.meta.url);
 const ACCORDION = { program: 21, bankMSB: 0, bankLSB: 0 };
 const PRESET_NAME = 'Orvanta';
 
@@ -59,8 +66,9 @@ function licenseNotice(): string {
   return `Orvanta.sf2 holds the Accordion preset (General MIDI program ${ACCORDION.program}, bank 0) of the
 Fluid (R3) General MIDI SoundFont, FluidR3_GM.sf2, with its instrument and only the
 samples it uses, renumbered to bank 0 preset 0 and named "${PRESET_NAME}". It was extracted by
-tools/make-soundfont.ts from Debian's package ${SOURCE_PACKAGE} (version ${version});
-the sounds themselves are unchanged.
+tools/make-soundfont.ts from Debian's package ${SOURCE_PACKAGE} (version ${version}),
+and made smaller: each stereo pair of samples mixed down to one mono sample, and each
+recorded loop replaced by a shorter one cross-faded into its start.
 
 FluidR3_GM is released under the MIT licence. Its copyright notice, as Debian ships it
 in ${SOURCE_COPYRIGHT}, follows unchanged. (The GPL named in its
@@ -71,7 +79,23 @@ last paragraph covers Debian's packaging files only, none of which are included 
 ${readFileSync(SOURCE_COPYRIGHT, 'utf8')}`;
 }
 
+/** How the bank sounds, rendered from a file of its own. */
+function heard(bank: BasicSoundBank): Heard[] {
+  const folder = mkdtempSync(join(tmpdir(), 'orvanta-soundfont-'));
+  try {
+    const path = join(folder, 'bank.sf2');
+    writeFileSync(path, new Uint8Array(bank.writeSF2({ software: 'tools/make-soundfont.ts' })));
+    return listen(path);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+const round = (value: number, digits: number) => Number(value.toFixed(digits));
 const bank = extractAccordion(loadSource());
+const reference = heard(bank).map((note) => ({ ...note, hz: round(note.hz, 3), levelDb: round(note.levelDb, 2), envelope: note.envelope.map((level) => round(level, 2)) }));
+writeFileSync(REFERENCE_OUTPUT, `${JSON.stringify(reference, null, 1)}\n`);
+compactAccordion(bank);
 const sf2 = new Uint8Array(bank.writeSF2({ software: 'tools/make-soundfont.ts' }));
 writeFileSync(OUTPUT, sf2);
 writeFileSync(LICENSE_OUTPUT, licenseNotice());
