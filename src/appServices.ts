@@ -7,6 +7,7 @@ import { createMidiUtils, type MidiUtils } from './InstrumentPiano/MidiUtils.ts'
 import { touchVelocity } from './platform/synth/types.ts';
 import type { Platform } from './platform/types.ts';
 import { WaitingTake } from './Screen/recorder/waitingTake.ts';
+import { WaitingNoteTake } from './app/noteTake/waitingNoteTake.ts';
 import { initSangeet } from './Screen/StartAppScreenSangeet.ts';
 import { createNotificationService, type NotificationService } from './utils/NotificationService.ts';
 
@@ -26,6 +27,8 @@ export interface AppServices {
   hardwareInput: HardwareInput;
   /** The recorder's take that waits to be played, saved or deleted, kept across play screens. */
   waitingTake: WaitingTake;
+  /** The note take that waits, likewise. */
+  waitingNoteTake: WaitingNoteTake;
 }
 
 /** `install` is how a service fills the process-wide state it owns (see appGlobals.ts). */
@@ -41,5 +44,6 @@ export function createAppServices(platform: Platform, install: InstallGlobals): 
     NotificationService: createNotificationService(platform.notifications, platform.debug),
     hardwareInput: new HardwareInput(platform.midiInput, MidiUtils, touchVelocity, platform.debug.debugLog),
     waitingTake: new WaitingTake(),
+    waitingNoteTake: new WaitingNoteTake(),
   };
 }

@@ -52,6 +52,13 @@ export const MusicNoteIcon = () => (
     <circle cx="9.5" cy="17.5" r="3.5" />
   </Icon>
 );
+/** Three white keys in a frame, two black keys over them. */
+export const KeysIcon = () => (
+  <Icon>
+    <path d="M3 4h18v16H3ZM4.5 5.5h4.25v13H4.5ZM9.75 5.5h4.5v13h-4.5ZM15.25 5.5h4.25v13h-4.25Z" />
+    <path d="M7.5 5.5h3v8h-3ZM13.5 5.5h3v8h-3Z" />
+  </Icon>
+);
 export const PlusIcon = () => <Icon><path d="M10.75 4h2.5v6.75H20v2.5h-6.75V20h-2.5v-6.75H4v-2.5h6.75Z" /></Icon>;
 export const MinusIcon = () => <Icon><path d="M4 10.75h16v2.5H4Z" /></Icon>;
 export const ChevronLeftIcon = () => (

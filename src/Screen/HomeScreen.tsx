@@ -11,6 +11,8 @@ import { useSettingsState } from '../utils/SettingsScope.tsx';
 import { HomeTopBar, type TopBarActions } from './HomeTopBar.tsx';
 import { SaveDialog } from './recorder/SaveDialog.tsx';
 import { useHomeRecorder } from './recorder/useHomeRecorder.ts';
+import { NoteTakeControls } from './noteTake/NoteTakeControls.tsx';
+import { useNoteTake } from './noteTake/useNoteTake.ts';
 import { Dashboard, SettingScreen } from './pages.ts';
 import './HomeScreen.css';
 
@@ -48,6 +50,7 @@ export function HomeScreen() {
   const { push } = useNavigator();
   const dialogs = useDialogs();
   const { recorder, flags } = useHomeRecorder();
+  const noteTake = useNoteTake();
   const back = useBackButton();
   const { NotificationService } = useServices();
   useEffect(() => NotificationService.refreshReminder(), [NotificationService]);
@@ -65,7 +68,11 @@ export function HomeScreen() {
   };
   return (
     <main ref={page} className="home-screen" data-page="HomeScreen">
-      <HomeTopBar flags={flags} actions={actions} />
+      <HomeTopBar
+        flags={flags}
+        actions={actions}
+        noteTake={<NoteTakeControls {...noteTake} onSave={() => void dialogs.show((close) => <SaveDialog onSave={noteTake.noteTake.saveFromDialog} close={close} />, { label: 'File Name' })} />}
+      />
       <KeyboardArea />
     </main>
   );

@@ -43,7 +43,8 @@ function RecordSlot({ flags, actions }: { flags: RecorderFlags; actions: TopBarA
 }
 
 /** The bar of round buttons over the keyboard; which recorder buttons show follows `flags`. */
-export function HomeTopBar({ flags, actions }: { flags: RecorderFlags; actions: TopBarActions }) {
+/** `noteTake` is the note take's column, shown just before the recorder's. */
+export function HomeTopBar({ flags, actions, noteTake }: { flags: RecorderFlags; actions: TopBarActions; noteTake?: ReactNode }) {
   return (
     <header className="home-screen__top-bar">
       <div className="home-screen__row">
@@ -53,6 +54,7 @@ export function HomeTopBar({ flags, actions }: { flags: RecorderFlags; actions: 
       <div className="home-screen__banner">
         <BannerAds />
       </div>
+      {noteTake}
       <div className="home-screen__column">
         <div className="home-screen__row">
           <RecordSlot flags={flags} actions={actions} />

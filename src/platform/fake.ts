@@ -9,6 +9,7 @@ import { createFakeConsent } from './consent/fake.ts';
 import { createFakeFiles } from './files/fake.ts';
 import { createFakeHttp } from './http/fake.ts';
 import { createFakeRecorder } from './recorder/fake.ts';
+import { createFakeNoteRenderer } from './noteRenderer/fake.ts';
 import { createFakeNotifications } from './notifications/fake.ts';
 import { createFakeLaunchShortcut } from './shortcut/fake.ts';
 import { createFakeLauncher } from './launcher/fake.ts';
@@ -43,6 +44,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     assets: createFakeAssets(),
     synth: createFakeSynthesizer(),
     encoder: createFakeEncoder(),
+    noteRenderer: createFakeNoteRenderer(),
     files,
     recorder: createFakeRecorder(files),
     audioPlayer: createFakeAudioPlayers(files),

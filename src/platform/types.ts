@@ -9,6 +9,7 @@ import type { Consent } from './consent/types.ts';
 import type { Files } from './files/types.ts';
 import type { Http } from './http/types.ts';
 import type { MicrophoneRecorder } from './recorder/types.ts';
+import type { NoteRenderer } from './noteRenderer/types.ts';
 import type { Notifications } from './notifications/types.ts';
 import type { LaunchShortcut } from './shortcut/types.ts';
 import type { Launcher } from './launcher/types.ts';
@@ -40,6 +41,7 @@ export interface Platform {
   assets: Assets;
   synth: Synthesizer;
   encoder: AudioFileEncoder;
+  noteRenderer: NoteRenderer;
   files: Files;
   recorder: MicrophoneRecorder;
   audioPlayer: AudioPlayerFactory;

@@ -12,6 +12,7 @@ import { createWebConsent } from './consent/web.ts';
 import { createWebFiles } from './files/web.ts';
 import { createWebHttp } from './http/web.ts';
 import { createWebRecorder } from './recorder/web.ts';
+import { webNoteRenderer } from './noteRenderer/web.ts';
 import { appWorker } from './appWorker/register.ts';
 import { createWebNotifications } from './notifications/web.ts';
 import { createWebLaunchShortcut } from './shortcut/web.ts';
@@ -58,6 +59,7 @@ export function createWebPlatform(): Platform {
     // Its AudioContext is made now; the worklet loads when the first keyboard unmutes.
     synth: createWebSynthesizer(debug),
     encoder: webEncoder,
+    noteRenderer: webNoteRenderer,
     files,
     recorder: createWebRecorder({ files, encoder: webEncoder }),
     audioPlayer: createWebAudioPlayers(files),

@@ -4,6 +4,7 @@ import { waitForNote } from '../../drivers/audioProbe.ts';
 import { harnessUrl, launchBrowser, openPlayScreen } from './harness.ts';
 import { countClicks, onKey, tapOn, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
+import { opfsBytes } from './opfsBytes.ts';
 
 // The recorder's journey in the app: record while playing, listen, save, find it in the list,
 // play it there, delete it. The fake microphone plays a known tone.
@@ -26,20 +27,6 @@ function watchCaptureStarts() {
       window.__captureStarts.push(performance.now());
     }
   };
-}
-
-/** A file of the app's origin private file system, as bytes, or null when it is not there. */
-function opfsBytes(page: Page, path: string): Promise<number[] | null> {
-  return page.evaluate(async (segments) => {
-    try {
-      let folder = await navigator.storage.getDirectory();
-      for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
-      const file = await (await folder.getFileHandle(segments.at(-1)!)).getFile();
-      return Array.from(new Uint8Array(await file.arrayBuffer()));
-    } catch {
-      return null;
-    }
-  }, path.split('/'));
 }
 
 let browser: Browser;

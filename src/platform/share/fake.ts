@@ -12,5 +12,9 @@ export function createFakeShareSheet() {
       if (state.failure) throw state.failure;
       state.sharedFiles.push(file);
     },
+    shareFiles: async (files: readonly File[]) => {
+      if (state.failure) throw state.failure;
+      state.sharedFiles.push(...files);
+    },
   } satisfies ShareSheet & { state: typeof state };
 }

@@ -10,4 +10,6 @@ export interface ShareSheet {
    * cancelled, rejects when it could not be offered.
    */
   shareImageFile(file: File): Promise<void>;
+  /** Offers files together (a recording and its MIDI file), the same way. */
+  shareFiles(files: readonly File[]): Promise<void>;
 }

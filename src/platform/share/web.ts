@@ -20,6 +20,19 @@ function download(file: File): void {
  * and a notice says so.
  */
 export function createWebShareSheet(): ShareSheet {
+  const shareFiles = async (files: readonly File[]) => {
+    const data = { files: [...files] };
+    if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+      try {
+        await navigator.share(data);
+        return;
+      } catch (error) {
+        if (cancelledByUser(error)) return;
+      }
+    }
+    files.forEach(download);
+    showNotice('Saved to your downloads');
+  };
   return {
     shareText: async (text) => {
       if (typeof navigator.share === 'function') {
@@ -34,18 +47,7 @@ export function createWebShareSheet(): ShareSheet {
       await navigator.clipboard.writeText(text);
       showNotice('Copied to the clipboard');
     },
-    shareImageFile: async (file) => {
-      const data = { files: [file] };
-      if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
-        try {
-          await navigator.share(data);
-          return;
-        } catch (error) {
-          if (cancelledByUser(error)) return;
-        }
-      }
-      download(file);
-      showNotice('Saved to your downloads');
-    },
+    shareImageFile: (file) => shareFiles([file]),
+    shareFiles,
   } satisfies ShareSheet;
 }

@@ -2,18 +2,19 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BannerAds } from '../../../ads/BannerAds.tsx';
 import { useBackButton } from '../../../ads/useBackButton.ts';
 import { commonAppbar } from '../../../Common/commonAppbar.tsx';
-import { BinIcon, MusicNoteIcon, PauseIcon, PlayIcon } from '../../../Common/icons.tsx';
+import { BinIcon, MusicNoteIcon, PauseIcon, PlayIcon, ShareIcon } from '../../../Common/icons.tsx';
 import { StandardPage } from '../../../Common/StandardPage.tsx';
 import { useDialogs } from '../../../navigation/DialogLayer.tsx';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { AllRecordState } from './AllRecordState.ts';
 import { DeleteConfirmation } from './DeleteConfirmation.tsx';
 import { rowName } from './displayName.ts';
+import { useNoteTakeRows } from './useNoteTakeRows.ts';
 import './AllRecordScreen.css';
 
 /** The saved recordings: one row each, one playing at a time, deleted after a confirmation. */
 export function AllRecordScreen() {
-  const { files, audioPlayer, debug } = usePlatform();
+  const { files, audioPlayer, debug, share } = usePlatform();
   const dialogs = useDialogs();
   const [state] = useState(() => new AllRecordState({ files, player: audioPlayer.createPlayer(), debug }));
   const { recordList, playingFlags } = useSyncExternalStore(state.subscribe, () => state.view);
@@ -22,9 +23,10 @@ export function AllRecordScreen() {
     return () => state.dispose();
   }, [state]);
   const close = useBackButton();
+  const noteTakes = useNoteTakeRows(recordList, { files, share, debug });
 
   const confirmDelete = (path: string) =>
-    void dialogs.show((closeDialog) => <DeleteConfirmation path={path} onYes={() => state.deleteRecording(path)} close={closeDialog} />, {
+    void dialogs.show((closeDialog) => <DeleteConfirmation path={path} onYes={() => state.deleteRecording(path).then(noteTakes.afterDelete(path))} close={closeDialog} />, {
       label: 'Delete recording',
     });
 
@@ -40,6 +42,14 @@ export function AllRecordScreen() {
               <li key={path} className="all-record__row">
                 <MusicNoteIcon />
                 <span className="all-record__name">{rowName(path)}</span>
+                {noteTakes.has(path) && (
+                  <>
+                    <span className="all-record__note-take">notes</span>
+                    <button type="button" aria-label="Share" className="all-record__button" onClick={() => noteTakes.share(path)}>
+                      <ShareIcon />
+                    </button>
+                  </>
+                )}
                 <button type="button" aria-label="Delete" className="all-record__button" onClick={() => confirmDelete(path)}>
                   <BinIcon />
                 </button>

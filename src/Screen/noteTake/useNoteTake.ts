@@ -1,0 +1,46 @@
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { NoteTakeRecorder, type NoteTakeFlags } from '../../app/noteTake/NoteTakeRecorder.ts';
+import { showMessageDialog } from '../../Common/show_message_dialog.tsx';
+import { useDialogs } from '../../navigation/DialogLayer.tsx';
+import { usePlatform } from '../../platform/PlatformContext.tsx';
+import { useServices } from '../../ServicesContext.tsx';
+import { RenderProgress } from './RenderProgress.tsx';
+
+/**
+ * The play screen's note take for as long as the page is open. Closing the page ends a running
+ * take, which then waits for the next visit, stops a rendering and lets its player go.
+ */
+export function useNoteTake(): { noteTake: NoteTakeRecorder; flags: NoteTakeFlags } {
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const { MidiUtils, waitingNoteTake } = useServices();
+  const [parts] = useState(() => {
+    const player = platform.audioPlayer.createPlayer();
+    const noteTake: NoteTakeRecorder = new NoteTakeRecorder({
+      capture: MidiUtils.capture,
+      soundFont: () => MidiUtils.soundFont,
+      renderer: platform.noteRenderer,
+      encoder: platform.encoder,
+      files: platform.files,
+      player,
+      debug: platform.debug,
+      waiting: waitingNoteTake,
+      showMessage: (message) => void showMessageDialog(dialogs, message),
+      // Closed by CANCEL, the system back or a tap beside it: each cancels; after the end, nothing.
+      showProgress: () =>
+        void dialogs
+          .show((close) => createElement(RenderProgress, { noteTake, close }), { label: 'Rendering the note take' })
+          .then(noteTake.cancelRendering),
+    });
+    return { noteTake, player };
+  });
+  const flags = useSyncExternalStore(parts.noteTake.subscribe, () => parts.noteTake.flags);
+  useEffect(
+    () => () => {
+      parts.noteTake.dispose();
+      void parts.player.release();
+    },
+    [parts],
+  );
+  return { noteTake: parts.noteTake, flags };
+}

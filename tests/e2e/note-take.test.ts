@@ -1,0 +1,78 @@
+import { Midi } from '@tonejs/midi';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { waitForNote, waitForSilence } from '../../drivers/audioProbe.ts';
+import { countClicks, onKey, RELEASE_MS, tapOn, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
+import { harnessUrl, launchBrowser, openPlayScreen } from './harness.ts';
+import { opfsBytes } from './opfsBytes.ts';
+
+// The note take's journey: play C4 E4 G4 with real touches while a note take runs, stop, save;
+// the list shows it as a note take, and both files hold those three notes.
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('a note take in the app', () => {
+  it('captures C4 E4 G4 played by touch, saves them as .m4a and .mid, and the list shows and plays it', async () => {
+    const { page, cdp, context, lines } = await openPlayScreen(browser);
+    const fail = (error: Error) => {
+      throw new Error(`${error.message}\n${lines.join('\n')}`);
+    };
+    await context.addInitScript(countClicks);
+    await page.reload();
+    await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
+    await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor();
+    await untilKeysSound(page, cdp);
+
+    await tapOn(page, cdp, button(page, 'Record notes'));
+    await button(page, 'Stop note take').waitFor();
+    for (const [name, midi] of [['C4', 60], ['E4', 64], ['G4', 67]] as const) {
+      await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, name)) }]);
+      await waitForNote(page, midi);
+      await page.waitForTimeout(300);
+      await touch(cdp, 'touchEnd');
+      await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    }
+    await tapOn(page, cdp, button(page, 'Stop note take'));
+    await button(page, 'Play note take').waitFor();
+    expect(await button(page, 'Record').isVisible(), 'the microphone recorder is left as it was').toBe(true);
+
+    await tapOn(page, cdp, button(page, 'Save note take'));
+    const saveDialog = page.getByRole('dialog', { name: 'File Name' });
+    await saveDialog.getByRole('textbox').fill('arpeggio');
+    await tapOn(page, cdp, saveDialog.getByRole('button', { name: 'SAVE' }));
+    const success = page.getByRole('dialog', { name: 'Save arpeggio success!' });
+    await success.waitFor({ timeout: 20_000 }).catch(fail);
+    await tapOn(page, cdp, success.getByRole('button', { name: 'OK' }));
+    await button(page, 'Record notes').waitFor();
+
+    const midi = await opfsBytes(page, 'support/Orvanta_Notes/arpeggio.mid');
+    const m4a = await opfsBytes(page, 'support/Orvanta_Record/arpeggio.m4a');
+    expect(midi, 'the .mid').not.toBeNull();
+    expect(m4a, 'the .m4a').not.toBeNull();
+    const notes = new Midi(new Uint8Array(midi!)).tracks[0].notes;
+    expect(notes.map((note) => note.midi)).toEqual([60, 64, 67]);
+    const harness = await browser.newPage();
+    await harness.goto(harnessUrl('/noteTake.html'));
+    await harness.waitForFunction(() => 'noteTakeHarness' in window);
+    const rendered = await harness.evaluate((bytes) => window.noteTakeHarness.inspectBytes(bytes), m4a!).catch(fail);
+    await harness.close();
+    expect(rendered.demuxed).toMatchObject({ codecString: 'mp4a.40.2', sampleRate: 44100, channels: 2 });
+    expect(rendered.pitches).toEqual([60, 64, 67]);
+    // The rendered notes sit where the file's notes are.
+    rendered.onsets.forEach((onset, i) => expect(Math.abs(onset - notes[i].time)).toBeLessThan(0.01));
+
+    await tapOn(page, cdp, button(page, 'Menu'));
+    await tapOn(page, cdp, button(page, 'Record List'));
+    const row = page.locator('[data-page="AllRecordScreen"]').getByRole('listitem').filter({ hasText: 'arpeggio' });
+    await row.waitFor();
+    await row.getByText('notes', { exact: true }).waitFor();
+    await tapOn(page, cdp, row.getByRole('button', { name: 'Play' }));
+    await row.getByRole('button', { name: 'Pause' }).waitFor();
+    await page.context().close();
+  });
+});
