@@ -1,9 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { overrideSheet, type ElementStyles } from './elementStyles.ts';
+import { withoutHostRules } from './hostRules.ts';
 import { sanitizeHtml } from './sanitizeHtml.ts';
+import './HtmlView.css';
 
-// Under the document's own sheet: a view has no page margin of its own.
-const baseSheet = 'body { display: block; margin: 0; }';
+// Under the document's own sheet: a view has no page margin of its own, and an empty paragraph
+// keeps the one line of gap that the texts use between their parts.
+const baseSheet = "body { display: block; margin: 0; } p:empty::before { content: '\\a0'; }";
 const noStyles: ElementStyles = {};
 
 export interface HtmlViewProps {
@@ -19,7 +22,8 @@ export interface HtmlViewProps {
 /**
  * Shows sanitised HTML in a shadow root, so that its style sheet stays inside the view and the
  * app's styles stay out; text colour and font are inherited from the page. The cascade is the
- * document's sheet, then inline styles, then the page's `styles`.
+ * document's sheet, then inline styles, then the page's `styles`. Whatever the document's styles
+ * say, it stays inside the view's box: fixed and absolute boxes included.
  */
 export function HtmlView({ html, styles = noStyles, onLink, className }: HtmlViewProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -43,7 +47,7 @@ export function HtmlView({ html, styles = noStyles, onLink, className }: HtmlVie
 
   useLayoutEffect(() => {
     const { styleSheets, body } = sanitizeHtml(html);
-    const sheets = [baseSheet, ...styleSheets, overrideSheet(styles)].map((text) => {
+    const sheets = [baseSheet, ...styleSheets.map(withoutHostRules), overrideSheet(styles)].map((text) => {
       const element = document.createElement('style');
       element.textContent = text;
       return element;
@@ -54,5 +58,5 @@ export function HtmlView({ html, styles = noStyles, onLink, className }: HtmlVie
     host.current!.shadowRoot!.replaceChildren(...sheets, bodyElement);
   }, [html, styles]);
 
-  return <div ref={host} className={className} />;
+  return <div ref={host} className={className ? `html-view ${className}` : 'html-view'} />;
 }

@@ -12,6 +12,8 @@ export interface ElementStyle {
 export type ElementStyles = Readonly<Record<string, ElementStyle>>;
 
 const cssName = (property: string) => property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+// The texts hold some Devanagari, which the display families lack: the packaged face stands behind.
+const cssValue = (property: string, value: string) => (property === 'fontFamily' ? `${value}, 'Noto Sans Devanagari'` : value);
 
 /**
  * The page's styles as a style sheet that comes last and wins property by property over the
@@ -21,7 +23,7 @@ const cssName = (property: string) => property.replace(/[A-Z]/g, (letter) => `-$
 export function overrideSheet(styles: ElementStyles): string {
   return Object.entries(styles)
     .map(([element, style]) => {
-      const declarations = Object.entries(style).map(([property, value]) => `${cssName(property)}: ${value} !important;`);
+      const declarations = Object.entries(style).map(([property, value]) => `${cssName(property)}: ${cssValue(property, value)} !important;`);
       return `${element} { ${declarations.join(' ')} }`;
     })
     .join('\n');

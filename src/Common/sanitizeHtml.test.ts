@@ -19,6 +19,10 @@ describe('sanitizeHtml', () => {
     ['an on* attribute on allowed markup', '<p onclick="window.owned = 1" onmouseover="x()">a</p>', '<p>a</p>'],
     ['a style element inside the body', '<p>a</p><style>* { display: none }</style>', '<p>a</p>'],
     ['other attributes', '<p class="x" id="y" data-z="1">a</p>', '<p>a</p>'],
+    ['a script inside kept formatting', '<div><sup>2<script>window.owned = 1</script></sup></div>', '<div><sup>2</sup></div>'],
+    ['a handler on a table cell', '<table><tbody><tr><td onclick="x()" colspan="2">a</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2">a</td></tr></tbody></table>'],
+    ['a javascript: link in a quote', '<blockquote><a href=" javascript:x()">go</a></blockquote>', '<blockquote><a>go</a></blockquote>'],
+    ['svg and math', '<svg><script>x()</script></svg><math><mi>x</mi></math><p>a</p>', '<p>a</p>'],
   ])('removes %s', (_case, html, expected) => {
     expect(clean(html)).toBe(expected);
   });
@@ -30,6 +34,15 @@ describe('sanitizeHtml', () => {
       '<ul><li>m</li></ul><ol><li>n</li></ol>' +
       '<a href="mailto:feedback@orvanta.example?subject=App%20Feedback&amp;body=App%20Orvanta%20Instrument">o</a>' +
       '<a href="https://orvanta.example/a.html">p</a><img src="/content/artists/1.webp" alt="q">';
+    expect(clean(html)).toBe(html);
+  });
+
+  it('keeps harmless formatting, tables included', () => {
+    const html =
+      '<div>x<sup>2</sup> H<sub>2</sub>O <u>u</u> <s>s</s> <small>small</small> <mark>m</mark> <code>c</code></div><hr>' +
+      '<pre>  a\n  b</pre><blockquote>q</blockquote>' +
+      '<table><caption>t</caption><colgroup><col span="2"></colgroup><thead><tr><th>h</th></tr></thead>' +
+      '<tbody><tr><td rowspan="2" colspan="2">d</td></tr></tbody><tfoot><tr><td>f</td></tr></tfoot></table>';
     expect(clean(html)).toBe(html);
   });
 

@@ -1,10 +1,15 @@
 import DOMPurify from 'dompurify';
 
-// Only what the reading pages' texts use. Everything else goes, with its content for script,
-// style, iframe and the like; `on*` attributes and javascript:/data: links go too (DOMPurify's
-// own URI rules keep http, https and mailto).
-const allowedTags = ['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'b', 'strong', 'i', 'em', 'span', 'br', 'a', 'img', 'ul', 'ol', 'li'];
-const allowedAttributes = ['style', 'href', 'src', 'alt', 'title'];
+// Text and its harmless formatting, shown with the browser's own look. Everything else goes, with
+// its content for script, style, iframe and the like; `on*` attributes and javascript:/data: links
+// go too (DOMPurify's own URI rules keep http, https and mailto).
+const allowedTags = [
+  ...['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'div', 'span', 'br', 'hr', 'pre', 'blockquote'],
+  ...['b', 'strong', 'i', 'em', 'u', 's', 'small', 'mark', 'sup', 'sub', 'code'],
+  ...['a', 'img', 'ul', 'ol', 'li'],
+  ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+];
+const allowedAttributes = ['style', 'href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'span'];
 
 export interface SanitizedHtml {
   /** The texts of the document's own `<style>` elements, in document order. */

@@ -173,4 +173,30 @@ describe('the Dashboard', () => {
     expect(missing).toEqual([]);
     await context.close();
   });
+
+  it('fits every label inside its tile on one line, at 640×360 and up, with or without the native ad beside the menu', async () => {
+    for (const viewport of [{ width: 640, height: 360 }, { width: 844, height: 390 }, { width: 1280, height: 720 }]) {
+      const { context, page } = await openAppStart(browser, { context: { viewport } });
+      await openPlayScreen(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const menu = page.locator('[data-page="Dashboard"]');
+      await menu.waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      for (const adShare of ['0', '4']) {
+        // The ad panel's share while its ad loads or shows: the menu keeps 6 parts of 10.
+        await menu.locator('.native-ads-history').evaluate((panel, grow) => ((panel as HTMLElement).style.flexGrow = grow), adShare);
+        const spills = await menu.locator('.dashboard__tile').evaluateAll((tiles) =>
+          tiles.flatMap((tile) => {
+            const label = tile.querySelector('.dashboard__label')!;
+            const [box, own] = [tile.getBoundingClientRect(), label.getBoundingClientRect()];
+            const inside = own.left >= box.left - 0.5 && own.right <= box.right + 0.5 && own.bottom <= box.bottom + 0.5;
+            const whole = label.scrollWidth <= label.clientWidth && own.height < 2 * parseFloat(getComputedStyle(label).fontSize) + 8;
+            return inside && whole ? [] : [label.textContent];
+          }),
+        );
+        expect([viewport.width, adShare, spills]).toEqual([viewport.width, adShare, []]);
+      }
+      await context.close();
+    }
+  });
 });

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession, Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { touch } from '../../drivers/touchDriver.ts';
 import { appUrl, launchBrowser, openedAddresses, openStartScreen } from './harness.ts';
 
 // The reading pages in the built app: the sargam lessons from the start screen; alankar, artists
@@ -18,7 +20,34 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 // Without the page transition, boxes are measured where they stay.
-const openApp = ({ recordOpen = false } = {}) => openStartScreen(browser, { recordOpen, context: { reducedMotion: 'reduce' } });
+const openApp = ({ recordOpen = false, context = {} as BrowserContextOptions } = {}) =>
+  openStartScreen(browser, { recordOpen, context: { reducedMotion: 'reduce', ...context } });
+
+async function touchScreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+  return cdp;
+}
+/** One finger's tap in the middle of what `locator` shows. */
+async function tapOn(cdp: CDPSession, locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  const at = { id: 1, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touch(cdp, 'touchStart', [at]);
+  await touch(cdp, 'touchEnd');
+}
+
+/** WCAG's contrast ratio of two sRGB colours given as [r, g, b] in 0–255. */
+function contrast(a: number[], b: number[]) {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 const pageNamed = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const shown = (page: Page, name: string) => expect.poll(() => pageNamed(page, name).isVisible(), { timeout: 8000 }).toBe(true);
@@ -95,6 +124,73 @@ describe('the sargam lessons', () => {
   });
 });
 
+describe('a lesson', () => {
+  it('shows its credit link at 4.5:1 or more on what lies behind it, and scrolls its last line clear of the footer', async () => {
+    const { context, page } = await openApp();
+    await page.getByRole('button', { name: 'Sangeet Sargam' }).click();
+    await shown(page, 'SangeetSargamScreen');
+    await pageNamed(page, 'SangeetSargamScreen').getByRole('button', { name: 'Taal' }).click();
+    await shown(page, 'SargamDetailsScreen');
+    const lesson = pageNamed(page, 'SargamDetailsScreen');
+    const link = lesson.locator('.sargam-details__credit a');
+    const [colour] = await style(link, 'color');
+    const linkRgb = colour.match(/\d+/g)!.slice(0, 3).map(Number);
+    // What the link stands on, its text taken away: the lightest pixel of it is the worst case.
+    await link.evaluate((element) => (element as HTMLElement).style.setProperty('color', 'transparent', 'important'));
+    const { data, info } = await sharp(await link.screenshot()).raw().toBuffer({ resolveWithObject: true });
+    let worst = Infinity;
+    for (let i = 0; i < data.length; i += info.channels) worst = Math.min(worst, contrast(linkRgb, [data[i], data[i + 1], data[i + 2]]));
+    expect(worst).toBeGreaterThanOrEqual(4.5);
+
+    const scroller = lesson.locator('.sargam-details__scroll');
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(100);
+    const lastLine = await lesson.locator('.sargam-details__text').evaluate((host) => {
+      const range = document.createRange();
+      range.selectNodeContents(host.shadowRoot!.querySelector('body')!);
+      return range.getBoundingClientRect().bottom;
+    });
+    const footer = (await lesson.locator('.sargam-details__credit').boundingBox())!;
+    expect(lastLine).toBeLessThanOrEqual(footer.y + 0.5);
+    const area = (await lesson.locator('.sargam-details').boundingBox())!;
+    expect(footer.y + footer.height).toBeCloseTo(area.y + area.height, 0);
+    await context.close();
+  });
+
+  it("keeps a lesson's own styles inside its text area: the app bar's back still takes a finger's tap", async () => {
+    const hostile = {
+      Name: 'Sargam',
+      data:
+        '<style>:host { position: fixed; inset: 0; z-index: 1000; background: red; } body { margin: 0; }</style>' +
+        '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:blue">cover</div><p>x<sup>2</sup></p>',
+    };
+    const packaged = JSON.parse(readFileSync(new URL('../../public/assets/Sargam.json', import.meta.url), 'utf8')) as object[];
+    const { context, page } = await openApp({ context: { serviceWorkers: 'block' } });
+    await context.route('**/assets/Sargam.json', (route) => route.fulfill({ json: [hostile, ...packaged.slice(1)] }));
+    await page.reload();
+    await shown(page, 'StartAppScreen');
+    const cdp = await touchScreen(page);
+    await tapOn(cdp, page.getByRole('button', { name: 'Sangeet Sargam' }));
+    await shown(page, 'SangeetSargamScreen');
+    await tapOn(cdp, pageNamed(page, 'SangeetSargamScreen').getByRole('button', { name: 'Sargam' }));
+    await shown(page, 'SargamDetailsScreen');
+    const lesson = pageNamed(page, 'SargamDetailsScreen');
+    const area = (await lesson.locator('.sargam-details__scroll').boundingBox())!;
+    const cover = (await lesson.getByText('cover').boundingBox())!;
+    expect(cover.y).toBeGreaterThanOrEqual(area.y - 0.5);
+    expect(cover.x).toBeGreaterThanOrEqual(area.x - 0.5);
+    await expect(style(lesson.locator('.sargam-details__text'), 'position', 'background-color')).resolves.toEqual(['static', 'rgba(0, 0, 0, 0)']);
+    // The formatting the text asked for is kept, with the browser's own look.
+    await expect(style(lesson.locator('sup'), 'vertical-align')).resolves.toEqual(['super']);
+    const back = lesson.locator('.common-appbar').getByRole('button', { name: 'Back' });
+    const backBox = (await back.boundingBox())!;
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.common-appbar') !== null, [backBox.x + backBox.width / 2, backBox.y + backBox.height / 2])).toBe(true);
+    await tapOn(cdp, back);
+    await shown(page, 'SangeetSargamScreen');
+    await context.close();
+  });
+});
+
 describe('the alankar page', () => {
   it('shows the four groups, 26 lines and both dandas in a column that scrolls', async () => {
     const { context, page, lines } = await openApp();
@@ -105,13 +201,52 @@ describe('the alankar page', () => {
     expect(spans).toHaveLength(26);
     expect(spans.filter((line) => line.endsWith(' I')).length).toBeGreaterThan(0);
     expect(spans.filter((line) => line.endsWith(' \u0964')).length).toBeGreaterThan(0);
-    await expect(style(alankar.locator('h2').first(), 'color', 'text-align', 'font-family')).resolves.toEqual(['rgba(255, 255, 255, 0.8)', 'justify', 'Surface-Medium']);
+    // An empty paragraph between two exercises is a line of gap.
+    const [line, gap] = await alankar.locator('p').evaluateAll((paragraphs) => [paragraphs[0], paragraphs[2]].map((p) => p.getBoundingClientRect().height));
+    expect(gap).toBeGreaterThan(line * 0.8);
+    await expect(style(alankar.locator('h2').first(), 'color', 'text-align', 'font-family')).resolves.toEqual(['rgba(255, 255, 255, 0.8)', 'justify', 'Surface-Medium, "Noto Sans Devanagari"']);
     const scroller = alankar.locator('.reading-scroll');
     expect(await scroller.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
 
     await page.goBack();
     await shown(page, 'Dashboard');
     expect(errors(lines)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the Devanagari in the texts', () => {
+  it('renders "।" and "निं" with the packaged face, not as missing-glyph boxes', async () => {
+    const { context, page } = await openApp();
+    await page.getByRole('button', { name: 'Expert Mode' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await shown(page, 'Dashboard');
+    const cdp = await touchScreen(page);
+    await tapOn(cdp, page.getByRole('button', { name: 'Alankar info', exact: true }));
+    await shown(page, 'AlankarView');
+    const spans = pageNamed(page, 'AlankarView').locator('p span');
+    const findings = await spans.filter({ hasText: 'निं' }).first().evaluate(async (span, texts) => {
+      await document.fonts.ready;
+      const { fontSize, fontFamily } = getComputedStyle(span);
+      const canvas = document.createElement('canvas');
+      canvas.width = 400;
+      canvas.height = 100;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      context.font = `${fontSize} ${fontFamily}`;
+      const ink = (text: string) => {
+        context.clearRect(0, 0, canvas.width, canvas.height);
+        context.fillText(text, 10, 60);
+        return context.getImageData(0, 0, canvas.width, canvas.height).data.join();
+      };
+      // U+E000 is in no font here: it draws the missing-glyph box, once per character.
+      const boxes = (count: number) => ink('\ue000'.repeat(count));
+      return {
+        loaded: [...document.fonts].some((face) => face.family.includes('Noto Sans Devanagari') && face.status === 'loaded'),
+        drawn: texts.map((text) => [1, 2, 3].every((count) => ink(text) !== boxes(count)) && ink(text) !== ink('')),
+      };
+    }, ['\u0964', 'निं']);
+    expect(findings.drawn).toEqual([true, true]);
+    expect(findings.loaded).toBe(true);
     await context.close();
   });
 });
@@ -173,7 +308,7 @@ describe('the history page', () => {
     expect(shownText).not.toContain('History Of');
     await expect(text.locator('h1').count()).resolves.toBe(0);
     await expect(style(text, 'font-size', 'text-align', 'margin-bottom', 'margin-left', 'margin-right', 'word-spacing', 'color', 'font-family')).resolves.toEqual([
-      '18px', 'justify', '30px', '10px', '10px', '0px', 'rgba(255, 255, 255, 0.8)', 'Surface-Medium',
+      '18px', 'justify', '30px', '10px', '10px', '0px', 'rgba(255, 255, 255, 0.8)', 'Surface-Medium, "Noto Sans Devanagari"',
     ]);
     await expect(style(text.locator('b').first(), 'font-weight', 'color')).resolves.toEqual(['700', 'rgba(255, 255, 255, 0.8)']);
 

@@ -19,13 +19,18 @@ const lessonStyles: ElementStyles = {
   h6: heading(25),
 };
 
+// A light blue that reads on the page brown (over 4.5:1), where the default link blue does not.
+const creditStyles: ElementStyles = { a: { color: '#a8d4ff' } };
 const creditName = `${AppName} Studio`;
 const attribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 /** The credit footer, its link to the feedback mail written in as text. */
 const creditFooter = (mailLink: string) =>
   `<p style="text-align:center;font-size:12px;color:grey">Design &amp; Content<br>Related Contact US<br><a href="${attribute(mailLink)}">${creditName}</a></p>`;
 
-/** One lesson: its text scrolling under the credit footer, which stays in the bottom-right corner. */
+/**
+ * One lesson: its text scrolling under the credit footer, which stays in the bottom-right corner
+ * and, at the end of the text, stands below its last line.
+ */
 export function SargamDetailsScreen({ lesson }: { lesson: SangeetListModel }) {
   const back = useBackButton();
   const { launcher, debug } = usePlatform();
@@ -39,8 +44,8 @@ export function SargamDetailsScreen({ lesson }: { lesson: SangeetListModel }) {
       <div className="sargam-details">
         <div className="sargam-details__scroll">
           <HtmlView className="sargam-details__text" html={lesson.data} styles={lessonStyles} />
+          <HtmlView className="sargam-details__credit" html={creditFooter(params())} styles={creditStyles} onLink={openLink} />
         </div>
-        <HtmlView className="sargam-details__credit" html={creditFooter(params())} onLink={openLink} />
       </div>
       <BannerAds />
     </StandardPage>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alankarHtml } from './alankarHtml.ts';
+import { expectedAlankarLines } from './alankarLines.fixture.ts';
 
 const nbsp = '\u00a0';
 const danda = '\u0964';
@@ -54,12 +55,15 @@ describe('alankarHtml', () => {
     expect(lines.filter((_, i) => !['I', danda].includes(endings[i]!))).toEqual([expect.stringMatching(/Re Ni Sa Re , Sa Dh Ni Sa$/)]);
   });
 
-  it('reads the first basic exercise as written, and holds "निं" in the fifth intermediate aaroh only', () => {
-    const collapse = (text: string) => text.replace(/[\s\u00a0]+/g, ' ');
-    expect(lines.slice(0, 2).map(collapse)).toEqual([
-      'Aaroh :- Sa Re Ga ,Re Ga Ma ,Ga Ma Pa , Ma Pa Dh , Pa Dh Ni ,Dh Ni Sa* I',
-      'Avaroh:- Sa* Ni Dh , Ni Dh Pa ,Dh Pa Ma ,Pa Ma Ga , Ma Ga Re ,Ga Re Sa I',
-    ]);
+  it('reads every line as the exercises are written, group by group', () => {
+    const collapse = (text: string) => text.replace(/[\s\u00a0]+/g, ' ').trim();
+    const read = groups().flatMap(({ heading, exercises }) =>
+      exercises.map(([aaroh, avaroh], i) => [heading, i + 1, collapse(aaroh.textContent!).replace(/^Aaroh :- /, ''), collapse(avaroh.textContent!).replace(/^Avaroh:- /, '')]),
+    );
+    expect(read).toEqual(expectedAlankarLines);
+  });
+
+  it('holds "निं" in the fifth intermediate aaroh only', () => {
     expect(lines.map((line, i) => [i, line.includes('निं')]).filter(([, has]) => has)).toEqual([[14, true]]);
   });
 });

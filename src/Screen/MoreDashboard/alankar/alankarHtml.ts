@@ -42,6 +42,6 @@ export const alankarHtml = `<h2>Basic Alankars</h2>
 <p><span>Avaroh:-&nbsp;&nbsp; Sa* Ni Dh , Ni Dh Pa, Dh PaMa, PaMaGa, MaGaRe , GaRe Sa ।</span></p>
 <p></p>
 <p><span>Aaroh :-&nbsp;&nbsp; Sa Re Sa GaRe Sa , Re GaRe MaGaRe , GaMaGaPaMaGa, MaPaMaDh PaMa, PaDh PaNi Dh Pa, Dh Ni Dh Sa* Ni Dh , Ni Sa* Ni Re* Sa* Ni , Sa* Re Sa* Ga* Re* Sa* ।</span></p>
-<p><span>Avaroh:-&nbsp;&nbsp; Sa* Ni Sa* Dh Ni Sa* , Ni Dh Ni PaDh Ni , Dh PaDh MaPaDh , PaMaPaGaMaPa, MaGaRe GaMa, GaRe GaSa Re Ga, Re Sa Re Ni Sa Re , Sa Ni Sa Dh Ni Sa ।</span></p>
+<p><span>Avaroh:-&nbsp;&nbsp; Sa* Ni Sa* Dh Ni Sa* , Ni Dh Ni PaDh Ni , Dh PaDh MaPaDh , PaMaPaGaMaPa, MaGaMaRe GaMa, GaRe GaSa Re Ga, Re Sa Re Ni Sa Re , Sa Ni Sa Dh Ni Sa ।</span></p>
 <p></p>
 `;
