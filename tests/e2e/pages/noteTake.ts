@@ -14,19 +14,44 @@ import { webNoteRenderer } from '../../../src/platform/noteRenderer/web.ts';
 const files = createWebFiles();
 const soundFont = createWebAssets().readBytes('assets/Instrument/Orvanta.sf2');
 
-/** Level above which a sample counts as sound, after a stretch below it (−60 dBFS). */
-const ONSET_LEVEL = 1e-3;
-/** A note starts after at least this much silence. */
-const GAP_S = 0.05;
+/** The loudness envelope's step: 5 ms. */
+const HOP_S = 0.005;
+/** A note starts where the envelope climbs past −40 dBFS to 4× its lowest over the 100 ms before. */
+const ONSET_LEVEL = 0.01;
+const RISE = 4;
+const LOOK_BACK_HOPS = 20;
 
-/** Where notes start in decoded audio (seconds), and the note heard 40–240 ms into each. */
+/**
+ * Where notes start in decoded audio (seconds), and the note heard 40–240 ms into each. A note may
+ * start over the release of the one before, so onsets are rises of the envelope, dated back to
+ * where the rise began.
+ */
 function notesIn(samples: Float32Array, sampleRate: number) {
+  const hop = Math.round(HOP_S * sampleRate);
+  const envelope: number[] = [];
+  for (let from = 0; from + hop <= samples.length; from += hop) {
+    let sum = 0;
+    for (let i = from; i < from + hop; i++) sum += samples[i] * samples[i];
+    envelope.push(Math.sqrt(sum / hop));
+  }
   const onsets: number[] = [];
-  let quietSince = 0;
-  for (let i = 0; i < samples.length; i++) {
-    if (Math.abs(samples[i]) <= ONSET_LEVEL) continue;
-    if (i - quietSince >= GAP_S * sampleRate || onsets.length === 0) onsets.push(i / sampleRate);
-    quietSince = i + 1;
+  // After an onset, the next can come only once this note has fallen to half its peak.
+  let armed = true;
+  let peak = 0;
+  for (let k = 0; k < envelope.length; k++) {
+    if (!armed) {
+      peak = Math.max(peak, envelope[k]);
+      armed = envelope[k] < peak / 2;
+      continue;
+    }
+    const before = envelope.slice(Math.max(0, k - LOOK_BACK_HOPS), k);
+    const floor = before.length ? Math.min(...before) : 0;
+    if (envelope[k] < ONSET_LEVEL || envelope[k] < RISE * floor) continue;
+    let start = k;
+    while (start > 0 && envelope[start - 1] < envelope[start] && envelope[start - 1] > floor * 1.05) start--;
+    onsets.push((start * hop) / sampleRate);
+    armed = false;
+    peak = envelope[k];
   }
   const pitches = onsets.map((onset) => {
     const from = Math.floor((onset + 0.04) * sampleRate);
