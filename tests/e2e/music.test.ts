@@ -28,8 +28,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function openMusic() {
-  const context = await browser.newContext(landscapePhone);
+async function openMusic(viewport = landscapePhone.viewport!) {
+  const context = await browser.newContext({ ...landscapePhone, viewport });
   await context.addInitScript(keepMediaElements);
   const page = await context.newPage();
   const lines = watchConsole(page);
@@ -135,6 +135,30 @@ describe('the music page', () => {
       await page.locator('[data-page="InstrumentalMusicScreen"]').waitFor({ state: 'detached' });
       expect(await media(page)).toEqual([expect.objectContaining({ file: null, paused: true })]);
       await page.locator('[data-page="Dashboard"]').waitFor();
+      await context.close();
+    }
+  });
+});
+
+describe('a playing card', () => {
+  it('gives its time text room beside the pause button at 640×360 and up, the ad panel shown or not', async () => {
+    for (const viewport of [{ width: 640, height: 360 }, { width: 844, height: 390 }]) {
+      const { context, page } = await openMusic(viewport);
+      // Nothing streams: the card stays marked, showing "00:00 | length".
+      await page.route('**/music/**', () => {});
+      const title = (await page.locator('.music-card__title').first().innerText()).trim();
+      await page.getByRole('button', { name: `Play ${title}` }).click();
+      await expect.poll(() => timeOf(page, title)).toMatch(/^00:00 \| /);
+      for (const adShare of ['0', '4']) {
+        // The ad panel's share while its ad loads or shows: the page keeps 6 parts of 10.
+        await page.locator('[data-page="InstrumentalMusicScreen"] .native-ads-history').evaluate((panel, grow) => ((panel as HTMLElement).style.flexGrow = grow), adShare);
+        const room = await card(page, title).evaluate((element) => {
+          const time = element.querySelector('.music-card__time')!;
+          const [text, button] = [time.getBoundingClientRect(), element.querySelector('.music-card__button')!.getBoundingClientRect()];
+          return { gap: Math.round(button.left - text.right), whole: time.scrollWidth <= time.clientWidth, oneLine: text.height < 2 * parseFloat(getComputedStyle(time).fontSize) };
+        });
+        expect([viewport.width, adShare, room.gap >= 6, room.whole, room.oneLine]).toEqual([viewport.width, adShare, true, true, true]);
+      }
       await context.close();
     }
   });

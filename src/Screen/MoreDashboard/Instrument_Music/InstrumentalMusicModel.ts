@@ -1,27 +1,20 @@
 import * as v from 'valibot';
-import { checkedAssetPath } from '../../../platform/assets/assetPath.ts';
 
-// A piece's path is glued to the music server's base address: only a plain relative path may
-// pass, so that no list can send the player to another host or out of the server's folder.
-const isPlainPath = (path: string) => {
-  try {
-    return checkedAssetPath(path) === path;
-  } catch {
-    return false;
-  }
-};
-
+// The keys and their types; a value of the wrong type makes the whole list unreadable.
 const PieceJson = v.object({
   id: v.optional(v.pipe(v.number(), v.integer())),
   title: v.string(),
   subtitle: v.string(),
-  music_url: v.pipe(v.string(), v.check(isPlainPath, 'music_url must be a plain relative path')),
-  image_name: v.string(),
+  music_url: v.string(),
+  image_name: v.optional(v.string()),
   isPlayMusic: v.optional(v.boolean(), false),
   duration: v.string(),
 });
 
 export type InstrumentalMusicJson = v.InferInput<typeof PieceJson>;
+
+/** A piece of a readable list that our own rules leave out; the rest of the list stands. */
+export class RefusedPiece extends Error {}
 
 /** One piece of "assets/instumentMusic.json"; `isPlayMusic` is its card's playing mark. */
 export class InstrumentalMusicModel {
@@ -35,9 +28,10 @@ export class InstrumentalMusicModel {
     readonly duration: string,
   ) {}
 
-  /** Throws when `json` is not a piece: a key missing, or a value of the wrong type. */
+  /** Throws when `json` is not a piece (a key missing, a value of the wrong type); `RefusedPiece` without its image_name. */
   static fromJson(json: unknown): InstrumentalMusicModel {
     const piece = v.parse(PieceJson, json);
+    if (piece.image_name === undefined) throw new RefusedPiece('it has no image_name');
     return new InstrumentalMusicModel(piece.id, piece.title, piece.subtitle, piece.music_url, piece.image_name, piece.isPlayMusic, piece.duration);
   }
 

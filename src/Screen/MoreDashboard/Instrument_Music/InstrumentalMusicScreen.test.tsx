@@ -31,7 +31,7 @@ describe('InstrumentalMusicScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Play Piece 3' }));
     await screen.findByRole('button', { name: 'Pause Piece 3' });
     expect(screen.getByText('00:00 | 01:00')).toBeInTheDocument();
-    expect(platform.fakes.streamPlayer.players[0].urls).toEqual(['/music/p3.m4a']);
+    expect(platform.fakes.streamPlayer.players[0].urls).toEqual([new URL('/music/p3.m4a', document.baseURI).href]);
   });
 
   it('the system back closes it directly and silences it; the back control goes through the interstitial gate', async () => {

@@ -17,7 +17,13 @@ export function InstrumentalMusicScreen() {
   const { pop } = useNavigator();
   const context = usePageContext();
   const [state] = useState(
-    () => new InstrumentalMusicState({ assets, player: streamPlayer.createPlayer(), debug, musicBase: buildSettings.musicBase }),
+    () =>
+      new InstrumentalMusicState({
+        assets,
+        player: streamPlayer.createPlayer(),
+        debug,
+        musicBase: new URL(buildSettings.musicBase, document.baseURI).href,
+      }),
   );
   const { musicList, elapsedSeconds } = useSyncExternalStore(state.subscribe, () => state.view);
   useEffect(() => {

@@ -169,4 +169,21 @@ describe('the music page state', () => {
     expect(listen).not.toHaveBeenCalled();
     expect(debug.lines).toHaveLength(1);
   });
+
+  it('leaves out alone, with a debug line each, a piece without its picture name and one whose path leaves the server', async () => {
+    const { image_name: _name, ...nameless } = piece(2);
+    const list = [
+      { ...piece(1), music_url: '/p1.m4a' },
+      { ...nameless, music_url: '/p2.m4a' },
+      { ...piece(3), music_url: '/evening lamp (live).m4a?v=2' },
+      { ...piece(4), music_url: '@elsewhere.example/x.m4a' },
+    ];
+    const player = createFakeStreamPlayers().createPlayer();
+    const debug = createFakeDebugConsole();
+    // A base without its closing "/" is what lets a path reach another host.
+    const state = new InstrumentalMusicState({ assets: createFakeAssets({ [musicListAsset]: JSON.stringify(list) }), player, debug, musicBase: 'https://music.example' });
+    await state.loadJson();
+    expect(state.view.musicList.map((m) => m.title)).toEqual(['Piece 1', 'Piece 3']);
+    expect(debug.lines).toEqual([expect.stringContaining('entry 2 left out'), expect.stringContaining('entry 4 left out')]);
+  });
 });

@@ -2,7 +2,8 @@ import type { Assets } from '../../../platform/assets/types.ts';
 import type { DebugConsole } from '../../../platform/debug/types.ts';
 import { StreamPlayerError, type ProcessingState, type StreamPlayer } from '../../../platform/streamPlayer/types.ts';
 import { Snapshot } from '../../../utils/snapshot.ts';
-import { InstrumentalMusicModel } from './InstrumentalMusicModel.ts';
+import { InstrumentalMusicModel, RefusedPiece } from './InstrumentalMusicModel.ts';
+import { streamAddress } from './streamAddress.ts';
 
 export const musicListAsset = 'assets/instumentMusic.json';
 
@@ -10,7 +11,7 @@ export interface MusicParts {
   assets: Assets;
   player: StreamPlayer;
   debug: DebugConsole;
-  /** The music server's folder, ending in "/"; a piece streams from it plus its `musicUrl`. */
+  /** The music server's folder, an absolute address ending in "/"; a piece streams from it plus its `musicUrl`. */
   musicBase: string;
 }
 
@@ -42,14 +43,17 @@ export class InstrumentalMusicState {
 
   subscribe = (listener: () => void): (() => void) => this.#view.subscribe(listener);
 
-  /** Reads the music list, then follows the player; a list that can't be read leaves the page empty. */
+  /**
+   * Reads the music list, then follows the player; a list that can't be read leaves the page
+   * empty, a piece that our own rules refuse is left out alone.
+   */
   loadJson = async (): Promise<void> => {
     const { assets, player, debug } = this.#parts;
     let musicList: InstrumentalMusicModel[];
     try {
       const json: unknown = JSON.parse(await assets.readText(musicListAsset));
       if (!Array.isArray(json)) throw new Error(`${musicListAsset} is not a JSON array`);
-      musicList = json.map((item) => InstrumentalMusicModel.fromJson(item));
+      musicList = json.flatMap((item, i) => this.#readPiece(item, i));
     } catch (error) {
       debug.debugLog('the music list could not be read:', error);
       return;
@@ -96,6 +100,18 @@ export class InstrumentalMusicState {
     this.#cancelTimer();
     void this.#parts.player.stop();
     this.#parts.player.dispose();
+  }
+
+  #readPiece(item: unknown, index: number): InstrumentalMusicModel[] {
+    try {
+      const piece = InstrumentalMusicModel.fromJson(item);
+      if (streamAddress(this.#parts.musicBase, piece.musicUrl) === null) throw new RefusedPiece(`its music_url "${piece.musicUrl}" leaves the music server`);
+      return [piece];
+    } catch (error) {
+      if (!(error instanceof RefusedPiece)) throw error;
+      this.#parts.debug.debugLog(`music list entry ${index + 1} left out: ${error.message}`);
+      return [];
+    }
   }
 
   #onPlayerState = (state: ProcessingState): void => {
