@@ -21,17 +21,23 @@ async function serverKey(remindersUrl: string): Promise<Uint8Array<ArrayBuffer>>
   return base64UrlBytes(publicKey);
 }
 
+/** The registration's push manager; absent in browsers without Web Push (WebKitGTK, some private windows). */
+export const pushManagerOf = (registration: ServiceWorkerRegistration | null | undefined): PushManager | undefined =>
+  (registration as { pushManager?: PushManager } | null | undefined)?.pushManager;
+
 /**
  * The subscription to push reminders through, made with the server's current key (a server that
  * made itself new keys would be refused by the push service for the old subscription).
  * Rejects where this browser has no push service or the user refused notifications.
  */
 export async function pushSubscription(registration: ServiceWorkerRegistration, remindersUrl: string): Promise<PushSubscription> {
+  const pushManager = pushManagerOf(registration);
+  if (!pushManager) throw new Error('this browser has no push service');
   const key = await serverKey(remindersUrl);
-  const existing = await registration.pushManager.getSubscription();
+  const existing = await pushManager.getSubscription();
   if (existing && sameBytes(existing.options.applicationServerKey, key)) return existing;
   await existing?.unsubscribe();
-  return registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+  return pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
 }
 
 /** Hands the reminder to the server, which sends it at its time (replacing its pending one of the same id). */

@@ -59,6 +59,17 @@ describe('the web notifications facility', () => {
     expect(await notifications.pending()).toEqual([{ id: 1, at: 7000, content }]);
   });
 
+  it('leaves reminders to the service worker where the browser has no push manager, and still cancels them', async () => {
+    const registration = { active: { postMessage: vi.fn() } } as unknown as ServiceWorkerRegistration;
+    const { notifications, debug } = setUp(registration);
+    await notifications.schedule({ id: 1, at: 8000, content });
+    expect((await openPendingStore().get(1))?.delivery).toBe('local');
+    expect(debug.lines.join('\n')).toContain('no push service');
+    await notifications.cancel(1);
+    expect(await notifications.pending()).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+
   it('asks the worker to show what fell due when it starts, and says so where there is no worker', async () => {
     const registration = fakeRegistration(async () => {});
     await setUp(registration).notifications.init();

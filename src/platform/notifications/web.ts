@@ -1,6 +1,6 @@
 import type { DebugConsole } from '../debug/types.ts';
 import { openPendingStore } from './pendingStore.ts';
-import { cancelOnServer, pushSubscription, sendToServer } from './pushSubscription.ts';
+import { cancelOnServer, pushManagerOf, pushSubscription, sendToServer } from './pushSubscription.ts';
 import { NotificationsError, type Notifications } from './types.ts';
 import { SHOW_DUE_REMINDERS } from './workerProtocol.ts';
 
@@ -57,7 +57,7 @@ export function createWebNotifications({ worker, remindersUrl, debug }: WebNotif
     },
     cancel: async (id) => {
       await store.delete(id);
-      const subscription = await (await worker())?.pushManager.getSubscription();
+      const subscription = await pushManagerOf(await worker())?.getSubscription();
       if (subscription) await cancelOnServer(remindersUrl, subscription, id).catch(report('cancel not sent'));
     },
     pending: async () => (await store.all()).map(({ id, at, content }) => ({ id, at, content })),
