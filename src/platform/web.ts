@@ -9,7 +9,7 @@ import { createWebAudioPlayers } from './audioPlayer/web.ts';
 import { webEncoder } from './encoder/web.ts';
 import { createWebClock } from './clock/web.ts';
 import { createWebConsent } from './consent/web.ts';
-import { createWebFiles } from './files/web.ts';
+import { createBrowserFiles } from './files/browser.ts';
 import { createWebHttp } from './http/web.ts';
 import { createWebRecorder } from './recorder/web.ts';
 import { webNoteRenderer } from './noteRenderer/web.ts';
@@ -34,7 +34,7 @@ import type { Platform } from './types.ts';
 export function createWebPlatform(): Platform {
   const store = createWebStore();
   const debug = createWebDebugConsole({ writing: debuggingOn(store, location.search) });
-  const files = createWebFiles();
+  const files = createBrowserFiles();
   const launcher = createWebLauncher();
   const overPages = () => document.querySelector<HTMLElement>('.screen-units') ?? document.body;
   const consent = createWebConsent({

@@ -1,23 +1,11 @@
-import { errorMessage, FacilityError } from '../errors.ts';
+import { fail, failed, isNamed, unavailable } from './failure.ts';
+import { writeInWorker } from './syncWrite.ts';
 import { joinSegments, pathSegments, splitEntryPath, SUPPORT_DIRECTORY, TEMPORARY_DIRECTORY } from './paths.ts';
 import type { FileContent, Files } from './types.ts';
 
 // TypeScript's DOM library leaves out the folder's async iteration and the file's move.
 type Listable = FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
 type Movable = FileSystemFileHandle & { move?(folder: FileSystemDirectoryHandle, name: string): Promise<void> };
-
-const isNamed = (error: unknown, ...names: string[]) => error instanceof DOMException && names.includes(error.name);
-
-function fail(path: string, error: unknown): never {
-  if (error instanceof FacilityError) throw error;
-  if (isNamed(error, 'NotFoundError')) throw new FacilityError('not-found', `Nothing at "${path}".`, { cause: error });
-  if (isNamed(error, 'TypeMismatchError')) {
-    throw new FacilityError('failed', `"${path}": a file stands where a folder should be, or a folder where a file should be.`, { cause: error });
-  }
-  if (isNamed(error, 'QuotaExceededError')) throw new FacilityError('full', `No space left for "${path}".`, { cause: error });
-  if (isNamed(error, 'NoModificationAllowedError')) throw new FacilityError('busy', `"${path}" is in use.`, { cause: error });
-  throw new FacilityError('failed', `File operation on "${path}" failed: ${errorMessage(error)}`, { cause: error });
-}
 
 /**
  * The Origin Private File System, with the folders `tmp` and `support` at its root. The encoder
@@ -34,7 +22,7 @@ export function createWebFiles(storage: StorageManager | undefined = navigator.s
       return storage.getDirectory();
     })().catch((error: unknown) => {
       root = undefined;
-      throw new FacilityError('unavailable', 'File storage is not available to this page.', { cause: error });
+      throw unavailable(error);
     });
     return root;
   };
@@ -85,6 +73,12 @@ export function createWebFiles(storage: StorageManager | undefined = navigator.s
     }
     let writable: FileSystemWritableFileStream | undefined;
     try {
+      if (typeof handle.createWritable !== 'function') {
+        // Engines with the file system but no writable streams (older WebKit): a worker writes it.
+        const bytes = content instanceof Blob ? new Uint8Array(await content.arrayBuffer().catch((error: unknown) => Promise.reject<ArrayBuffer>(failed(path, error)))) : content.slice();
+        await writeInWorker([...folderPath, name], bytes);
+        return;
+      }
       // The data goes to a swap file that only closing the stream puts in place.
       writable = await handle.createWritable();
       if (content instanceof Blob) await content.stream().pipeTo(writable);

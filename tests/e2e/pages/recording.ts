@@ -8,6 +8,7 @@ import type { PlayerState } from '../../../src/platform/audioPlayer/types.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { webEncoder } from '../../../src/platform/encoder/web.ts';
 import { createWebFiles } from '../../../src/platform/files/web.ts';
+import { createIndexedDbFiles, FILES_DB_NAME } from '../../../src/platform/files/indexedDb.ts';
 import { createWebRecorder } from '../../../src/platform/recorder/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
 import { analyseInPage } from '../../../drivers/audioProbePitch.ts';
@@ -15,7 +16,12 @@ import { errorMessage } from '../../../src/platform/errors.ts';
 
 type Folder = FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
 
-const files = createWebFiles();
+// The files back end under test: ?files=indexedDb, or ?files=opfs-without-writable for an engine
+// whose file handles have no createWritable(); the origin private file system otherwise.
+const backend = new URLSearchParams(location.search).get('files') ?? 'opfs';
+const { createWritable } = FileSystemFileHandle.prototype;
+if (backend === 'opfs-without-writable') delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
+const files = backend === 'indexedDb' ? createIndexedDbFiles() : createWebFiles();
 const recorder = createWebRecorder({ files, encoder: webEncoder });
 const player = createWebAudioPlayers(files).createPlayer();
 const playerStates: { state: PlayerState; at: number }[] = [];
@@ -41,11 +47,39 @@ async function clearOpfs(): Promise<void> {
   for (const name of names) await root.removeEntry(name, { recursive: true });
 }
 
+/** The IndexedDB back end's records, read with the browser's own API; the app's two folders always exist. */
+async function indexedDbRecords<T>(work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  // The back end makes its database on first use; opened here first, it would have no store.
+  await files.exists('/tmp');
+  return new Promise((done, fail) => {
+    const open = indexedDB.open(FILES_DB_NAME);
+    open.onerror = () => fail(open.error);
+    open.onsuccess = () => {
+      const request = work(open.result.transaction('entries', 'readwrite').objectStore('entries'));
+      request.onsuccess = () => {
+        open.result.close();
+        done(request.result);
+      };
+      request.onerror = () => fail(request.error);
+    };
+  });
+}
+
+/** Every path the back end under test holds in the app's two folders, read past it. */
+const storedPaths = async () =>
+  backend === 'indexedDb' ? ((await indexedDbRecords((store) => store.getAllKeys())) as string[]) : (await opfsPaths()).filter((path) => path.indexOf('/', 1) > 0);
+
+/** Empties the back end under test. */
+const clearStorage = async () => {
+  if (backend === 'indexedDb') await indexedDbRecords((store) => store.clear());
+  else await clearOpfs();
+};
+
 /** A File that cannot be read any more: its OPFS file went after it was taken, as a swept scratch file does. */
 async function unreadableFile(): Promise<File> {
   const root = await navigator.storage.getDirectory();
   const handle = await root.getFileHandle('soon-gone.bin', { create: true });
-  const writable = await handle.createWritable();
+  const writable = await createWritable.call(handle);
   await writable.write(new Uint8Array(256 * 1024));
   await writable.close();
   const file = await handle.getFile();
@@ -115,6 +149,8 @@ const harness = {
   playerStates,
   opfsPaths: () => opfsPaths(),
   clearOpfs,
+  storedPaths,
+  clearStorage,
   outcome,
   writeText: (path: string, text: string) => files.write(path, new TextEncoder().encode(text)),
   readText: async (path: string) => new TextDecoder().decode(await files.read(path)),

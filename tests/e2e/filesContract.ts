@@ -1,28 +1,32 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { harnessUrl, launchBrowser } from './harness.ts';
 import { watchConsole } from '../../drivers/chromium.ts';
 
-let browser: Browser;
-let page: Page;
-let consoleLines: string[];
+/**
+ * What every back end of the files facility does, checked in the browser through the recording
+ * harness (`?files=<backend>`), and against what the back end really stored, read past it.
+ */
+export function filesContract(backend: string) {
+  let page: Page;
+  let consoleLines: string[];
+  let browser: Browser;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  consoleLines = watchConsole(page);
-  await page.goto(harnessUrl('/recording.html'));
-  await page.waitForFunction(() => 'recordingHarness' in window);
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await page.evaluate(() => window.recordingHarness.clearOpfs());
-});
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage();
+    consoleLines = watchConsole(page);
+    await page.goto(harnessUrl(`/recording.html?files=${backend}`));
+    await page.waitForFunction(() => 'recordingHarness' in window);
+  });
+  afterAll(() => browser?.close());
+  beforeEach(async () => {
+    await page.evaluate(() => window.recordingHarness.clearStorage());
+  });
 
-const opfs = () => page.evaluate(() => window.recordingHarness.opfsPaths());
+  const stored = () => page.evaluate(() => window.recordingHarness.storedPaths());
 
-describe('files in the origin private file system', () => {
-  it('names its two folders, and keeps a written file at that very place in OPFS', async () => {
+  it('names its two folders, and keeps a written file at that very place in its storage', async () => {
     const result = await page.evaluate(async () => {
       const { files, writeText, readText } = window.recordingHarness;
       const folders = [await files.temporaryDirectory(), await files.supportDirectory()];
@@ -45,7 +49,7 @@ describe('files in the origin private file system', () => {
       bytes: 8,
       exists: [true, true, false],
     });
-    expect((await opfs()).sort()).toEqual(['/support', '/support/Orvanta_Record', '/support/Orvanta_Record/first take.m4a', '/tmp', '/tmp/copy.m4a']);
+    expect((await stored()).sort()).toEqual(['/support/Orvanta_Record', '/support/Orvanta_Record/first take.m4a', '/tmp/copy.m4a']);
   });
 
   it('moves a file onto another, replacing it; a missing file fails with the code not-found', async () => {
@@ -82,7 +86,7 @@ describe('files in the origin private file system', () => {
       return { replaced };
     });
     expect(result.replaced).toBe('new');
-    expect((await opfs()).sort()).toEqual(['/support', '/tmp']);
+    expect(await stored()).toEqual([]);
   });
 
   it('lists direct entries as full paths, folders included, without descending', async () => {
@@ -105,7 +109,7 @@ describe('files in the origin private file system', () => {
       return { overFile: await outcome(() => files.createDirectory('/support/a/file/d')) };
     });
     expect(result.overFile).toMatch(/^rejected: "\/support\/a\/file\/d": a file stands where a folder should be/);
-    expect((await opfs()).sort()).toEqual(['/support', '/support/a', '/support/a/b', '/support/a/b/c', '/support/a/file']);
+    expect((await stored()).sort()).toEqual(['/support/a', '/support/a/b', '/support/a/b/c', '/support/a/file']);
   });
 
   it('refuses every path that could leave its folder, in every operation, and touches nothing', async () => {
@@ -130,7 +134,7 @@ describe('files in the origin private file system', () => {
     });
     expect(outcomes).toHaveLength(48);
     for (const result of outcomes) expect(result).toMatch(/^rejected: Refused path "/);
-    expect((await opfs()).sort()).toEqual(['/support', '/support/Orvanta_Record']);
+    expect(await stored()).toEqual(['/support/Orvanta_Record']);
   });
 
   it('rejects with the path for a missing file or folder', async () => {
@@ -168,7 +172,7 @@ describe('files in the origin private file system', () => {
     expect(result.freshExists).toBe(false);
     expect(result.replacing).toMatch(/^rejected: /);
     expect(result.kept).toBe('earlier take');
-    expect((await opfs()).sort()).toEqual(['/support', '/tmp', '/tmp/kept.m4a']);
+    expect(await stored()).toEqual(['/tmp/kept.m4a']);
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
-});
+}
