@@ -158,7 +158,7 @@ function installProbe(analyse: typeof analyseInPage, recorderUrl: string): void 
 
 // Test runners may compile the functions above with a `__name(fn, "name")` helper (keepNames);
 // the page has no such helper, so the script brings a stand-in.
-const probeScript = `(() => {
+export const probeScript = `(() => {
   const __name = (target) => target;
   (${installProbe.toString()})(${analyseInPage.toString()}, ${JSON.stringify(probeRecorderPath)});
 })();`;

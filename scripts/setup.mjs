@@ -30,13 +30,14 @@ function which(name) {
   }
 }
 
-/** Installs a Debian package when we run as root with apt-get; answers whether it did. */
-function aptInstall(name, options = []) {
+/** Installs Debian packages (a name or several) when we run as root with apt-get; answers whether it did. */
+function aptInstall(names, options = []) {
   if (process.getuid?.() !== 0 || !which('apt-get')) return false;
-  console.log(`Installing Debian's ${name}…`);
+  const packages = [names].flat();
+  console.log(`Installing Debian's ${packages.join(', ')}…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   run('apt-get', ['update'], { env });
-  run('apt-get', ['install', '-y', ...options, name], { env });
+  run('apt-get', ['install', '-y', ...options, ...packages], { env });
   return true;
 }
 
@@ -51,6 +52,24 @@ export function ensureChromium() {
   if (aptInstall('chromium')) return;
   console.error('Chromium is needed for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.');
   process.exit(1);
+}
+
+/**
+ * What the cross-engine journeys need besides Chromium: Debian's Firefox ESR, WebKitGTK's driver,
+ * a virtual display for it and PulseAudio for a null sound device; installed with apt-get when we
+ * may, never a browser download. Answers what is still missing.
+ */
+export function ensureOtherEngines() {
+  const needed = [
+    ['firefox-esr', () => existsSync(process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr')],
+    ['webkit2gtk-driver', () => which('WebKitWebDriver') !== ''],
+    ['xvfb', () => which('xvfb-run') !== ''],
+    ['pulseaudio', () => which('pulseaudio') !== ''],
+  ];
+  const missing = () => needed.filter(([, present]) => !present()).map(([name]) => name);
+  // With their recommends: Firefox plays AAC through libavcodec, WebKit through GStreamer's plugins.
+  if (missing().length) aptInstall(missing());
+  return missing();
 }
 
 /** Debian's fluidsynth, the synthesizer benchmark's yardstick; installed with apt-get when we may. */

@@ -26,8 +26,10 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
   const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), midi, debugLog);
 
   const onDown = (event: PointerEvent) => {
-    // No focus, text selection or picture drag from the key faces: a drag would cancel the pointer.
-    event.preventDefault();
+    // No focus or picture drag from the key faces for a mouse: a drag would cancel the pointer.
+    // Touches are kept from the browser's gestures by the strip's touch-action and user-select
+    // instead: Firefox drops the other fingers of a touchstart whose first pointerdown is cancelled.
+    if (event.pointerType === 'mouse') event.preventDefault();
     // Its moves, lift and cancel then come here wherever the pointer goes.
     strip.setPointerCapture(event.pointerId);
     player.down(event.pointerId, event.clientX, event.clientY);
