@@ -84,14 +84,22 @@ export function countClicks() {
 }
 
 /**
- * One finger's tap on the middle of `target`, through the browser's touch input, settled once the
- * browser has dispatched the tap's compatibility click (needs `countClicks`), wherever it landed.
+ * One finger's tap on the middle of `target` (or on a point), through the browser's touch input,
+ * settled once the browser has dispatched the tap's compatibility click (needs `countClicks`),
+ * wherever it landed.
  */
-export async function tapOn(page: Page, cdp: CDPSession, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`Nothing to tap: ${target}`);
+export async function tapOn(page: Page, cdp: CDPSession, target: Locator | { x: number; y: number }) {
+  const at = 'boundingBox' in target ? await middleOf(target) : target;
   const clicks = await page.evaluate(() => window.__clicks);
-  await touch(cdp, 'touchStart', [{ id: 1, x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+  await touch(cdp, 'touchStart', [{ id: 1, ...at }]);
   await touch(cdp, 'touchEnd');
   await page.waitForFunction((before) => window.__clicks > before, clicks, { timeout: 2000 });
+}
+
+async function middleOf(target: Locator) {
+  // A finger taps what the user sees: a control down a list is scrolled to first.
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${target}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

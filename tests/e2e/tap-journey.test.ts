@@ -1,0 +1,270 @@
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { returningPhone, watchConsole } from '../../drivers/chromium.ts';
+import { countClicks, tapOn } from '../../drivers/touchDriver.ts';
+import { servedConfig, startAdServer } from './adServer.ts';
+import { launchBrowser, recordWindowOpen } from './harness.ts';
+import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
+
+// Every page and dialog, each of its controls tapped once with a finger through the browser's
+// touch input: exactly one step follows (a page pushed or popped, a dialog opened or closed, an
+// address opened, a switch turned), whatever came under the finger.
+
+/** What a tap may change. */
+interface Scene {
+  pages: string[];
+  dialogs: string[];
+  switches: Record<string, string>;
+  opened: number;
+}
+
+type Step = (before: Scene) => Scene;
+const push = (name: string): Step => (s) => ({ ...s, pages: [...s.pages, name] });
+const pop: Step = (s) => ({ ...s, pages: s.pages.slice(0, -1) });
+const open = (name: string): Step => (s) => ({ ...s, dialogs: [...s.dialogs, name] });
+const close: Step = (s) => ({ ...s, dialogs: s.dialogs.slice(0, -1) });
+const opens: Step = (s) => ({ ...s, opened: s.opened + 1 });
+const flip = (name: string): Step => (s) => ({ ...s, switches: { ...s.switches, [name]: s.switches[name] === 'true' ? 'false' : 'true' } });
+const none: Step = (s) => s;
+// "Only For Octaves" shows only while labels are on, and keeps its value meanwhile.
+const labelsOff: Step = (s) => {
+  const { 'Only For Octaves': _hidden, ...shown } = s.switches;
+  return { ...s, switches: { ...shown, 'Show Labels': 'false' } };
+};
+const labelsOn: Step = (s) => ({ ...s, switches: { ...s.switches, 'Show Labels': 'true', 'Only For Octaves': 'true' } });
+const and = (...steps: Step[]): Step => (s) => steps.reduce((scene, step) => step(scene), s);
+
+/** A button by its exact name, a switch, a link, an element by selector, or the barrier beside the top dialog. */
+type Control = string | { role: 'switch' | 'link' | 'button'; name: string | RegExp } | { css: string } | 'barrier';
+
+/** On the top page or dialog `on`: tap `control` (or fill its field, or press a key) and expect `then`. */
+type Row = { on: string; then: Step } & ({ tap: Control } | { fill: string } | { press: string });
+
+const consentForm = 'Orvanta Instrument is free thanks to ads';
+const banner = { css: '.house-ad--banner' };
+const nativeAd = { css: '.house-ad--native' };
+const ratedAtOnce = (on: string): Row[] => [
+  { on, tap: 'Rate Us', then: open('Rate Us') },
+  { on: 'Rate Us', tap: '3 stars', then: none },
+  { on: 'Rate Us', tap: 'barrier', then: close },
+  { on, tap: 'Rate Us', then: open('Rate Us') },
+  // Five stars: the store's page opens and the dialog closes, one action.
+  { on: 'Rate Us', tap: 'Rate Us', then: and(close, opens) },
+];
+const backFrom = (on: string): Row => ({ on, tap: 'Back', then: pop });
+const pictures = (tile: string, list: string, viewer: string): Row[] => [
+  { on: 'Dashboard', tap: tile, then: push(list) },
+  { on: list, tap: 'Picture 1', then: push(viewer) },
+  { on: viewer, tap: 'Next', then: none },
+  { on: viewer, tap: 'Previous', then: none },
+  { on: viewer, tap: 'Share', then: none },
+  backFrom(viewer),
+  backFrom(list),
+];
+
+const startAndSettings: Row[] = [
+  ...ratedAtOnce('StartAppScreen'),
+  { on: 'StartAppScreen', tap: 'Share', then: none },
+  { on: 'StartAppScreen', tap: 'Settings', then: push('SettingScreen') },
+  { on: 'SettingScreen', tap: { role: 'switch', name: 'Only For Octaves' }, then: flip('Only For Octaves') },
+  { on: 'SettingScreen', tap: { role: 'switch', name: 'Show Labels' }, then: labelsOff },
+  { on: 'SettingScreen', tap: { role: 'switch', name: 'Show Labels' }, then: labelsOn },
+  ...ratedAtOnce('SettingScreen'),
+  { on: 'SettingScreen', tap: 'Share', then: none },
+  { on: 'SettingScreen', tap: 'Privacy', then: opens },
+  { on: 'SettingScreen', tap: 'More', then: opens },
+  { on: 'SettingScreen', tap: 'Privacy choices', then: open(consentForm) },
+  { on: consentForm, tap: 'How we use data: privacy policy', then: opens },
+  { on: consentForm, tap: 'Consent', then: close },
+  { on: 'SettingScreen', tap: banner, then: opens },
+  backFrom('SettingScreen'),
+  { on: 'StartAppScreen', tap: 'Sangeet Sargam', then: push('SangeetSargamScreen') },
+  { on: 'SangeetSargamScreen', tap: { css: '.sangeet-tile' }, then: push('SargamDetailsScreen') },
+  backFrom('SargamDetailsScreen'),
+  backFrom('SangeetSargamScreen'),
+];
+
+const playScreen: Row[] = [
+  { on: 'StartAppScreen', tap: 'Expert Mode', then: push('HomeScreen') },
+  { on: 'HomeScreen', tap: 'Record', then: none },
+  // The take goes on while the settings are open, long enough to be played and paused later.
+  { on: 'HomeScreen', tap: 'Settings', then: push('SettingScreen') },
+  backFrom('SettingScreen'),
+  { on: 'HomeScreen', tap: 'Stop recording', then: none },
+  { on: 'HomeScreen', tap: 'Play', then: none },
+  { on: 'HomeScreen', tap: 'Save', then: open('File Name') },
+  { on: 'File Name', tap: 'SAVE', then: open('Please Enter file name') },
+  { on: 'Please Enter file name', tap: 'OK', then: close },
+  { on: 'File Name', tap: 'CANCEL', then: close },
+  { on: 'HomeScreen', tap: 'Save', then: open('File Name') },
+  { on: 'File Name', tap: 'barrier', then: close },
+  { on: 'HomeScreen', tap: 'Save', then: open('File Name') },
+  { on: 'File Name', fill: 'journey take', then: none },
+  { on: 'File Name', tap: 'SAVE', then: and(close, open('Save journey take success!')) },
+  { on: 'Save journey take success!', tap: 'OK', then: close },
+  { on: 'HomeScreen', tap: 'Record', then: none },
+  { on: 'HomeScreen', tap: 'Stop recording', then: none },
+  { on: 'HomeScreen', tap: 'Delete', then: open('Recoding deleted') },
+  { on: 'Recoding deleted', tap: 'OK', then: close },
+  { on: 'HomeScreen', tap: banner, then: opens },
+];
+
+const dashboard: Row[] = [
+  { on: 'HomeScreen', tap: 'Menu', then: push('Dashboard') },
+  ...ratedAtOnce('Dashboard'),
+  { on: 'Dashboard', tap: 'Share', then: none },
+  { on: 'Dashboard', tap: 'Privacy Policy', then: opens },
+  { on: 'Dashboard', tap: nativeAd, then: opens },
+  { on: 'Dashboard', tap: 'Record List', then: push('AllRecordScreen') },
+  { on: 'AllRecordScreen', tap: 'Play', then: none },
+  { on: 'AllRecordScreen', tap: 'Pause', then: none },
+  { on: 'AllRecordScreen', tap: 'Delete', then: open('Delete recording') },
+  { on: 'Delete recording', tap: 'NO', then: close },
+  { on: 'AllRecordScreen', tap: 'Delete', then: open('Delete recording') },
+  { on: 'Delete recording', tap: 'YES', then: close },
+  backFrom('AllRecordScreen'),
+  { on: 'Dashboard', tap: 'History of Orvanta', then: push('HistoryInstrument') },
+  backFrom('HistoryInstrument'),
+  ...pictures('Orvanta Guide', 'InstrumentGuide', 'ViewZelGuide'),
+  { on: 'Dashboard', tap: 'Artist info', then: push('ArtistList') },
+  { on: 'ArtistList', tap: { css: '.artist-tile' }, then: push('ArtistPage') },
+  { on: 'ArtistPage', tap: { role: 'link', name: 'Read More...' }, then: opens },
+  backFrom('ArtistPage'),
+  backFrom('ArtistList'),
+  ...pictures('Orvanta gallery', 'InstrumentGallary', 'ViewZelGallary'),
+  { on: 'Dashboard', tap: 'Orvanta music', then: push('InstrumentalMusicScreen') },
+  { on: 'InstrumentalMusicScreen', tap: { role: 'button', name: /^Play / }, then: none },
+  { on: 'InstrumentalMusicScreen', tap: { role: 'button', name: /^Pause / }, then: none },
+  backFrom('InstrumentalMusicScreen'),
+  { on: 'Dashboard', tap: 'Alankar info', then: push('AlankarView') },
+  backFrom('AlankarView'),
+  { on: 'Dashboard', tap: 'Setting', then: push('SettingScreen') },
+  backFrom('SettingScreen'),
+  backFrom('Dashboard'),
+  { on: 'HomeScreen', tap: 'Home', then: pop },
+];
+
+// The system back on the start screen opens the exit page.
+const toExit: Row = { on: 'StartAppScreen', press: 'Escape', then: push('ExitScreen') };
+const exitPage: Row[] = [
+  toExit,
+  { on: 'ExitScreen', tap: 'NO', then: pop },
+  toExit,
+  { on: 'ExitScreen', tap: 'Back', then: pop },
+  toExit,
+  { on: 'ExitScreen', tap: nativeAd, then: opens },
+  { on: 'ExitScreen', tap: 'YES', then: open('Orvanta Instrument is closed') },
+];
+
+// Each interstitial is due at once: Home shows one, and its close completes the back.
+const adLayer: Row[] = [
+  { on: 'HomeScreen', tap: 'Home', then: open('Advertisement') },
+  { on: 'Advertisement', tap: { css: '.house-ad-layer__picture' }, then: opens },
+  { on: 'Advertisement', tap: 'Close ad', then: and(close, pop) },
+];
+
+function readScene(page: Page): Promise<Scene> {
+  return page.evaluate(() => {
+    const nameOf = (element: Element) =>
+      element.getAttribute('aria-label') ?? document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.textContent ?? '';
+    const top = [...document.querySelectorAll('.page')].at(-1);
+    return {
+      pages: [...document.querySelectorAll('[data-page]')].map((element) => element.getAttribute('data-page')!),
+      dialogs: [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].map(nameOf),
+      switches: Object.fromEntries([...(top?.querySelectorAll('[role="switch"]') ?? [])].map((element) => [nameOf(element), element.getAttribute('aria-checked')!])),
+      opened: window.__opened.length,
+    };
+  });
+}
+
+/** Until nothing that ends is still moving: a page sliding in, a dialog's entry, a pressed tile. */
+const standingStill = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity).map((animation) => animation.finished)),
+  );
+
+function locate(page: Page, scene: Scene, on: string, control: Exclude<Control, 'barrier'>): Locator {
+  const scope = scene.dialogs.length > 0 ? page.locator('[role="dialog"], [role="alertdialog"]').last() : page.locator(`[data-page="${on}"]`);
+  if (typeof control === 'string') return scope.getByRole('button', { name: control, exact: true }).first();
+  if ('css' in control) return scope.locator(control.css).first();
+  return scope.getByRole(control.role, { name: control.name, exact: typeof control.name === 'string' }).first();
+}
+
+/** A point of the barrier beside the top dialog. */
+async function besideDialog(page: Page) {
+  const frame = (await page.locator('.dialog-frame').last().boundingBox())!;
+  return frame.x > 20 ? { x: frame.x / 2, y: frame.y + frame.height / 2 } : { x: frame.x + frame.width / 2, y: frame.y / 2 };
+}
+
+async function walk(page: Page, cdp: CDPSession, rows: Row[]) {
+  for (const row of rows) {
+    const what = JSON.stringify(row);
+    await standingStill(page);
+    const before = await readScene(page);
+    expect(before.dialogs.at(-1) ?? before.pages.at(-1), `where ${what} happens`).toBe(row.on);
+    if ('fill' in row) {
+      await locate(page, before, row.on, { css: 'input' }).fill(row.fill);
+    } else if ('press' in row) {
+      await page.keyboard.press(row.press);
+    } else if (row.tap === 'barrier') {
+      await tapOn(page, cdp, await besideDialog(page));
+    } else {
+      const target = locate(page, before, row.on, row.tap);
+      await target.waitFor({ timeout: 5000 });
+      await tapOn(page, cdp, target);
+    }
+    const expected = row.then(before);
+    // A page's switches are compared while it stays on top; a page that opens or closes brings its own.
+    const samePage = expected.pages.join() === before.pages.join();
+    const seen = (scene: Scene) => (samePage ? scene : { ...scene, switches: {} });
+    await expect.poll(async () => seen(await readScene(page)), { message: what, timeout: 5000 }).toEqual(seen(expected));
+  }
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser(fakeMicrophoneArgs(writeToneWav({ hz: 440, seconds: 2, amplitude: 0.5 })));
+});
+afterAll(() => browser?.close());
+
+async function openApp(android: Record<string, unknown>) {
+  const server = await startAdServer({ android: servedConfig(android) });
+  const context: BrowserContext = await browser.newContext(returningPhone(server.url));
+  await context.addInitScript(countClicks);
+  await context.addInitScript(recordWindowOpen);
+  const page = await context.newPage();
+  const lines = watchConsole(page);
+  await page.goto(server.url);
+  await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 20_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+  const done = async () => {
+    await context.close();
+    await server.close();
+  };
+  return { page, cdp, lines, done };
+}
+
+describe('one tap, one step, over every page', () => {
+  // One app for the whole walk, each part starting where the one before ended; no interstitials.
+  let app: Awaited<ReturnType<typeof openApp>>;
+  beforeAll(async () => {
+    app = await openApp({ ad_inter: '0' });
+  });
+  afterAll(() => app?.done());
+
+  it('the start screen, the settings and the sargam lessons', () => walk(app.page, app.cdp, startAndSettings));
+  it('the play screen, its recorder and its dialogs', () => walk(app.page, app.cdp, playScreen));
+  it('the Dashboard and every page it opens', () => walk(app.page, app.cdp, dashboard));
+  it('the exit page', () => walk(app.page, app.cdp, exitPage));
+});
+
+it('one tap, one step, on the full-screen ad layer: an ad shown stays up until its own close', async () => {
+  const app = await openApp({ inter_count: '0' });
+  try {
+    await expect.poll(() => app.lines.some((line) => line.includes('InterstitialAd to load:'))).toBe(true);
+    await walk(app.page, app.cdp, [{ on: 'StartAppScreen', tap: 'Expert Mode', then: push('HomeScreen') }, ...adLayer]);
+  } finally {
+    await app.done();
+  }
+});
