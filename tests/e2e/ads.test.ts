@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startAdServer, servedConfig, type AdServerOptions } from './adServer.ts';
-import { launchBrowser } from './harness.ts';
-import { returningPhone, watchConsole } from '../../drivers/chromium.ts';
+import { launchBrowser, phoneFor } from './harness.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
 import { tapSynthCalls, touch } from '../../drivers/touchDriver.ts';
 
 let browser: Browser;
@@ -19,7 +19,7 @@ afterEach(async () => {
 /** The app on its own ad server, past the splash, on the start screen. */
 async function openApp(options: AdServerOptions = {}, prepare: (page: Page) => Promise<unknown> = async () => {}) {
   const server = await startAdServer(options);
-  const context = await browser.newContext(returningPhone(server.url));
+  const context = await browser.newContext(phoneFor(server.url));
   closers.push(() => context.close(), server.close);
   await context.addInitScript(tapSynthCalls);
   const page = await context.newPage();

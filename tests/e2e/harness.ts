@@ -23,6 +23,9 @@ export const landscapePhone: BrowserContextOptions = {
   },
 };
 
+/** The same phone for the app on a server of the test's own (an ad server) at `url`. */
+export const phoneFor = (url: string): BrowserContextOptions => ({ ...firstLaunchPhone, storageState: consentAnswered(url, 'granted', true) });
+
 /** The app on a touch screen, past the splash and the start screen, with the sound probe and the synthesizer tap in. */
 export async function openPlayScreen(browser: Browser, viewport = landscapePhone.viewport!, prepare?: (context: BrowserContext) => Promise<unknown>) {
   const context = await browser.newContext({ ...landscapePhone, viewport });

@@ -1,9 +1,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { returningPhone, watchConsole } from '../../drivers/chromium.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
 import { countClicks, tapOn } from '../../drivers/touchDriver.ts';
 import { servedConfig, startAdServer } from './adServer.ts';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { appUrl, landscapePhone, launchBrowser, phoneFor } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // A finger's tap acts on one control only: the browser's compatibility click of the same touch
@@ -73,7 +73,7 @@ describe('a finger tap on a control of the play screen', () => {
   it('on Home with an interstitial due leaves the ad up: the same touch never reaches "Close ad"', async () => {
     const server = await startAdServer({ android: servedConfig({ inter_count: '0' }) });
     closers.push(server.close);
-    const { page, cdp, lines } = await openPlayScreen(server.url, returningPhone(server.url));
+    const { page, cdp, lines } = await openPlayScreen(server.url, phoneFor(server.url));
     await expect.poll(() => lines.some((line) => line.includes('InterstitialAd to load:'))).toBe(true);
     await standingStill(page);
     await tapOn(page, cdp, button(page, 'Home'));

@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { returningPhone } from '../../drivers/chromium.ts';
 import { servedConfig, startAdServer } from './adServer.ts';
-import { launchBrowser } from './harness.ts';
+import { launchBrowser, phoneFor } from './harness.ts';
 
 // The consent answer can be changed from the settings, either way, as easily as it was given.
 
@@ -24,7 +23,7 @@ describe('privacy choices in the settings', () => {
   it('open the consent form again; each new answer holds for the next ad request and the next analytics batch', async () => {
     // No interstitial on the backs between the steps.
     const server = await startAdServer({ android: servedConfig({ ad_inter: '0' }) });
-    const context = await browser.newContext(returningPhone(server.url));
+    const context = await browser.newContext(phoneFor(server.url));
     try {
       const page = await context.newPage();
       const banners: string[] = [];

@@ -1,9 +1,9 @@
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { returningPhone, watchConsole } from '../../drivers/chromium.ts';
+import { watchConsole } from '../../drivers/chromium.ts';
 import { countClicks, tapOn } from '../../drivers/touchDriver.ts';
 import { servedConfig, startAdServer } from './adServer.ts';
-import { launchBrowser, recordWindowOpen } from './harness.ts';
+import { launchBrowser, phoneFor, recordWindowOpen } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // Every page and dialog, each of its controls tapped once with a finger through the browser's
@@ -229,7 +229,7 @@ afterAll(() => browser?.close());
 
 async function openApp(android: Record<string, unknown>) {
   const server = await startAdServer({ android: servedConfig(android) });
-  const context: BrowserContext = await browser.newContext(returningPhone(server.url));
+  const context: BrowserContext = await browser.newContext(phoneFor(server.url));
   await context.addInitScript(countClicks);
   await context.addInitScript(recordWindowOpen);
   const page = await context.newPage();
