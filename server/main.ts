@@ -1,43 +1,62 @@
-import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 import { insecureHostHint } from './hostHint.ts';
 import { pushServicesSetting } from './reminders/pushServices.ts';
 import { loadVapidKeys } from './reminders/vapidKeys.ts';
 import { webPushSender } from './reminders/webPushSender.ts';
+import { readSettings } from './settings.ts';
 import { openDatabase } from './storage/openDatabase.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
-const dataDir = resolve(projectRoot, process.env.DATA_DIR ?? 'data');
-const databaseUrl = process.env.DATABASE_URL || undefined;
 
-const database = await openDatabase({ dataDir, databaseUrl });
-console.log(databaseUrl ? 'Data is kept in PostgreSQL (DATABASE_URL).' : `Data is kept in ${dataDir}.`);
-const setting = (name: string, fallback: number, max: number) => {
-  const value = Number(process.env[name] || fallback);
-  if (!Number.isFinite(value) || value < 0 || value > max) throw new Error(`${name} must be a number from 0 to ${max}`);
-  return value;
-};
-const houseAds = { fillRate: setting('ADS_FILL_RATE', 1, 1), delayMs: setting('ADS_DELAY_MS', 0, 60_000) };
-const vapid = loadVapidKeys(dataDir);
-const reminders = { publicKey: vapid.publicKey, pushServices: pushServicesSetting(), send: webPushSender(vapid) };
-const app = buildServer({ staticRoot: resolve(projectRoot, 'dist'), database, houseAds, reminders, behindHttps: process.env.BEHIND_HTTPS === '1' });
-const address = await app.listen({ port, host });
-console.log(`Orvanta Instrument is served at ${address.replace('0.0.0.0', host)}`);
-const hint = insecureHostHint(host);
-if (hint) console.log(hint);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    console.log('Stopping…');
-    app
-      .close()
-      .then(() => database.close())
-      .then(() => process.exit(0), (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      });
+async function start() {
+  const settings = readSettings(projectRoot);
+  const { dataDir, databaseUrl, statementTimeoutMs } = settings;
+  const vapid = loadVapidKeys(dataDir);
+  const database = await openDatabase({
+    dataDir,
+    databaseUrl,
+    statementTimeoutMs,
+    waitForPostgresMs: 30_000,
+    onWait: (reason) => console.log(`PostgreSQL cannot be reached yet (${reason}); trying again for up to 30 s…`),
   });
+  console.log(databaseUrl ? 'Data is kept in PostgreSQL (DATABASE_URL).' : `Data is kept in ${dataDir}.`);
+  const { pushTimeoutMs, ...schedule } = settings.reminders;
+  const reminders = { publicKey: vapid.publicKey, pushServices: pushServicesSetting(), send: webPushSender(vapid, { timeoutMs: pushTimeoutMs }), ...schedule };
+  const app = buildServer({
+    staticRoot: `${projectRoot}dist`,
+    database,
+    houseAds: settings.houseAds,
+    reminders,
+    appPackage: settings.appPackage,
+    writeLimits: settings.writeLimits,
+    trustProxy: settings.trustProxy,
+    retentionDays: settings.retentionDays,
+    behindHttps: settings.behindHttps,
+    // Warnings and failures only: a 500's detail is logged under the request id its answer carries.
+    logger: { level: 'warn' },
+  });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  console.log(`Orvanta Instrument is served at ${address.replace('0.0.0.0', settings.host)}`);
+  const hint = insecureHostHint(settings.host);
+  if (hint) console.log(hint);
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      console.log('Stopping…');
+      app
+        .close()
+        .then(() => database.close())
+        .then(() => process.exit(0), (error: unknown) => {
+          console.error(error);
+          process.exit(1);
+        });
+    });
+  }
 }
+
+// A start that fails (a setting, the data folder, the disk, the database) says why in one line.
+await start().catch((error: unknown) => {
+  console.error(`Orvanta Instrument could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -3,20 +3,24 @@ import { afterEach, expect, it } from 'vitest';
 import { allReminders, dueReminders, saveReminder, type ReminderRow } from '../storage/reminders.ts';
 import { describeOnEachBackend } from '../storage/testing/backends.ts';
 import type { Database } from '../storage/types.ts';
-import { createReminderScheduler, type SendReminder } from './scheduler.ts';
+import { createReminderScheduler, sendConcurrency, type SendReminder } from './scheduler.ts';
 
 const HOUR = 60 * 60 * 1000;
-const row = (endpoint: string, reminderId: number, dueAt: number, title = 'Sounds of Joy'): ReminderRow => ({
-  endpoint: `https://fcm.googleapis.com/fcm/send/${endpoint}`,
+const LEASE = 5 * 60_000;
+const row = (endpoint: string, reminderId: number, dueAt: number, title = 'Sounds of Joy', origin = 'https://fcm.googleapis.com'): ReminderRow => ({
+  endpoint: `${origin}/fcm/send/${endpoint}`,
   reminderId,
   p256dh: 'BPub',
   auth: 'c2VjcmV0',
   dueAt,
+  scheduleAt: dueAt,
   title,
   body: 'Stay on Track with Orvanta Instrument',
   tag: 'main_channel',
   attempts: 0,
+  pushOrigin: origin,
 });
+const save = (db: Database, reminder: ReminderRow) => saveReminder(db, reminder, 4);
 
 class PushRefused extends Error {
   constructor(readonly statusCode: number) {
@@ -35,36 +39,45 @@ describeOnEachBackend('reminder schedule', (backend) => {
       sent.push(`${reminder.endpoint.split('/').at(-1)} ${reminder.reminderId} ${reminder.title}`);
       await answer(reminder);
     };
-    const scheduler = (db: Database = handle.db) => createReminderScheduler({ database: db, send, now: () => clock.now });
-    return { ...handle, clock, sent, scheduler };
+    const scheduler = (db: Database = handle.db) => createReminderScheduler({ database: db, send, now: () => clock.now, leaseMs: LEASE });
+    const look = async (subject = scheduler()) => {
+      await subject.tick();
+      await subject.idle();
+      return subject;
+    };
+    return { ...handle, clock, sent, scheduler, look };
   }
   afterEach(async () => {
     await Promise.all(opened.splice(0).map((drop) => drop()));
   });
 
-  it('keeps one row per subscription and id, a new schedule replacing it, and picks the due ones', async () => {
+  it('keeps one row per subscription and id, a new schedule replacing it, a few ids per subscription, and picks the due ones', async () => {
     const { db, clock } = await setUp();
-    await saveReminder(db, row('a', 1, clock.now + 24 * HOUR));
-    await saveReminder(db, row('a', 1, clock.now + 25 * HOUR, 'A Playful Performance'));
-    await saveReminder(db, row('a', 2, clock.now + HOUR));
-    await saveReminder(db, row('b', 1, clock.now - HOUR));
+    await save(db, row('a', 1, clock.now + 24 * HOUR));
+    await save(db, row('a', 1, clock.now + 25 * HOUR, 'A Playful Performance'));
+    await save(db, row('a', 2, clock.now + HOUR));
+    await save(db, row('b', 1, clock.now - HOUR));
     expect((await allReminders(db)).map(({ endpoint, reminderId, title }) => `${endpoint.at(-1)} ${reminderId} ${title}`)).toEqual([
       'b 1 Sounds of Joy',
       'a 2 Sounds of Joy',
       'a 1 A Playful Performance',
     ]);
     expect((await dueReminders(db, clock.now + HOUR, 10)).map(({ endpoint }) => endpoint.at(-1))).toEqual(['b', 'a']);
+    expect(await save(db, row('a', 3, clock.now))).toBe(1);
+    expect(await save(db, row('a', 4, clock.now))).toBe(1);
+    expect(await save(db, row('a', 5, clock.now))).toBe(0);
+    expect(await save(db, row('a', 4, clock.now + HOUR))).toBe(1);
   });
 
   it('sends each reminder once when it falls due, and after a restart the ones missed meanwhile', async () => {
-    const { db, connectAgain, clock, sent, scheduler } = await setUp();
-    await saveReminder(db, row('a', 1, clock.now + 24 * HOUR));
-    await saveReminder(db, row('b', 1, clock.now + 30 * HOUR));
-    const first = scheduler();
-    await first.tick();
+    const { db, connectAgain, clock, sent, scheduler, look } = await setUp();
+    await save(db, row('a', 1, clock.now + 24 * HOUR));
+    await save(db, row('b', 1, clock.now + 30 * HOUR));
+    const first = await look();
     expect(sent).toEqual([]);
     clock.now += 24 * HOUR;
     await Promise.all([first.tick(), first.tick()]);
+    await first.idle();
     expect(sent).toEqual(['a 1 Sounds of Joy']);
 
     // Down for two days: the next start (another connection, as a new process) sends the missed one, once.
@@ -73,30 +86,64 @@ describeOnEachBackend('reminder schedule', (backend) => {
     const again = connectAgain();
     const [second, third] = [scheduler(again), scheduler(db)];
     await Promise.all([second.tick(), third.tick()]);
+    await Promise.all([second.idle(), third.idle()]);
     expect(sent).toEqual(['a 1 Sounds of Joy', 'b 1 Sounds of Joy']);
     expect(await allReminders(db)).toEqual([]);
     await again.close();
   });
 
+  it('keeps a reminder whose send never ended (the instance died) and sends it again once the lease has run out', async () => {
+    let hang = true;
+    const { db, connectAgain, clock, sent, scheduler } = await setUp(() => (hang ? new Promise(() => {}) : Promise.resolve()));
+    await save(db, row('a', 1, clock.now));
+    const dying = scheduler();
+    await dying.tick();
+    expect(sent).toEqual(['a 1 Sounds of Joy']);
+    expect(await allReminders(db)).toHaveLength(1);
+
+    hang = false;
+    const again = connectAgain();
+    const next = scheduler(again);
+    clock.now += LEASE - 1;
+    await next.tick();
+    expect(sent).toHaveLength(1);
+    clock.now += 1;
+    await next.tick();
+    await next.idle();
+    expect(sent).toEqual(['a 1 Sounds of Joy', 'a 1 Sounds of Joy']);
+    expect(await allReminders(db)).toEqual([]);
+    await again.close();
+  });
+
+  it('lets a push service that never answers hold only its own few send slots', async () => {
+    const hostile = 'https://hostile.push.example';
+    const { db, clock, sent, scheduler } = await setUp((reminder) => (reminder.pushOrigin === hostile ? new Promise(() => {}) : Promise.resolve()));
+    for (let n = 0; n < 3 * sendConcurrency.total; n++) await save(db, row(`flood${n}`, 1, clock.now - HOUR, 'x', hostile));
+    await save(db, row('real', 1, clock.now));
+    await scheduler().tick();
+    expect(sent.filter((line) => line.startsWith('flood'))).toHaveLength(sendConcurrency.perPushService);
+    expect(sent).toContain('real 1 Sounds of Joy');
+  });
+
   it.each([404, 410])('deletes every reminder of a subscription the push service answers %i for', async (status) => {
-    const { db, clock, scheduler } = await setUp(async (reminder) => {
+    const { db, clock, look } = await setUp(async (reminder) => {
       if (reminder.endpoint.endsWith('/gone')) throw new PushRefused(status);
     });
-    await saveReminder(db, row('gone', 1, clock.now));
-    await saveReminder(db, row('gone', 2, clock.now + HOUR));
-    await saveReminder(db, row('kept', 1, clock.now + HOUR));
-    await scheduler().tick();
+    await save(db, row('gone', 1, clock.now));
+    await save(db, row('gone', 2, clock.now + HOUR));
+    await save(db, row('kept', 1, clock.now + HOUR));
+    await look();
     expect((await allReminders(db)).map(({ endpoint }) => endpoint.split('/').at(-1))).toEqual(['kept']);
   });
 
   it('tries again later when the push service fails for a while, and gives up after five tries', async () => {
-    const { db, clock, sent, scheduler } = await setUp(async () => {
+    const { db, clock, sent, scheduler, look } = await setUp(async () => {
       throw new PushRefused(503);
     });
-    await saveReminder(db, row('busy', 1, clock.now));
+    await save(db, row('busy', 1, clock.now));
     const looks = scheduler();
     for (let attempt = 1; attempt <= 6; attempt++) {
-      await looks.tick();
+      await look(looks);
       clock.now += 24 * HOUR;
     }
     expect(sent).toHaveLength(5);
@@ -104,12 +151,12 @@ describeOnEachBackend('reminder schedule', (backend) => {
   });
 
   it('never lets a retry overwrite a newer schedule of the same reminder', async () => {
-    const { db, clock, sent, scheduler } = await setUp(async () => {
-      await saveReminder(db, row('a', 1, clock.now + 24 * HOUR, 'A Playful Performance'));
+    const { db, clock, sent, look } = await setUp(async () => {
+      await save(db, row('a', 1, clock.now + 24 * HOUR, 'A Playful Performance'));
       throw new PushRefused(503);
     });
-    await saveReminder(db, row('a', 1, clock.now));
-    await scheduler().tick();
+    await save(db, row('a', 1, clock.now));
+    await look();
     expect(sent).toHaveLength(1);
     expect((await allReminders(db)).map(({ title, attempts }) => [title, attempts])).toEqual([['A Playful Performance', 0]]);
   });

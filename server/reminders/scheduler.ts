@@ -1,4 +1,4 @@
-import { claimReminder, deleteSubscription, dueReminders, retryReminder, type ReminderRow } from '../storage/reminders.ts';
+import { deleteSubscription, dueReminders, finishReminder, leaseReminder, retryReminder, type LeasedReminder, type ReminderRow } from '../storage/reminders.ts';
 import type { Database } from '../storage/types.ts';
 
 /** Sends one reminder; a failure carries the push service's HTTP status where there was an answer. */
@@ -10,10 +10,14 @@ export interface SchedulerOptions {
   now?: () => number;
   /** How often the database is looked at for due reminders. */
   intervalMs?: number;
+  /** How long a send may hold a due row; after that another look (this instance's or another's) sends it again. */
+  leaseMs?: number;
   log?: (message: string) => void;
 }
 
-const BATCH = 100;
+/** Sends at once, in all and to any one push service: a slow or hostile service holds up only its own share. */
+export const sendConcurrency = { total: 32, perPushService: 4 };
+export const defaultLeaseMs = 2 * 60_000;
 const MAX_ATTEMPTS = 5;
 const RETRY_BASE_MS = 60_000;
 
@@ -29,55 +33,108 @@ const statusOf = (error: unknown) => {
 
 /**
  * Sends the reminders as they fall due. The due times live in the database, so a restart loses
- * none: the first look, at start, sends the ones missed while the server was down (once: a row is
- * taken off the schedule before it is sent, so two server instances never both send it).
+ * none: a row is leased before its send and deleted only once the push service has answered, so
+ * an instance that dies mid-send leaves it to be sent again when the lease runs out (the push
+ * carries the reminder's tag, so a second copy replaces the first on the device). Two instances
+ * never lease the same row at once.
  */
-export function createReminderScheduler({ database, send, now = Date.now, intervalMs = 30_000, log = () => {} }: SchedulerOptions) {
+export function createReminderScheduler({ database, send, now = Date.now, intervalMs = 30_000, leaseMs = defaultLeaseMs, log = () => {} }: SchedulerOptions) {
   let timer: ReturnType<typeof setInterval> | undefined;
   let running: Promise<void> | undefined;
+  let lookAgain = false;
+  let stopped = false;
+  const inFlight = new Set<Promise<void>>();
+  const perService = new Map<string, number>();
 
-  async function deliver(row: ReminderRow) {
-    if (!(await claimReminder(database, row))) return;
+  const busyServices = () => [...perService].filter(([, count]) => count >= sendConcurrency.perPushService).map(([origin]) => origin);
+
+  async function settle(row: LeasedReminder) {
     try {
       await send(row);
+      await finishReminder(database, row);
     } catch (error) {
       const status = statusOf(error);
       if (gone(status)) {
         await deleteSubscription(database, row.endpoint);
       } else if (transient(status) && row.attempts + 1 < MAX_ATTEMPTS) {
-        await retryReminder(database, { ...row, attempts: row.attempts + 1, dueAt: now() + RETRY_BASE_MS * 2 ** row.attempts });
+        await retryReminder(database, row, now() + RETRY_BASE_MS * 2 ** row.attempts);
       } else {
+        await finishReminder(database, row);
         log(`reminder dropped after ${row.attempts + 1} attempt(s), push service answered ${status ?? 'nothing'}`);
       }
     }
   }
 
+  function start(row: LeasedReminder) {
+    perService.set(row.pushOrigin, (perService.get(row.pushOrigin) ?? 0) + 1);
+    const sending: Promise<void> = settle(row)
+      .catch((error: unknown) => log(`reminder send not settled: ${error instanceof Error ? error.message : String(error)}`))
+      .finally(() => {
+        inFlight.delete(sending);
+        const left = (perService.get(row.pushOrigin) ?? 1) - 1;
+        if (left) perService.set(row.pushOrigin, left);
+        else perService.delete(row.pushOrigin);
+        // A free slot: the next due reminder need not wait for the next look.
+        void tick();
+      });
+    inFlight.add(sending);
+  }
+
+  /** Leases due rows while there are free slots, skipping push services whose slots are full. */
   async function sendDue() {
     for (;;) {
-      const due = await dueReminders(database, now(), BATCH);
-      for (const row of due) await deliver(row);
-      if (due.length < BATCH) return;
+      const free = sendConcurrency.total - inFlight.size;
+      if (free <= 0) return;
+      const due = await dueReminders(database, now(), free, busyServices());
+      let started = 0;
+      for (const row of due) {
+        if ((perService.get(row.pushOrigin) ?? 0) >= sendConcurrency.perPushService) continue;
+        const at = now();
+        const leased = await leaseReminder(database, row, at, at + leaseMs);
+        if (!leased) continue;
+        start(leased);
+        started++;
+      }
+      if (started === 0) return;
     }
   }
 
-  /** One look at the schedule; overlapping calls share the look in progress. */
+  /** One look at the schedule; a call during a look makes one more look after it. */
   function tick(): Promise<void> {
-    running ??= sendDue()
+    if (stopped) return Promise.resolve();
+    if (running) {
+      lookAgain = true;
+      return running;
+    }
+    running = sendDue()
       .catch((error: unknown) => log(`reminder schedule not read: ${error instanceof Error ? error.message : String(error)}`))
-      .finally(() => (running = undefined));
+      .finally(() => {
+        running = undefined;
+        if (lookAgain) {
+          lookAgain = false;
+          void tick();
+        }
+      });
     return running;
   }
 
   return {
     tick,
+    /** Resolves once every send started so far has settled. */
+    async idle() {
+      while (running || inFlight.size) await Promise.all([running, ...inFlight]);
+    },
     start() {
       void tick();
       timer = setInterval(() => void tick(), intervalMs);
       timer.unref();
     },
     async stop() {
+      stopped = true;
       clearInterval(timer);
+      timer = undefined;
       await running;
+      await Promise.all(inFlight);
     },
   };
 }

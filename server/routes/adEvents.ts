@@ -1,9 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import * as v from 'valibot';
+import { routeLimit } from '../guard/rateLimits.ts';
 import type { Database } from '../storage/types.ts';
+import type { HouseAdCatalogue } from './houseAdCatalogue.ts';
 
 export interface AdEventsOptions {
   database: Database;
+  /** Only the catalogue's units and creatives are counted. */
+  catalogue: HouseAdCatalogue;
+  /** Events per minute one client may send. */
+  limit: number;
 }
 
 const adEvent = v.object({
@@ -15,11 +21,14 @@ const adEvent = v.object({
 });
 
 /** POST /ads/v1/events: one impression or click of a house ad, stored as it came (no device, no address). */
-export const adEvents: FastifyPluginAsync<AdEventsOptions> = async (app, { database }) => {
-  app.post('/ads/v1/events', { bodyLimit: 2048 }, async (request, reply) => {
+export const adEvents: FastifyPluginAsync<AdEventsOptions> = async (app, { database, catalogue, limit }) => {
+  const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ error: 'bad-request', message });
+  app.post('/ads/v1/events', { bodyLimit: 2048, config: routeLimit(limit) }, async (request, reply) => {
     const parsed = v.safeParse(adEvent, request.body);
-    if (!parsed.success) return reply.code(400).send({ error: 'bad-request', message: `${v.getDotPath(parsed.issues[0]) ?? 'body'}: ${parsed.issues[0].message}` });
+    if (!parsed.success) return refuse(reply, `${v.getDotPath(parsed.issues[0]) ?? 'body'}: ${parsed.issues[0].message}`);
     const { kind, format, unit, creative, nonPersonalized } = parsed.output;
+    if (catalogue.units.get(unit) !== format) return refuse(reply, `unit: not a ${format} unit of this network`);
+    if (!catalogue.creatives[format].some(({ id }) => id === creative)) return refuse(reply, `creative: not a ${format} creative of this network`);
     await database.run(
       'INSERT INTO ad_events (kind, format, unit, creative, non_personalized, received_at) VALUES ($1, $2, $3, $4, $5, $6)',
       [kind, format, unit, creative, nonPersonalized ? 1 : 0, Date.now()],

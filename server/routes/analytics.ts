@@ -1,27 +1,37 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as v from 'valibot';
 import { recordAnalyticsEvents } from '../storage/analyticsEvents.ts';
+import { routeLimit } from '../guard/rateLimits.ts';
 import type { Database } from '../storage/types.ts';
-import { validBody } from './validation.ts';
+import { plainText, validBody, visibleName } from './validation.ts';
 
 /** The most events one request may carry; the app sends 20 at a time. */
 export const analyticsBatchCap = 50;
 
+/** How far an event's time may be from the server's clock. */
+export const eventTimeWindowMs = 24 * 60 * 60 * 1000;
+
 const event = v.object({
-  name: v.pipe(v.string('must be text'), v.minLength(1, 'is empty'), v.maxLength(64, 'is longer than 64 characters'), v.regex(/^[^\p{Cc}]+$/u, 'holds control characters')),
+  name: visibleName(64),
   parameters: v.pipe(
     v.record(
       v.pipe(v.string(), v.regex(/^[A-Za-z_][A-Za-z0-9_]{0,39}$/, 'has a parameter name that is not a short identifier')),
-      v.union([v.pipe(v.string(), v.maxLength(100)), v.pipe(v.number(), v.finite())], 'must be short text or a number'),
+      v.union([plainText(100), v.pipe(v.number(), v.finite())], 'must be short text or a number'),
       'must be an object',
     ),
     v.check((parameters) => Object.keys(parameters).length <= 10, 'has more than 10 parameters'),
   ),
-  time: v.pipe(v.number('must be a number'), v.safeInteger('must be whole milliseconds'), v.minValue(0, 'is before 1970')),
+  time: v.pipe(
+    v.number('must be a number'),
+    v.safeInteger('must be whole milliseconds'),
+    v.check((time) => Math.abs(time - Date.now()) <= eventTimeWindowMs, "is more than a day from the server's clock"),
+  ),
 });
 
 const batch = v.object(
   {
+    // Made by the app once per batch and sent again with it on every retry.
+    id: v.pipe(v.string('must be text'), v.regex(/^[A-Za-z0-9-]{16,64}$/, 'is not a batch id')),
     consent: v.boolean('must be true or false'),
     events: v.pipe(v.array(event, 'must be a list'), v.minLength(1, 'is empty'), v.maxLength(analyticsBatchCap, `holds more than ${analyticsBatchCap} events`)),
   },
@@ -39,13 +49,13 @@ function decode(body: unknown): unknown {
 }
 
 /** Analytics events from the app, in batches; `consent` tells whether the user agreed to personalised ads. */
-export const analytics: FastifyPluginAsync<{ database: Database }> = async (app, { database }) => {
-  app.post('/api/analytics', { bodyLimit: 32 * 1024 }, async (request, reply) => {
+export const analytics: FastifyPluginAsync<{ database: Database; limit: number }> = async (app, { database, limit }) => {
+  app.post('/api/analytics', { bodyLimit: 32 * 1024, config: routeLimit(limit) }, async (request, reply) => {
     void reply.header('Access-Control-Allow-Origin', '*');
     const received = validBody(batch, decode(request.body), reply);
     if (!received) return reply;
     const rows = received.events.map(({ name, parameters, time }) => ({ name, parameters: JSON.stringify(parameters), loggedAt: time }));
-    const stored = await recordAnalyticsEvents(database, rows, received.consent, Date.now());
-    return { stored };
+    const stored = await recordAnalyticsEvents(database, received.id, rows, received.consent, Date.now());
+    return stored === 0 ? { stored, repeated: true } : { stored };
   });
 };

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import * as v from 'valibot';
 
 const formats = ['interstitial', 'app_open', 'banner', 'native'] as const;
@@ -22,6 +23,10 @@ const catalogueSchema = v.object({
 });
 
 export type Creative = v.InferOutput<typeof creative>;
+export type HouseAdCatalogue = ReturnType<typeof loadCatalogue>;
+
+/** The network's own folder: `catalogue.json` and `pictures/`. */
+export const defaultHouseAdsFolder = fileURLToPath(new URL('../houseAds', import.meta.url));
 
 /** The network's unit ids and creatives; a malformed catalogue stops the server at start. */
 export function loadCatalogue(folder: string) {

@@ -94,7 +94,7 @@ describe.each(backends)('ad events on $name', (backend) => {
     const event = { kind: 'impression', format: 'banner', unit: 'orvanta-house-banner', creative: 'banner-guide', nonPersonalized: true };
     expect((await post(event)).statusCode).toBe(204);
     expect((await post({ ...event, kind: 'click', nonPersonalized: false })).statusCode).toBe(204);
-    for (const bad of [{ ...event, kind: 'view' }, { ...event, creative: "x'); DROP TABLE ad_events; --" }, { ...event, unit: '' }, { ...event, nonPersonalized: 'yes' }, { kind: 'click' }]) {
+    for (const bad of [{ ...event, kind: 'view' }, { ...event, creative: "x'); DROP TABLE ad_events; --" }, { ...event, unit: '' }, { ...event, nonPersonalized: 'yes' }, { kind: 'click' }, { ...event, unit: 'made-up' }, { ...event, unit: 'orvanta-house-native' }, { ...event, creative: 'made-up' }, { ...event, creative: 'inter-lessons' }]) {
       expect((await post(bad)).statusCode).toBe(400);
     }
     expect((await app.inject({ method: 'POST', url: '/ads/v1/events', payload: { ...event, unit: 'u'.repeat(5000) } })).statusCode).toBe(413);

@@ -1,8 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
-import { loadCatalogue, type AdFormat } from './houseAdCatalogue.ts';
+import { defaultHouseAdsFolder, loadCatalogue, type AdFormat } from './houseAdCatalogue.ts';
 
 export interface HouseAdSettings {
   /** The folder with `catalogue.json` and `pictures/`. */
@@ -15,14 +14,12 @@ export interface HouseAdSettings {
   random?: () => number;
 }
 
-const defaultFolder = fileURLToPath(new URL('../houseAds', import.meta.url));
-
 /**
  * Our house-ad network: GET /ads/v1/<format>?unit=<id> answers one creative (200), no fill (204),
  * or an invalid request (400) for an empty, unknown or other-format unit id; pictures under
  * /ads/v1/pictures/.
  */
-export const houseAds: FastifyPluginAsync<HouseAdSettings> = async (app, { folder = defaultFolder, fillRate = 1, delayMs = 0, random = Math.random }) => {
+export const houseAds: FastifyPluginAsync<HouseAdSettings> = async (app, { folder = defaultHouseAdsFolder, fillRate = 1, delayMs = 0, random = Math.random }) => {
   const catalogue = loadCatalogue(folder);
   const turns = new Map<AdFormat, number>();
 

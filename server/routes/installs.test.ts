@@ -24,6 +24,7 @@ describeOnEachBackend('install ping', (backend) => {
     ['empty ename', form, 'ename=', 400, 'ename is not a package name'],
     ['not a package name', form, `ename=${encodeURIComponent("x'; DROP TABLE installs; --")}`, 400, 'ename is not a package name'],
     ['one word', form, 'ename=instrument', 400, 'ename is not a package name'],
+    ['another app', form, 'ename=com.other.app', 400, 'ename is not the app this server counts'],
     ['too long', form, `ename=com.${'a'.repeat(252)}`, 400, 'ename is longer than 255 characters'],
     ['repeated field', form, 'ename=com.a.b&ename=com.c.d', 400, 'ename must be text'],
     ['wrong type', 'application/json', '{"ename": 42}', 400, 'ename must be text'],

@@ -2,18 +2,26 @@ import formBody from '@fastify/formbody';
 import type { FastifyPluginAsync } from 'fastify';
 import * as v from 'valibot';
 import { recordInstall } from '../storage/installs.ts';
+import { routeLimit } from '../guard/rateLimits.ts';
 import type { Database } from '../storage/types.ts';
 import { packageName, validBody } from './validation.ts';
 
-const installPing = v.object({ ename: packageName }, 'must be a form');
+export interface InstallsOptions {
+  database: Database;
+  /** The one app this server counts installs of. */
+  appPackage: string;
+  /** Pings per minute one client may send. */
+  limit: number;
+}
 
 /**
  * The install ping: one form field, "ename", the app's package name. Only the package and the time
  * are kept; nothing about the device or its address.
  */
-export const installs: FastifyPluginAsync<{ database: Database }> = async (app, { database }) => {
+export const installs: FastifyPluginAsync<InstallsOptions> = async (app, { database, appPackage, limit }) => {
+  const installPing = v.object({ ename: v.pipe(packageName, v.check((name) => name === appPackage, 'is not the app this server counts')) }, 'must be a form');
   await app.register(formBody, { bodyLimit: 1024 });
-  app.post('/api/getevents', { bodyLimit: 1024 }, async (request, reply) => {
+  app.post('/api/getevents', { bodyLimit: 1024, config: routeLimit(limit) }, async (request, reply) => {
     // The app may be served from another host than its endpoints; the answer is nobody's secret.
     void reply.header('Access-Control-Allow-Origin', '*');
     const ping = validBody(installPing, request.body ?? {}, reply);

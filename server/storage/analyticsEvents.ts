@@ -8,7 +8,7 @@ export interface AnalyticsEventRow {
   loggedAt: number;
 }
 
-const columns = 5;
+const columns = 7;
 
 // One text per batch size, made once: building it per request cost more than the insert itself,
 // and the same string each time lets the prepared-statement cache find it without rehashing.
@@ -18,14 +18,18 @@ function insertText(rowCount: number): string {
   let sql = insertTexts.get(rowCount);
   if (!sql) {
     const rows = Array.from({ length: rowCount }, (_, row) => `(${Array.from({ length: columns }, (_, column) => `$${row * columns + column + 1}`).join(', ')})`);
-    sql = `INSERT INTO analytics_events (name, parameters, logged_at, received_at, consent) VALUES ${rows.join(', ')}`;
+    sql = `INSERT INTO analytics_events (name, parameters, logged_at, received_at, consent, batch_id, batch_seq) VALUES ${rows.join(', ')}
+      ON CONFLICT (batch_id, batch_seq) DO NOTHING`;
     insertTexts.set(rowCount, sql);
   }
   return sql;
 }
 
-/** Stores a batch in one statement, so a batch is kept whole or not at all. */
-export function recordAnalyticsEvents(db: Queries, events: readonly AnalyticsEventRow[], consent: boolean, receivedAt: number): Promise<number> {
+/**
+ * Stores a batch in one statement, so a batch is kept whole or not at all, and once: a batch sent
+ * again under its id stores nothing (answers 0).
+ */
+export function recordAnalyticsEvents(db: Queries, batchId: string, events: readonly AnalyticsEventRow[], consent: boolean, receivedAt: number): Promise<number> {
   if (events.length === 0) return Promise.resolve(0);
   const consentFlag = consent ? 1 : 0;
   const values = new Array<SqlValue>(events.length * columns);
@@ -36,6 +40,8 @@ export function recordAnalyticsEvents(db: Queries, events: readonly AnalyticsEve
     values[at + 2] = event.loggedAt;
     values[at + 3] = receivedAt;
     values[at + 4] = consentFlag;
+    values[at + 5] = batchId;
+    values[at + 6] = row;
   });
   return db.run(insertText(events.length), values);
 }

@@ -9,8 +9,8 @@ const step = (version: number, ...statements: string[]): Migration => ({ version
 
 describeOnEachBackend('storage', (backend) => {
   const opened: Array<() => Promise<void>> = [];
-  async function open() {
-    const handle = await backend.open();
+  async function open(settings?: { statementTimeoutMs?: number }) {
+    const handle = await backend.open(settings);
     opened.push(handle.drop);
     return handle;
   }
@@ -81,6 +81,27 @@ describeOnEachBackend('storage', (backend) => {
     await expect(db.all('SELECT * FROM half_done')).rejects.toThrow();
     expect(await db.all('SELECT version FROM schema_migrations WHERE version = 100')).toEqual([]);
     await expect(migrate(db, [step(3), step(2)])).rejects.toThrow(/versions must be whole numbers that grow/);
+  });
+
+  it('gives up on a statement held up past the statement timeout, and goes on afterwards', async () => {
+    const { db, connectAgain } = await open({ statementTimeoutMs: 600 });
+    const other = connectAgain();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Another instance holds the table (SQLite: the write lock) until told to let go.
+    const holding = other.transaction(async (tx) => {
+      await (backend.name === 'postgres' ? tx.run('LOCK TABLE installs IN ACCESS EXCLUSIVE MODE') : tx.run('INSERT INTO installs (package, received_at) VALUES ($1, $2)', ['held', 1]));
+      await held;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const start = Date.now();
+    await expect(db.run('INSERT INTO installs (package, received_at) VALUES ($1, $2)', ['waits', 2])).rejects.toThrow();
+    expect(Date.now() - start).toBeGreaterThanOrEqual(500);
+    expect(Date.now() - start).toBeLessThan(2500);
+    release();
+    await holding;
+    expect(await db.run('INSERT INTO installs (package, received_at) VALUES ($1, $2)', ['after', 3])).toBe(1);
+    await other.close();
   });
 
   it('refuses to run over a database from a newer server', async () => {

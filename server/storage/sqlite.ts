@@ -8,8 +8,8 @@ const dialect: Dialect = { name: 'sqlite', autoId: 'INTEGER PRIMARY KEY AUTOINCR
 
 export const sqliteFileName = 'orvanta.sqlite';
 
-/** How long a lock held by another connection is waited for before the statement fails. */
-const lockWaitMs = 5000;
+/** How long a statement may take, in milliseconds (STATEMENT_TIMEOUT_MS). */
+export const defaultStatementTimeoutMs = 5000;
 
 interface Group {
   settle: Array<(error?: unknown) => void>;
@@ -22,7 +22,10 @@ interface Group {
  * caller's promise settles only once its statement is committed, so an answer never runs ahead of
  * its row, and a busy server pays one commit per turn instead of one per request.
  */
-export function openSqlite(dataDir: string): Database {
+export function openSqlite(dataDir: string, { statementTimeoutMs = defaultStatementTimeoutMs } = {}): Database {
+  // A statement runs on this thread and cannot be stopped once started; what can last is the wait
+  // for a lock another connection holds, and that wait gives up after the timeout.
+  const lockWaitMs = statementTimeoutMs;
   mkdirSync(dataDir, { recursive: true });
   const db = new BetterSqlite3(join(dataDir, sqliteFileName));
   db.pragma('journal_mode = WAL');

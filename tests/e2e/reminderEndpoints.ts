@@ -11,5 +11,7 @@ export async function reminderEndpoints() {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-data-'));
   const database = await openDatabase({ dataDir });
   const vapid = loadVapidKeys(dataDir, {});
-  return { dataDir, database, reminders: { publicKey: vapid.publicKey, pushServices: pushServicesSetting({}), send: webPushSender(vapid) } };
+  // Every browser test comes from this one address, many at once: no write limit here.
+  const writeLimits = { installs: 0, analytics: 0, adEvents: 0, reminders: 0 };
+  return { dataDir, database, writeLimits, reminders: { publicKey: vapid.publicKey, pushServices: pushServicesSetting({}), send: webPushSender(vapid) } };
 }

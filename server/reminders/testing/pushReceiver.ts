@@ -23,7 +23,7 @@ function loopbackCertificate() {
   const dir = mkdtempSync(join(tmpdir(), 'orvanta-push-'));
   const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
   execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'], { stdio: 'ignore' });
-  return { key: readFileSync(key), cert: readFileSync(cert) };
+  return { key: readFileSync(key), cert: readFileSync(cert), file: cert };
 }
 
 export async function startPushReceiver() {
@@ -32,13 +32,14 @@ export async function startPushReceiver() {
   browserKey.generateKeys();
   const authSecret = randomBytes(16);
   const received: Received[] = [];
-  let status = 201;
+  // 'never': the request is kept and never answered, as a stalled or hostile push service does.
+  let status: number | 'never' = 201;
   const server = createServer(certificate, (request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       received.push({ path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) });
-      response.writeHead(status).end();
+      if (status !== 'never') response.writeHead(status).end();
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -65,14 +66,21 @@ export async function startPushReceiver() {
   return {
     received,
     decrypt,
-    answerWith: (code: number) => (status = code),
+    answerWith: (code: number | 'never') => (status = code),
     subscription: (name: string) => ({
       endpoint: `${origin}/push/${name}`,
       keys: { p256dh: browserKey.getPublicKey().toString('base64url'), auth: authSecret.toString('base64url') },
     }),
     origin,
+    certificate: certificate.cert,
     /** Trusts the receiver's certificate and nothing else. */
     agent: new Agent({ ca: certificate.cert }),
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    /** The certificate, for a server in another process (NODE_EXTRA_CA_CERTS). */
+    certificateFile: certificate.file,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }

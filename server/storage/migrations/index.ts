@@ -3,6 +3,8 @@ import { installsAndEvents } from './001-installs-and-events.ts';
 import { adEvents } from './002-ad-events.ts';
 import { reminders } from './003-reminders.ts';
 import { analyticsWithoutNameIndex } from './004-analytics-without-name-index.ts';
+import { analyticsBatchesAndRetention } from './005-analytics-batches-and-retention.ts';
+import { leasedReminders } from './006-leased-reminders.ts';
 
 /** Every schema step, oldest first; a new table is a new file here with the next version. */
 export const migrations: readonly Migration[] = [
@@ -10,4 +12,6 @@ export const migrations: readonly Migration[] = [
   adEvents,
   reminders,
   analyticsWithoutNameIndex,
+  analyticsBatchesAndRetention,
+  leasedReminders,
 ];

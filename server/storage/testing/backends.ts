@@ -14,7 +14,7 @@ export interface Backend {
   /** Why this back end's tests are skipped on this machine; '' when they run. */
   unavailable: string;
   /** A new, empty, migrated database, a second connection to it (as another server instance), and how to drop it. */
-  open(): Promise<{ db: Database; connectAgain(): Database; drop(): Promise<void> }>;
+  open(settings?: { statementTimeoutMs?: number }): Promise<{ db: Database; connectAgain(): Database; drop(): Promise<void>; serverEnv: Record<string, string> }>;
 }
 
 async function freshPostgres(serverUrl: string) {
@@ -33,19 +33,19 @@ export const backends: Backend[] = [
   {
     name: 'sqlite',
     unavailable: '',
-    async open() {
+    async open(settings = {}) {
       const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-data-'));
-      const db = await openDatabase({ dataDir });
-      return { db, connectAgain: () => openSqlite(dataDir), drop: async () => { await db.close(); rmSync(dataDir, { recursive: true, force: true }); } };
+      const db = await openDatabase({ dataDir, ...settings });
+      return { db, connectAgain: () => openSqlite(dataDir), drop: async () => { await db.close(); rmSync(dataDir, { recursive: true, force: true }); }, serverEnv: { DATA_DIR: dataDir } };
     },
   },
   {
     name: 'postgres',
     unavailable: inject('postgresUnavailable'),
-    async open() {
+    async open(settings = {}) {
       const databaseUrl = await freshPostgres(inject('postgresUrl'));
-      const db = await openDatabase({ dataDir: '', databaseUrl });
-      return { db, connectAgain: () => openPostgres(databaseUrl), drop: () => db.close() };
+      const db = await openDatabase({ dataDir: '', databaseUrl, ...settings });
+      return { db, connectAgain: () => openPostgres(databaseUrl), drop: () => db.close(), serverEnv: { DATABASE_URL: databaseUrl } };
     },
   },
 ];

@@ -7,8 +7,11 @@ export interface QueuedEvent {
   time: number;
 }
 
-/** How a batch leaves: 'sent', 'refused' (the server will never take it) or 'failed' (try again later). */
-export type SendOutcome = 'sent' | 'refused' | 'failed';
+/**
+ * How a batch fared: sent; refused (the server will never take it); or failed, to be tried again,
+ * no sooner than `retryAfterMs` where the server said when.
+ */
+export type SendOutcome = { result: 'sent' } | { result: 'refused' } | { result: 'failed'; retryAfterMs?: number };
 
 export interface BatchTransport {
   send(body: string): Promise<SendOutcome>;
@@ -27,13 +30,31 @@ export interface BatcherOptions {
   maxRetryDelayMs?: number;
 }
 
+interface Batch {
+  body: string;
+  size: number;
+}
+
+/**
+ * The time in hex, then 80 random bits: ids made about the same time sort together, so the
+ * server's index of them grows at one end instead of everywhere. (`crypto.randomUUID` exists
+ * only on https pages.)
+ */
+export function batchId(now = Date.now()): string {
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(10)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${now.toString(16).padStart(12, '0')}${random}`;
+}
+
 /**
  * Sends events in batches: within `maxDelayMs` of the first one queued, at once when `batchSize`
- * are waiting, and by beacon when the page hides. A batch that fails goes back to the front and is
- * retried later, backing off; the queue never grows past `maxQueued`.
+ * are waiting, and by beacon when the page hides. Each batch carries an id of its own; one that
+ * fails is sent again later, unchanged and under the same id (so the server stores it once
+ * however many tries reach it), backing off; the queue never grows past `maxQueued`.
  */
 export class EventBatcher {
   readonly #queue: QueuedEvent[] = [];
+  /** The batch that failed, waiting for its next try. */
+  #retry: Batch | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #sending = false;
   #retryDelayMs: number;
@@ -44,32 +65,35 @@ export class EventBatcher {
     this.#retryDelayMs = this.#o.maxDelayMs;
   }
 
+  /** The events not yet handed to the server, the batch waiting for its retry first. */
   get queued(): readonly QueuedEvent[] {
-    return this.#queue;
+    const retrying = this.#retry ? (JSON.parse(this.#retry.body) as { events: QueuedEvent[] }).events : [];
+    return [...retrying, ...this.#queue];
   }
 
   add(event: QueuedEvent): void {
     this.#queue.push(event);
     this.#trim();
+    if (this.#retry) return;
     if (this.#queue.length >= this.#o.batchSize) void this.flush();
     else this.#schedule(this.#o.maxDelayMs);
   }
 
   async flush(): Promise<void> {
-    if (this.#sending || this.#queue.length === 0) return;
+    if (this.#sending || (!this.#retry && this.#queue.length === 0)) return;
     this.#cancelTimer();
     this.#sending = true;
-    const batch = this.#queue.splice(0, this.#o.batchSize);
-    const outcome = await this.#o.transport.send(this.#body(batch)).catch(() => 'failed' as const);
+    const batch = this.#retry ?? this.#nextBatch();
+    this.#retry = undefined;
+    const outcome = await this.#o.transport.send(batch.body).catch((): SendOutcome => ({ result: 'failed' }));
     this.#sending = false;
-    if (outcome === 'failed') {
-      this.#queue.unshift(...batch);
-      this.#trim();
-      this.#schedule(this.#retryDelayMs);
+    if (outcome.result === 'failed') {
+      this.#retry = batch;
+      this.#schedule(Math.max(this.#retryDelayMs, outcome.retryAfterMs ?? 0));
       this.#retryDelayMs = Math.min(this.#retryDelayMs * 2, this.#o.maxRetryDelayMs);
       return;
     }
-    if (outcome === 'refused') this.#o.report(`analytics: the server refused a batch of ${batch.length} events; they are dropped`);
+    if (outcome.result === 'refused') this.#o.report(`analytics: the server refused a batch of ${batch.size} events; they are dropped`);
     this.#retryDelayMs = this.#o.maxDelayMs;
     if (this.#queue.length >= this.#o.batchSize) void this.flush();
     else if (this.#queue.length) this.#schedule(this.#o.maxDelayMs);
@@ -78,18 +102,22 @@ export class EventBatcher {
   /** The page is hiding and may never come back: everything queued goes out by beacon. */
   flushByBeacon(): void {
     this.#cancelTimer();
-    while (this.#queue.length) {
-      const batch = this.#queue.slice(0, this.#o.batchSize);
-      if (!this.#o.transport.beacon(this.#body(batch))) {
+    for (;;) {
+      const batch = this.#retry ?? (this.#queue.length ? this.#nextBatch() : undefined);
+      if (!batch) return;
+      this.#retry = undefined;
+      if (!this.#o.transport.beacon(batch.body)) {
+        // Kept, under its id, for the next try.
+        this.#retry = batch;
         this.#schedule(this.#o.maxDelayMs);
         return;
       }
-      this.#queue.splice(0, batch.length);
     }
   }
 
-  #body(events: readonly QueuedEvent[]): string {
-    return JSON.stringify({ consent: this.#o.consented(), events });
+  #nextBatch(): Batch {
+    const events = this.#queue.splice(0, this.#o.batchSize);
+    return { body: JSON.stringify({ id: batchId(), consent: this.#o.consented(), events }), size: events.length };
   }
 
   #trim() {

@@ -1,5 +1,6 @@
 import type { DebugConsole } from '../debug/types.ts';
 import { EventBatcher, type BatchTransport } from './eventBatcher.ts';
+import { outcomeOf } from './sendOutcome.ts';
 import type { Analytics } from './types.ts';
 
 export interface WebAnalyticsOptions {
@@ -18,10 +19,9 @@ function transportTo(endpoint: string): BatchTransport {
     async send(body) {
       try {
         const response = await fetch(endpoint, { method: 'POST', body, headers: { 'Content-Type': bodyType }, keepalive: true, signal: AbortSignal.timeout(15_000) });
-        if (response.ok) return 'sent';
-        return response.status >= 400 && response.status < 500 && response.status !== 429 ? 'refused' : 'failed';
+        return outcomeOf(response);
       } catch {
-        return 'failed';
+        return { result: 'failed' };
       }
     },
     beacon: (body) => navigator.sendBeacon?.(endpoint, new Blob([body], { type: bodyType })) ?? false,

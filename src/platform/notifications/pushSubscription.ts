@@ -40,12 +40,16 @@ export async function pushSubscription(registration: ServiceWorkerRegistration, 
   return pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
 }
 
-/** Hands the reminder to the server, which sends it at its time (replacing its pending one of the same id). */
+/**
+ * Hands the reminder to the server, which sends it at its time (replacing its pending one of the
+ * same id). The server times it by its own clock from how far ahead it is; `at`, this device's
+ * time, only comes back in the push, for the worker to match it with the pending reminder.
+ */
 export async function sendToServer(remindersUrl: string, subscription: PushSubscription, reminder: { id: number; at: number; title: string; body: string; tag: string }) {
   const response = await fetch(remindersUrl, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ subscription: subscription.toJSON(), ...reminder }),
+    body: JSON.stringify({ subscription: subscription.toJSON(), ...reminder, dueInMs: Math.round(reminder.at - Date.now()) }),
     signal: AbortSignal.timeout(TIMEOUT_MS),
   });
   if (!response.ok) throw new Error(`Reminder: HTTP ${response.status}`);

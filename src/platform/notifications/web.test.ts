@@ -5,6 +5,7 @@ import { openPendingStore } from './pendingStore.ts';
 import { createWebNotifications } from './web.ts';
 
 const serverKey = 'BElqdW1w';
+const DAY = 24 * 60 * 60 * 1000;
 const content = { title: 'Sounds of Joy', body: 'Stay on Track with Orvanta Instrument', payload: '', tag: 'main_channel', icon: '', badge: '', channel: { id: 'main_channel', name: 'Main Channel', description: 'Instrument' } };
 
 function fakeRegistration(subscribe: () => Promise<unknown>) {
@@ -34,11 +35,14 @@ describe('the web notifications facility', () => {
 
   it('hands the reminder to the server through a push subscription, and marks it so', async () => {
     const { notifications } = setUp(fakeRegistration(async () => {}));
-    await notifications.schedule({ id: 1, at: 5000, content });
+    const at = Date.now() + DAY;
+    await notifications.schedule({ id: 1, at, content });
     expect(requests.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET https://app.test/api/reminders/key', 'POST https://app.test/api/reminders']);
-    expect(requests[1].body).toEqual({ subscription: { endpoint: 'https://fcm.googleapis.com/fcm/send/abc', keys: { p256dh: 'p', auth: 'a' } }, id: 1, at: 5000, title: content.title, body: content.body, tag: 'main_channel' });
+    expect(requests[1].body).toEqual({ subscription: { endpoint: 'https://fcm.googleapis.com/fcm/send/abc', keys: { p256dh: 'p', auth: 'a' } }, id: 1, at, dueInMs: expect.any(Number), title: content.title, body: content.body, tag: 'main_channel' });
+    // How far ahead, for the server to time it by its own clock.
+    expect(DAY - (requests[1].body as { dueInMs: number }).dueInMs).toBeLessThan(5000);
     expect((await openPendingStore().get(1))?.delivery).toBe('push');
-    expect(await notifications.pending()).toEqual([{ id: 1, at: 5000, content }]);
+    expect(await notifications.pending()).toEqual([{ id: 1, at, content }]);
   });
 
   it('leaves the reminder to the service worker when push cannot be had, saying why in the debug console only', async () => {
