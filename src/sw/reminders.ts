@@ -38,10 +38,12 @@ export function handleReminders(scope: ServiceWorkerGlobalScope) {
     const parsed = v.safeParse(ReminderPush, data);
     if (!parsed.success) throw new Error('push message is not a reminder');
     const push = parsed.output;
+    // Only the schedule that is pending here is shown: a push of one it replaced (sent late, or
+    // again after a server restart), or of one already shown or taken back, is dropped.
     const stored = await store.get(push.id);
-    await show({ ...stored?.content, title: push.title, body: push.body, tag: push.tag }, push.at);
-    // A later schedule of the same id stays pending.
-    if (stored && stored.at <= push.at) await store.delete(push.id);
+    if (!stored || stored.at !== push.at) return;
+    await show({ ...stored.content, title: push.title, body: push.body, tag: push.tag }, push.at);
+    await store.deleteShown(push);
   };
 
   scope.addEventListener('push', (event) => {

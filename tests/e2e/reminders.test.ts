@@ -54,17 +54,27 @@ describe('the practice reminder', () => {
     await context.close();
   });
 
-  it('shows the title and body of a push message', async () => {
+  it('shows a push message of the pending reminder, and drops one of a schedule it replaced', async () => {
     const { context, page } = await openApp('granted');
+    await openPlayScreen(page);
+    await untilPending(page, (rows) => rows.length === 1);
+    const { at } = (await pendingReminders(page))[0];
     const { cdp, registrationId } = await workerRegistrationId(context, page);
-    const data = JSON.stringify({ id: 1, at: Date.now(), title: 'Sounds of Joy', body: 'Stay on Track with Orvanta Instrument', tag: 'main_channel' });
+    const push = (pushedAt: number, title: string) =>
+      cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(appUrl()).origin, registrationId, data: JSON.stringify({ id: 1, at: pushedAt, title, body: 'Stay on Track with Orvanta Instrument', tag: 'main_channel' }) });
+    // The schedule this one replaced, pushed late: nothing is shown, the pending one stays.
+    await push(at - DAY_MS, 'A Playful Performance');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await shownNotifications(page)).toEqual([]);
+    expect(await pendingReminders(page)).toHaveLength(1);
     // On a loaded machine CDP now and then drops a push to a worker that is just starting: send
     // again (the same tag replaces what is shown, so the count stays honest).
     for (let attempt = 0; attempt < 3 && (await shownNotifications(page)).length === 0; attempt++) {
-      await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(appUrl()).origin, registrationId, data });
+      await push(at, 'Sounds of Joy');
       await expect.poll(() => shownNotifications(page), { timeout: 4000 }).toHaveLength(1).catch(() => {});
     }
     expect(await shownNotifications(page)).toEqual([{ title: 'Sounds of Joy', body: 'Stay on Track with Orvanta Instrument', tag: 'main_channel' }]);
+    expect(await pendingReminders(page)).toEqual([]);
     await context.close();
   });
 

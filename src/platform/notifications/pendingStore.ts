@@ -26,6 +26,8 @@ export interface PendingStore {
   all(): Promise<StoredReminder[]>;
   /** Marks the reminder as sent through push, unless a newer schedule replaced it meanwhile. */
   markPushed(reminder: PendingReminder): Promise<void>;
+  /** Takes the reminder off once shown, unless a newer schedule replaced it meanwhile. */
+  deleteShown(reminder: Pick<PendingReminder, 'id' | 'at'>): Promise<void>;
   /** Removes and returns the reminders due by `now` that nothing else will show, so each is shown once. */
   takeDue(now: number): Promise<StoredReminder[]>;
 }
@@ -45,6 +47,12 @@ export function openPendingStore(): PendingStore {
       const tx = (await open()).transaction('pending', 'readwrite');
       const stored = await tx.store.get(reminder.id);
       if (stored && stored.at === reminder.at) await tx.store.put({ ...stored, delivery: 'push' });
+      await tx.done;
+    },
+    deleteShown: async (reminder) => {
+      const tx = (await open()).transaction('pending', 'readwrite');
+      const stored = await tx.store.get(reminder.id);
+      if (stored && stored.at === reminder.at) await tx.store.delete(reminder.id);
       await tx.done;
     },
     takeDue: async (now) => {
