@@ -60,8 +60,7 @@ describeOnEachBackend('the server process', (backend) => {
     const proxied = new URL(url);
     proxied.port = String(proxy.port);
     const server = start({ DATA_DIR: freshDir(), DATABASE_URL: proxied.toString() });
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(server.output()).toContain('PostgreSQL cannot be reached yet');
+    await expect.poll(() => server.output(), { timeout: 15_000 }).toContain('PostgreSQL cannot be reached yet');
     await proxy.open();
     const address = await server.listening;
     expect((await fetch(`${address}/health`)).status).toBe(200);
