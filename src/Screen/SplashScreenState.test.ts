@@ -129,6 +129,19 @@ describe('launch sequence', () => {
     expect(started()).toBe(true);
   });
 
+  it('goes on 5 s after the minimum when the splash ad has not come, and keeps the late ad without showing it', async () => {
+    const { platform, state, started } = launch({ config: { ad_splash: '1', ad_appopen: '1', admob_appopenid: 'open-1' } });
+    platform.fakes.ads.state.answer = (request) => (request.format === 'app_open' ? 'held' : 'fill');
+    void state.initPlugin();
+    await vi.advanceTimersByTimeAsync(3000 + 4999);
+    expect(started()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started()).toBe(true);
+    platform.fakes.ads.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([platform.fakes.ads.showing, platform.fakes.ads.state.shows, platform.fakes.ads.state.disposed]).toEqual([false, [], []]);
+  });
+
   it.each([
     ['before 3 December 2023', new Date(2023, 11, 2, 23, 59), { ad_splash: '1', ad_appopen: '1', admob_appopenid: 'open-1' }],
     ['with "ad_appopen" off', new Date(2025, 0, 15), { ad_splash: '1', ad_appopen: '0', admob_appopenid: 'open-1' }],

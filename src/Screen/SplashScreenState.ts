@@ -8,6 +8,8 @@ import { errorMessage } from '../platform/errors.ts';
 
 export const splashMinimumMs = 3000;
 export const trackingPromptDelayMs = 3000;
+/** How long after the 3-second minimum the splash waits for its app-open ad to come on screen. */
+export const splashAdWaitMs = 5000;
 export const installCountKey = 'InstallCountKey';
 
 export interface SplashDeps {
@@ -83,7 +85,15 @@ export class SplashScreenState {
     await Promise.all([this.deps.loadHttpJson().catch((error: unknown) => debug.debugLog('configuration load failed:', error)), wait(splashMinimumMs)]);
     if (this.#left) return;
     if (isSwitchOn(myAdModel.ad_splash) && gatePasses(splashAdGate(), clock.now())) {
-      this.deps.createAppOpenAdManager().showAdIfAvailable({ isShow: true, callBack: () => this.#handOver() });
+      const manager = this.deps.createAppOpenAdManager();
+      manager.showAdIfAvailable({ isShow: true, callBack: () => this.#handOver() });
+      // A slow ad network never holds the splash: an ad that has not come by then is kept, not shown.
+      setTimeout(() => {
+        if (this.#handedOver || manager.heldAppOpenAd) return;
+        manager.stopWaiting();
+        debug.debugLog(`splash app-open ad not there after ${splashAdWaitMs} ms: going on without it`);
+        this.#handOver();
+      }, splashAdWaitMs);
       return;
     }
     this.#handOver();

@@ -23,6 +23,7 @@ export class AppOpenAdManager {
   heldAppOpenAd: FullScreenAd | null = null;
   showingAd = false;
   _appOpenLoadTime: Date | undefined;
+  #waitEnded = false;
 
   constructor(
     private readonly deps: AppOpenAdDeps,
@@ -42,11 +43,11 @@ export class AppOpenAdManager {
         debug.debugLog(`AppOpenAd(${ad.adUnitId})`, ' AppOpenLoaded ', myAdModel.platform);
         this._appOpenLoadTime = clock.now();
         this.heldAppOpenAd = ad;
-        if (isShow) this.showAdIfAvailable({ callBack });
+        if (isShow && !this.#waitEnded) this.showAdIfAvailable({ callBack });
       },
       onAdFailedToLoad: (error) => {
         debug.debugLog('AppOpenAd failed to load: ', `${error.code}: ${error.message}`);
-        callBack?.();
+        if (!this.#waitEnded) callBack?.();
       },
     });
   }
@@ -89,6 +90,14 @@ export class AppOpenAdManager {
       },
     };
     ad.show();
+  }
+
+  /**
+   * Whoever waits for an ad to show as soon as it loads has gone on without it: an ad still on its
+   * way is held when it comes, not shown, and its callback is not run.
+   */
+  stopWaiting(): void {
+    this.#waitEnded = true;
   }
 
   #drop(ad: FullScreenAd) {

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startAdServer, servedConfig, type AdServerOptions } from './adServer.ts';
 import { launchBrowser, phoneFor } from './harness.ts';
@@ -17,9 +17,9 @@ afterEach(async () => {
 });
 
 /** The app on its own ad server, past the splash, on the start screen. */
-async function openApp(options: AdServerOptions = {}, prepare: (page: Page) => Promise<unknown> = async () => {}) {
+async function openApp(options: AdServerOptions = {}, prepare: (page: Page) => Promise<unknown> = async () => {}, contextOptions: BrowserContextOptions = {}) {
   const server = await startAdServer(options);
-  const context = await browser.newContext(phoneFor(server.url));
+  const context = await browser.newContext({ ...phoneFor(server.url), ...contextOptions });
   closers.push(() => context.close(), server.close);
   await context.addInitScript(tapSynthCalls);
   const page = await context.newPage();
@@ -81,12 +81,67 @@ describe('house ads', () => {
     await openPlayScreen(page);
     await page.getByRole('button', { name: 'Home' }).click();
     await page.context().route('https://www.orvanta.example/**', (route) => route.fulfill({ body: 'lessons' }));
-    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: /^Sangeet Sargam lessons/ }).click()]);
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Open the lessons' }).click()]);
     expect(popup.url()).toBe('https://www.orvanta.example/lessons');
     await expect.poll(() => server.database.all("SELECT kind FROM ad_events WHERE kind = 'click'")).toHaveLength(1);
     await page.getByRole('button', { name: 'Close ad' }).click();
     await adLayer(page).waitFor({ state: 'detached' });
     await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
+  });
+
+  it('counts an interstitial as loaded only once its picture is in, so a shown ad is never blank', async () => {
+    let pictureServed = 0;
+    let loaded = 0;
+    const { page, lines } = await openApp(
+      { android: servedConfig({ inter_count: '0' }) },
+      async (page) => {
+        page.on('console', (message) => void (message.text().includes('InterstitialAd to load:') && (loaded ||= Date.now())));
+        await page.route('**/ads/v1/pictures/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          pictureServed ||= Date.now();
+          await route.continue();
+        });
+      },
+      // The pictures' requests go by the page's router, not by the worker.
+      { serviceWorkers: 'block' },
+    );
+    await expect.poll(() => debugLine(lines, 'InterstitialAd to load:'), { timeout: 8000 }).toBe(true);
+    expect(pictureServed).toBeGreaterThan(0);
+    expect(loaded).toBeGreaterThanOrEqual(pictureServed);
+    await openPlayScreen(page);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await adLayer(page).waitFor();
+    // On screen at once with its picture drawn.
+    await expect(adLayer(page).locator('img').evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await adLayer(page).waitFor({ state: 'detached' });
+  });
+
+  it('dismisses the app-open ad with "Keep playing", and opens its address only from the picture and the call to action', async () => {
+    const { page, lines } = await openApp();
+    await expect.poll(() => debugLine(lines, 'AppOpenLoaded')).toBe(true);
+    await page.context().route('https://www.orvanta.example/**', (route) => route.fulfill({ body: 'welcome' }));
+    const popups: string[] = [];
+    page.context().on('page', (popup) => popups.push(popup.url()));
+    const foreground = () =>
+      page.evaluate(() => {
+        for (const state of ['hidden', 'visible'] as const) {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+    await foreground();
+    await adLayer(page).waitFor();
+    await adLayer(page).getByText('Welcome back').click();
+    await page.waitForTimeout(300);
+    expect(popups).toEqual([]);
+    await Promise.all([page.waitForEvent('popup'), adLayer(page).getByRole('button', { name: "See what's new" }).click()]);
+    expect(popups).toEqual(['https://www.orvanta.example/']);
+    await expect(adLayer(page).isVisible()).resolves.toBe(true);
+    await adLayer(page).getByRole('button', { name: 'Keep playing' }).click();
+    await adLayer(page).waitFor({ state: 'detached' });
+    expect(popups).toHaveLength(1);
+    await expect(page.locator('[data-page="StartAppScreen"]').isVisible()).resolves.toBe(true);
   });
 
   it('loads a banner on the play screen at the adaptive size of its place between the buttons, in landscape', async () => {

@@ -9,21 +9,45 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return made;
 }
 
+function button(className: string, label: string, onClick: () => void, ...children: Node[]): HTMLButtonElement {
+  const made = element('button', className);
+  made.type = 'button';
+  made.setAttribute('aria-label', label);
+  made.append(...children);
+  made.addEventListener('click', onClick);
+  return made;
+}
+
 /**
- * The creative as plain DOM, its texts as text (never HTML). The whole block is one button that
- * opens the click address; `classes` names each part for the format's style sheet.
+ * The creative as plain DOM, its texts as text (never HTML); `classes` names each part for the
+ * format's style sheet. A strip or a template (`opens: 'whole'`) is one button that opens the
+ * click address; a full-screen card (`opens: 'picture and call to action'`) opens it from those
+ * two only, so that the rest of the card, and any control beside them, is safe to touch.
  */
-export function creativeView(creative: Creative, classes: Parts & { root: string }, onClick: () => void): { root: HTMLButtonElement; picture: HTMLImageElement } {
-  const root = element('button', classes.root);
-  root.type = 'button';
-  root.setAttribute('aria-label', `${creative.headline}: ${creative.callToAction}`);
+export function creativeView(
+  creative: Creative,
+  classes: Parts & { root: string },
+  onClick: () => void,
+  opens: 'whole' | 'picture and call to action' = 'whole',
+): { root: HTMLElement; picture: HTMLImageElement } {
   const picture = element('img', classes.picture ?? '');
   picture.alt = '';
   picture.draggable = false;
   picture.src = creative.picture;
   const texts = element('span', 'house-ad__texts');
   texts.append(element('span', classes.headline ?? '', creative.headline), element('span', classes.body ?? '', creative.body));
-  root.append(picture, texts, element('span', classes.callToAction ?? '', creative.callToAction), element('span', 'house-ad__badge', 'Ad'));
-  root.addEventListener('click', onClick);
+  const callToAction = element('span', classes.callToAction ?? '', creative.callToAction);
+  const badge = element('span', 'house-ad__badge', 'Ad');
+  if (opens === 'whole') {
+    const root = button(classes.root, `${creative.headline}: ${creative.callToAction}`, onClick, picture, texts, callToAction, badge);
+    return { root, picture };
+  }
+  const root = element('div', classes.root);
+  root.append(
+    button('house-ad-layer__picture-button', creative.headline, onClick, picture),
+    texts,
+    button(classes.callToAction ?? '', creative.callToAction, onClick, document.createTextNode(creative.callToAction)),
+    badge,
+  );
   return { root, picture };
 }

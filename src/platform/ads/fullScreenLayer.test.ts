@@ -45,6 +45,21 @@ describe('FullScreenLayer', () => {
     expect([events, page.inert, closeButton()]).toEqual([['a shown', 'a dismissed'], false, null]);
   });
 
+  it('opens the address from the picture and the call to action only, and its dismiss button closes it', async () => {
+    const { host, layer, events, presentation } = setUp();
+    layer.present({ ...presentation('a'), dismissLabel: 'Keep playing' });
+    decoded(true);
+    await vi.advanceTimersByTimeAsync(0);
+    const named = (name: string) => [...host.querySelectorAll('button')].find((button) => button.textContent === name || button.getAttribute('aria-label') === name)!;
+    for (const text of ['Headline', 'Body', 'Ad']) [...host.querySelectorAll('span')].find((span) => span.textContent === text)!.click();
+    expect(events).toEqual(['a shown']);
+    named('Headline').click();
+    named('Open').click();
+    expect(events).toEqual(['a shown', 'a click', 'a click']);
+    named('Keep playing').click();
+    expect([events.at(-1), layer.busy]).toEqual(['a dismissed', false]);
+  });
+
   it('fails a second ad while one is up, and closes the first on the system back', async () => {
     const { layer, events, presentation } = setUp();
     layer.present(presentation('a'));

@@ -9,6 +9,8 @@ export const showTimeoutMs = 5000;
 
 export interface Presentation {
   creative: Creative;
+  /** A button of the layer's own beside the creative that closes the ad as "Close ad" does (app-open ads: "Keep playing"). */
+  dismissLabel?: string;
   onShown(): void;
   onDismissed(): void;
   onFailed(error: AdError): void;
@@ -56,6 +58,7 @@ export class FullScreenLayer {
       presentation.creative,
       { root: 'house-ad-layer__creative', picture: 'house-ad-layer__picture', headline: 'house-ad-layer__headline', body: 'house-ad-layer__body', callToAction: 'house-ad-layer__cta' },
       presentation.onClick,
+      'picture and call to action',
     );
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
@@ -85,6 +88,14 @@ export class FullScreenLayer {
       presentation.onDismissed();
     };
     closeButton.addEventListener('click', () => this.#close?.());
+    if (presentation.dismissLabel !== undefined) {
+      const dismiss = document.createElement('button');
+      dismiss.type = 'button';
+      dismiss.className = 'house-ad-layer__dismiss';
+      dismiss.textContent = presentation.dismissLabel;
+      dismiss.addEventListener('click', () => this.#close?.());
+      root.append(dismiss);
+    }
 
     covered.forEach((child) => (child.inert = true));
     host.append(layer);

@@ -48,6 +48,22 @@ export class HouseNetwork {
     return { ...creative.output, picture: new URL(creative.output.picture, this.base).href };
   }
 
+  /** Fetches and decodes the creative's picture, within the request's time; rejects with an `AdError`. */
+  async fetchPicture(creative: Creative): Promise<void> {
+    const picture = new Image();
+    picture.src = creative.picture;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('timed out')), requestTimeoutMs)));
+    try {
+      await Promise.race([picture.decode(), late]);
+    } catch (error) {
+      picture.src = '';
+      throw adError('network', `The ad's picture could not be had: ${errorMessage(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   /** Fire and forget: a lost event costs nothing the user sees. */
   report(kind: AdEventKind, format: AdFormat, adUnitId: string, creative: Creative): void {
     const body = JSON.stringify({ kind, format, unit: adUnitId, creative: creative.id, nonPersonalized: this.nonPersonalized });

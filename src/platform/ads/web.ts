@@ -14,6 +14,9 @@ export interface WebAdsOptions {
   host: () => HTMLElement;
 }
 
+/** The layer's own dismiss button on app-open ads, as the app's "continue" to the user. */
+const appOpenDismissLabel = 'Keep playing';
+
 /** A creative's click opens only a web page, never another kind of address. */
 const isWebAddress = (address: string) => URL.canParse(address) && ['http:', 'https:'].includes(new URL(address).protocol);
 
@@ -39,6 +42,7 @@ export function createWebAds({ networkBase, launcher, host }: WebAdsOptions): Ad
         }
         layer.present({
           creative,
+          dismissLabel: format === 'app_open' ? appOpenDismissLabel : undefined,
           onShown: () => {
             callback()?.onAdShowedFullScreenContent?.();
             network.report('impression', format, adUnitId, creative);
@@ -56,11 +60,18 @@ export function createWebAds({ networkBase, launcher, host }: WebAdsOptions): Ad
     return ad;
   };
 
+  // Loaded means ready to show: the picture fetched and decoded too, so a shown ad never waits blank for it.
   const loadFullScreen = (format: AdFormat) => (adUnitId: string, callback: { onAdLoaded(ad: FullScreenAd): void; onAdFailedToLoad(error: AdError): void }) => {
-    network.request(format, adUnitId).then(
-      (creative) => callback.onAdLoaded(fullScreenAd(format, adUnitId, creative)),
-      (error: AdError) => callback.onAdFailedToLoad(error),
-    );
+    network
+      .request(format, adUnitId)
+      .then(async (creative) => {
+        await network.fetchPicture(creative);
+        return creative;
+      })
+      .then(
+        (creative) => callback.onAdLoaded(fullScreenAd(format, adUnitId, creative)),
+        (error: AdError) => callback.onAdFailedToLoad(error),
+      );
   };
 
   /** Banner and native: loaded once; shown by mounting, which counts the impression once. */
