@@ -8,6 +8,7 @@ import { useServices } from '../ServicesContext.tsx';
 import { useWindowSize } from '../utils/ScreenUnits.tsx';
 import { SettingsReady } from '../utils/settings.ts';
 import { useSettingsState } from '../utils/SettingsScope.tsx';
+import { AudioStalledNotice } from './AudioStalledNotice.tsx';
 import { HomeTopBar, type TopBarActions } from './HomeTopBar.tsx';
 import { SaveDialog } from './recorder/SaveDialog.tsx';
 import { useHomeRecorder } from './recorder/useHomeRecorder.ts';
@@ -74,6 +75,7 @@ export function HomeScreen() {
         noteTake={<NoteTakeControls {...noteTake} onSave={() => void dialogs.show((close) => <SaveDialog onSave={noteTake.noteTake.saveFromDialog} close={close} />, { label: 'File Name' })} />}
       />
       <KeyboardArea />
+      <AudioStalledNotice />
     </main>
   );
 }

@@ -10,13 +10,21 @@ export type FakeSynthCall =
 export interface FakeSynthesizer extends Synthesizer {
   /** Every call in the order made; a load is recorded with its name and byte count. */
   readonly calls: FakeSynthCall[];
+  /** Tells the `onAudioStalled` listeners, as the browser's synthesizer does. */
+  tellAudioStalled(stalled: boolean): void;
 }
 
 /** Records calls; `failLoadsWith` makes every load reject, as a corrupt SoundFont would. */
 export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error } = {}): FakeSynthesizer {
   const calls: FakeSynthCall[] = [];
+  const stallListeners = new Set<(stalled: boolean) => void>();
   return {
     calls,
+    tellAudioStalled: (stalled) => stallListeners.forEach((listener) => listener(stalled)),
+    onAudioStalled: (listener) => {
+      stallListeners.add(listener);
+      return () => void stallListeners.delete(listener);
+    },
     loadSoundFont: async (bytes, name) => {
       calls.push(['loadSoundFont', name, bytes.byteLength]);
       if (failLoadsWith) throw failLoadsWith;

@@ -18,7 +18,16 @@ export interface Synthesizer {
   noteOff(note: number): void;
   /** Makes the output audible (browsers keep audio suspended until a user gesture). */
   unmute(): Promise<void>;
+  /**
+   * Tells `true` once notes have been played for `audioStallMs` while the audio output would not
+   * start (no sound device, or the browser would not let it run), and `false` once it runs. Each
+   * note played meanwhile tries again. Answers the unsubscribe.
+   */
+  onAudioStalled(listener: (stalled: boolean) => void): () => void;
 }
+
+/** How long notes go unheard before the player is told. */
+export const audioStallMs = 3000;
 
 /** The browser's synthesizer owns the keyboard's AudioContext (null where the browser has no Web Audio); benchmarks and harness pages read it. */
 export interface WebSynthesizer extends Synthesizer {

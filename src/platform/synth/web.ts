@@ -1,7 +1,7 @@
 import type { DebugConsole } from '../debug/types.ts';
 import { startEngine, type SynthEngine } from './engine.ts';
 import { createSoundFontSlot } from './soundFontSlot.ts';
-import { touchVelocity, type WebSynthesizer } from './types.ts';
+import { audioStallMs, touchVelocity, type WebSynthesizer } from './types.ts';
 
 const CHANNEL = 0;
 
@@ -23,7 +23,13 @@ function openAudioContext(debug: DebugConsole): AudioContext | null {
  */
 export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   let audioContext: AudioContext | null | undefined;
-  const context = () => (audioContext === undefined ? (audioContext = openAudioContext(debug)) : audioContext);
+  const context = () => {
+    if (audioContext === undefined) {
+      audioContext = openAudioContext(debug);
+      if (audioContext) watchState(audioContext);
+    }
+    return audioContext;
+  };
   // Null until the worklet runs. Notes before that are dropped, not queued: a queued note would
   // sound late, perhaps after its finger has gone. Once it runs and before a SoundFont is selected,
   // FluidSynth itself ignores notes (the channel has no preset yet).
@@ -63,6 +69,28 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
 
   const logResumeFailure = (error: unknown) => debug.debugLog('Audio did not resume:', error);
 
+  // A context that stays suspended (Firefox without a sound device, where resume() never settles)
+  // drops every note: after a while of that, the play screen is told, and told again once it runs.
+  const stallListeners = new Set<(stalled: boolean) => void>();
+  let stalled = false;
+  let stallTimer: ReturnType<typeof setTimeout> | undefined;
+  const tellStalled = (now: boolean) => {
+    if (stalled === now) return;
+    stalled = now;
+    for (const listener of stallListeners) listener(now);
+  };
+  const checkStalled = () => {
+    stallTimer = undefined;
+    if (audioContext && audioContext.state !== 'running') tellStalled(true);
+  };
+  const watchState = (opened: AudioContext) =>
+    opened.addEventListener('statechange', () => {
+      if (opened.state !== 'running') return;
+      clearTimeout(stallTimer);
+      stallTimer = undefined;
+      tellStalled(false);
+    });
+
   return {
     get audioContext() {
       return context();
@@ -74,7 +102,10 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
       }),
     noteOn(note, velocity = touchVelocity) {
       // Browsers only let a user gesture start audio: resume inside the pointer-down that plays.
-      if (audioContext && audioContext.state !== 'running') audioContext.resume().catch(logResumeFailure);
+      if (audioContext && audioContext.state !== 'running') {
+        audioContext.resume().catch(logResumeFailure);
+        stallTimer ??= setTimeout(checkStalled, audioStallMs);
+      }
       engine?.call({ method: 'midiNoteOn', args: [CHANNEL, note, velocity] });
     },
     noteOff(note) {
@@ -83,6 +114,10 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     unmute: async () => {
       void start();
       await context()?.resume();
+    },
+    onAudioStalled: (listener) => {
+      stallListeners.add(listener);
+      return () => void stallListeners.delete(listener);
     },
   } satisfies WebSynthesizer;
 }
