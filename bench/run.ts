@@ -12,6 +12,7 @@ import { encoderFigures } from './figures/encoder.ts';
 import { keyboardReadyFigures } from './figures/keyboardReady.ts';
 import { latencyFigures } from './figures/latency.ts';
 import { midiLatencyFigures } from './figures/midiLatency.ts';
+import { noteTakeFigures } from './figures/noteTake.ts';
 import { pointerMoveFigures } from './figures/pointerMoves.ts';
 import { serverFigures } from './figures/server.ts';
 import { sizeFigures } from './figures/size.ts';
@@ -28,6 +29,7 @@ const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figur
   fingers: tenFingerFigures,
   throughput: throughputFigures,
   encoder: encoderFigures,
+  notes: noteTakeFigures,
   audit: auditFigures,
 };
 

@@ -4,12 +4,16 @@
 import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { analyseInPage } from '../../../drivers/audioProbePitch.ts';
 import { renderTakeToFile } from '../../../src/app/noteTake/renderTakeToFile.ts';
+import { createMidiUtils } from '../../../src/InstrumentPiano/MidiUtils.ts';
 import { createWebAssets } from '../../../src/platform/assets/web.ts';
+import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { webEncoder } from '../../../src/platform/encoder/web.ts';
 import { errorMessage } from '../../../src/platform/errors.ts';
 import { createWebFiles } from '../../../src/platform/files/web.ts';
 import type { NoteTakeEvents } from '../../../src/platform/noteRenderer/types.ts';
 import { webNoteRenderer } from '../../../src/platform/noteRenderer/web.ts';
+import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
+import liveRecorderUrl from './liveRecorder.worklet.ts?worker&url';
 
 const files = createWebFiles();
 const soundFont = createWebAssets().readBytes('assets/Instrument/Orvanta.sf2');
@@ -96,8 +100,78 @@ async function render(take: NoteTakeEvents, { cancelAt }: { cancelAt?: number } 
   return { ms, progress, ...(await inspect(await files.getFile(path))) };
 }
 
+/** Everything that reaches the AudioContext's destination from now on, placed by its context frame. */
+function recordDestination() {
+  const stretches: { frame: number; samples: Float32Array }[] = [];
+  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+  let ready: Promise<void> = Promise.resolve();
+  let recorderPort: MessagePort | null = null;
+  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+    const result = connect.apply(this, args);
+    const { context } = this;
+    if (args[0] instanceof AudioDestinationNode && context instanceof AudioContext && !(this instanceof AudioWorkletNode && this.port === recorderPort)) {
+      ready = context.audioWorklet.addModule(liveRecorderUrl).then(() => {
+        const recorder = new AudioWorkletNode(context, 'live-recorder', { channelCount: 1, channelCountMode: 'explicit' });
+        recorderPort = recorder.port;
+        recorder.port.onmessage = ({ data }: MessageEvent<{ frame: number; samples: Float32Array }>) => void stretches.push(data);
+        connect.call(this, recorder);
+        connect.call(recorder, context.destination);
+      });
+    }
+    return result;
+  } as typeof AudioNode.prototype.connect;
+  return {
+    ready: () => ready,
+    take: () => {
+      const first = stretches[0]?.frame ?? 0;
+      const last = stretches.at(-1);
+      const samples = new Float32Array(last ? last.frame + last.samples.length - first : 0);
+      for (const { frame, samples: stretch } of stretches) samples.set(stretch, frame - first);
+      return samples;
+    },
+  };
+}
+
+const sleepUntil = (at: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, at - performance.now())));
+
+/**
+ * Plays `notes` live on the app's synthesizer through MidiUtils while a note take captures them,
+ * records what reaches the speakers, then renders the captured take: the notes heard in each, with
+ * their onsets (seconds; the live ones from the recording's start).
+ */
+async function liveAgainstRendered(notes: readonly { note: number; atMs: number; forMs: number }[]) {
+  const recorded = recordDestination();
+  const synth = createWebSynthesizer(createWebDebugConsole());
+  const midi = createMidiUtils(synth, createWebDebugConsole());
+  await synth.unmute();
+  await midi.prepare(await soundFont, 'Orvanta.sf2');
+  await recorded.ready();
+  await sleepUntil(performance.now() + 500);
+  midi.capture.start();
+  const start = performance.now();
+  const timeline = notes.flatMap(({ note, atMs, forMs }) => [
+    { at: atMs, act: () => midi.play(note, 100) },
+    { at: atMs + forMs, act: () => midi.stop(note) },
+  ]).sort((a, b) => a.at - b.at);
+  for (const { at, act } of timeline) {
+    await sleepUntil(start + at);
+    act();
+  }
+  await sleepUntil(performance.now() + 1500);
+  const take = midi.capture.stop();
+  const heard = notesIn(recorded.take(), synth.audioContext!.sampleRate);
+  await synth.audioContext!.close();
+  const rendered = await render(take);
+  if ('failed' in rendered) throw new Error(rendered.failed);
+  return {
+    live: { pitches: heard.pitches, onsets: heard.onsets },
+    rendered: { pitches: rendered.pitches, onsets: rendered.onsets },
+  };
+}
+
 const harness = {
   render,
+  liveAgainstRendered,
   inspectBytes: (bytes: number[]) => inspect(new Blob([new Uint8Array(bytes)])),
 };
 
