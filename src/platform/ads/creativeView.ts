@@ -22,14 +22,15 @@ function button(className: string, label: string, onClick: () => void, ...childr
  * The creative as plain DOM, its texts as text (never HTML); `classes` names each part for the
  * format's style sheet. A strip or a template (`opens: 'whole'`) is one button that opens the
  * click address; a full-screen card (`opens: 'picture and call to action'`) opens it from those
- * two only, so that the rest of the card, and any control beside them, is safe to touch.
+ * two only, so that the rest of the card, and any control beside them, is safe to touch;
+ * `actions` is the row of its call to action, where such controls go.
  */
 export function creativeView(
   creative: Creative,
   classes: Parts & { root: string },
   onClick: () => void,
   opens: 'whole' | 'picture and call to action' = 'whole',
-): { root: HTMLElement; picture: HTMLImageElement } {
+): { root: HTMLElement; picture: HTMLImageElement; actions: HTMLElement } {
   const picture = element('img', classes.picture ?? '');
   picture.alt = '';
   picture.draggable = false;
@@ -40,14 +41,11 @@ export function creativeView(
   const badge = element('span', 'house-ad__badge', 'Ad');
   if (opens === 'whole') {
     const root = button(classes.root, `${creative.headline}: ${creative.callToAction}`, onClick, picture, texts, callToAction, badge);
-    return { root, picture };
+    return { root, picture, actions: root };
   }
   const root = element('div', classes.root);
-  root.append(
-    button('house-ad-layer__picture-button', creative.headline, onClick, picture),
-    texts,
-    button(classes.callToAction ?? '', creative.callToAction, onClick, document.createTextNode(creative.callToAction)),
-    badge,
-  );
-  return { root, picture };
+  const actions = element('span', 'house-ad-layer__actions');
+  actions.append(button(classes.callToAction ?? '', creative.callToAction, onClick, document.createTextNode(creative.callToAction)));
+  root.append(button('house-ad-layer__picture-button', creative.headline, onClick, picture), texts, actions, badge);
+  return { root, picture, actions };
 }

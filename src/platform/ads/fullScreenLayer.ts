@@ -54,7 +54,7 @@ export class FullScreenLayer {
     layer.setAttribute('role', 'dialog');
     layer.setAttribute('aria-modal', 'true');
     layer.setAttribute('aria-label', 'Advertisement');
-    const { root, picture } = creativeView(
+    const { root, picture, actions } = creativeView(
       presentation.creative,
       { root: 'house-ad-layer__creative', picture: 'house-ad-layer__picture', headline: 'house-ad-layer__headline', body: 'house-ad-layer__body', callToAction: 'house-ad-layer__cta' },
       presentation.onClick,
@@ -94,7 +94,7 @@ export class FullScreenLayer {
       dismiss.className = 'house-ad-layer__dismiss';
       dismiss.textContent = presentation.dismissLabel;
       dismiss.addEventListener('click', () => this.#close?.());
-      root.append(dismiss);
+      actions.append(dismiss);
     }
 
     covered.forEach((child) => (child.inert = true));
