@@ -44,6 +44,7 @@ export interface ServedRequest {
 }
 
 export interface ServedApp extends Served {
+  port: number;
   /**
    * The requests for the app's files since the last call. The server sees what page tools may
    * not: the scripts an AudioWorklet fetches never show in the page's network events.
@@ -65,8 +66,10 @@ export async function serveApp(): Promise<ServedApp> {
   });
   await app.register(fastifyStatic, { root: fileURLToPath(new URL('pages', import.meta.url)), prefix: '/bench/', decorateReply: false });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const { port } = app.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
   return {
+    port,
     url: (path) => new URL(path, base).href,
     close: () => app.close().then(() => database.close()),
     takeRequests: () => requests.splice(0),

@@ -9,6 +9,7 @@ import { launchChromium } from './browser.ts';
 import type { Figure } from './figure.ts';
 import { auditFigures } from './figures/audit.ts';
 import { encoderFigures } from './figures/encoder.ts';
+import { firstVisitFigures } from './figures/firstVisit.ts';
 import { keyboardReadyFigures } from './figures/keyboardReady.ts';
 import { latencyFigures } from './figures/latency.ts';
 import { midiLatencyFigures } from './figures/midiLatency.ts';
@@ -22,6 +23,7 @@ import { table } from './table.ts';
 
 const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figure[]>> = {
   size: sizeFigures,
+  'first-visit': firstVisitFigures,
   ready: keyboardReadyFigures,
   latency: latencyFigures,
   midi: midiLatencyFigures,
