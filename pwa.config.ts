@@ -1,5 +1,9 @@
 // The installable app: the web app manifest and the service worker (src/sw/sw.ts, built with
 // the precache list of every file of the build injected).
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppName, instrumentName } from './src/Common/appName.ts';
 import { themeColor } from './src/Common/color.ts';
@@ -9,8 +13,18 @@ import { SHORTCUT_PARAMETER } from './src/platform/shortcut/web.ts';
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const png = (src: string, size: string, purpose?: 'maskable' | 'monochrome') => ({ src, sizes: size, type: 'image/png', ...(purpose && { purpose }) });
 
-export function installableApp() {
-  return VitePWA({
+/** Each precached file with its subresource integrity, which the worker's fetch of it must match. */
+function withIntegrity(outDir: () => string) {
+  return async (entries: { url: string; revision: string | null; size: number }[]) => ({
+    manifest: entries.map((entry) => ({ ...entry, integrity: `sha384-${createHash('sha384').update(readFileSync(resolve(outDir(), entry.url))).digest('base64')}` })),
+    warnings: [],
+  });
+}
+
+export function installableApp(): Plugin[] {
+  let outDir = 'dist';
+  const buildFolder: Plugin = { name: 'orvanta-build-folder', configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)) };
+  return [buildFolder, ...VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/sw',
     filename: 'sw.ts',
@@ -21,6 +35,7 @@ export function installableApp() {
       globPatterns: ['**/*.{html,js,css,wasm,sf2,json,webp,png,svg,woff,woff2,ttf,otf,webmanifest}'],
       // Only the browser's install dialog shows them.
       globIgnores: ['screenshots/**'],
+      manifestTransforms: [withIntegrity(() => outDir)],
     },
     manifest: {
       id: '/',
@@ -53,5 +68,5 @@ export function installableApp() {
         { name: 'Recordings', short_name: 'Recordings', description: 'Open the saved recordings', url: `.?${SHORTCUT_PARAMETER}=recordings`, icons: [png('icon/icon-192.png', '192x192')] },
       ],
     },
-  });
+  })];
 }

@@ -16,8 +16,8 @@ import { throttle } from '../throttledLink.ts';
 const RUNS = 3;
 const FIRST_NOTE_GOAL_MS = 3000;
 const BYTES_GOAL_KB = 800;
-/** The splash's minimum (3 s, which starts once the app's script runs) and the page's own load. */
-const START_SCREEN_GOAL_MS = 3500;
+/** The splash's minimum (3 s from its first frame), with a little room for the frame that shows the start screen. */
+const START_SCREEN_GOAL_MS = 3200;
 const TAP_EVERY_MS = 100;
 const GIVE_UP_MS = 40_000;
 
@@ -74,11 +74,11 @@ async function visit(browser: Browser, app: ServedApp, worker: boolean): Promise
     const button = (await expertMode.boundingBox())!;
     await tapAt(cdp, { x: button.x + button.width / 2, y: button.y + button.height / 2 });
     await page.locator(`${playScreen} .piano-octave`).first().waitFor({ timeout: GIVE_UP_MS });
-    const c4 = await onKey(page, 'C4');
     const until = Date.now() + GIVE_UP_MS;
     while (!(await page.evaluate(() => window.__firstVisit.sounded !== null))) {
       if (Date.now() > until) throw new Error('No note sounded on the first visit');
-      await tapAt(cdp, c4);
+      // Read each time: the play screen slides in.
+      await tapAt(cdp, await onKey(page, 'C4'));
       await page.waitForTimeout(TAP_EVERY_MS);
     }
     const { startScreen, tapped, sounded, origin } = await page.evaluate(() => ({ ...window.__firstVisit, origin: performance.timeOrigin }));

@@ -6,6 +6,7 @@ import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useServices } from '../ServicesContext.tsx';
 import { SplashScreenState } from './SplashScreenState.ts';
+import { prefetchPlayScreenWhenIdle } from './pages.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
 import './SplashScreen.css';
 
@@ -27,6 +28,7 @@ export function SplashScreen() {
         createAppOpenAdManager: adServices.createAppOpenAdManager,
         logEvent: FirebaseLog.logEvent,
         toStartScreen: () => void navigator.replace(<StartAppScreen />),
+        shownForMs: () => performance.now(),
       }),
   );
   useEffect(() => {
@@ -34,8 +36,10 @@ export function SplashScreen() {
     systemUi.hideSystemBars().catch((error: unknown) => debug.debugLog('system bars not hidden:', error));
     void state.countInstall();
     const frame = requestAnimationFrame(() => void state.initPlugin());
+    const stopPrefetch = prefetchPlayScreenWhenIdle(platform);
     return () => {
       cancelAnimationFrame(frame);
+      stopPrefetch();
       state.leave();
     };
   }, [platform, state]);

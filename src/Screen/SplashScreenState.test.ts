@@ -10,7 +10,7 @@ import { installCountKey, SplashScreenState } from './SplashScreenState.ts';
 const packaged = (android: Record<string, string>) => JSON.stringify({ android: { package_name: 'com.orvanta.instrument', ...android } });
 
 /** One launch on a fake platform; `order` lists what the sequence did, in order. */
-function launch({ now = new Date(2025, 0, 15, 12), config = {} as Record<string, string>, store = undefined as ReturnType<typeof createFakePlatform>['store'] | undefined } = {}) {
+function launch({ now = new Date(2025, 0, 15, 12), config = {} as Record<string, string>, store = undefined as ReturnType<typeof createFakePlatform>['store'] | undefined, shownForMs = 0 } = {}) {
   const platform = createFakePlatform({ assets: createFakeAssets({ 'assets/ads.json': packaged(config) }), ...(store ? { store } : {}) });
   platform.fakes.clock.set(now);
   installAppGlobals({ session: platform.store });
@@ -28,6 +28,7 @@ function launch({ now = new Date(2025, 0, 15, 12), config = {} as Record<string,
     createAppOpenAdManager: track('splash ad manager', ads.createAppOpenAdManager),
     logEvent: (event) => void order.push(`event ${event}`),
     toStartScreen: () => void order.push('start screen'),
+    shownForMs: () => shownForMs,
   });
   return { platform, state, order, started: () => order.includes('start screen') };
 }
@@ -50,6 +51,19 @@ describe('launch sequence', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(order).toEqual(['consent update', 'event APPSTART', 'configuration', 'start screen']);
     expect(myAdModel.package_name).toBe('com.orvanta.instrument');
+  });
+
+  it.each([
+    ['no consent form', 'obtained', 1800],
+    ['a consent form', 'required', 3000],
+  ] as const)('counts the 3 s from the splash first drawn 1.2 s before, with %s: the start screen after %i ms', async (_, status, after) => {
+    const { platform, state, started } = launch({ shownForMs: 1200 });
+    platform.fakes.consent.state.status = status;
+    void state.initPlugin();
+    await vi.advanceTimersByTimeAsync(after - 1);
+    expect(started()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started()).toBe(true);
   });
 
   it('asks for tracking 3 s after the first frame only when the user was never asked', async () => {

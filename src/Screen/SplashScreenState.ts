@@ -21,6 +21,8 @@ export interface SplashDeps {
   logEvent(event: string): void;
   /** Replaces the splash with the start screen. */
   toStartScreen(): void;
+  /** How long the splash has been on screen (ms): index.html draws it before any script has run. */
+  shownForMs(): number;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -33,6 +35,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class SplashScreenState {
   #left = false;
   #handedOver = false;
+  #formShown = false;
 
   constructor(private readonly deps: SplashDeps) {}
 
@@ -69,6 +72,7 @@ export class SplashScreenState {
       const status = await consent.getConsentStatus();
       debug.debugLog(`Test==${status}`);
       if (status === 'required' && !this.#left) {
+        this.#formShown = true;
         await form.show();
         applyConsentChoice(this.deps.platform);
       }
@@ -82,7 +86,10 @@ export class SplashScreenState {
     if (this.#left) return;
     const { clock, debug } = this.deps.platform;
     this.deps.logEvent('APPSTART');
-    await Promise.all([this.deps.loadHttpJson().catch((error: unknown) => debug.debugLog('configuration load failed:', error)), wait(splashMinimumMs)]);
+    // The minimum counts from the splash's first frame, so a slow network does not add to it; after
+    // a consent form it counts from the answer.
+    const minimum = Math.max(0, splashMinimumMs - (this.#formShown ? 0 : this.deps.shownForMs()));
+    await Promise.all([this.deps.loadHttpJson().catch((error: unknown) => debug.debugLog('configuration load failed:', error)), wait(minimum)]);
     if (this.#left) return;
     if (isSwitchOn(myAdModel.ad_splash) && gatePasses(splashAdGate(), clock.now())) {
       const manager = this.deps.createAppOpenAdManager();

@@ -22,7 +22,8 @@ function Tile({ label, onTap, wide, children }: { label?: string; onTap: () => v
  * the exit page; this page never closes.
  */
 export function StartAppScreen() {
-  const { shortcut, pageSecurity } = usePlatform();
+  const platform = usePlatform();
+  const { shortcut, pageSecurity } = platform;
   const { links, initSangeet } = useServices();
   const { push } = useNavigator();
   const openRateDialog = useRateDialog();
@@ -31,7 +32,7 @@ export function StartAppScreen() {
   useEffect(() => {
     void initSangeet();
   }, [initSangeet]);
-  useEffect(prefetchPagesWhenIdle, []);
+  useEffect(() => prefetchPagesWhenIdle(platform), [platform]);
   // Opened from a launcher shortcut: on to that page, with this page under it as always.
   useEffect(() => {
     const target = shortcut.take();

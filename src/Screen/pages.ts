@@ -1,6 +1,8 @@
 // Every page but the splash and the start screen, each in code of its own that loads on demand;
 // the start screen prefetches them all once it shows, so opening one later is instant.
+import { packagedSoundFont } from '../InstrumentPiano/loadSoundFont.ts';
 import { lazyPage } from '../navigation/lazyPage.tsx';
+import type { Platform } from '../platform/types.ts';
 
 export const HomeScreen = lazyPage(() => import('./HomeScreen.tsx').then((module) => module.HomeScreen));
 export const SettingScreen = lazyPage(() => import('./SettingScreen.tsx').then((module) => module.SettingScreen));
@@ -33,20 +35,34 @@ const idle = (then: () => void): (() => void) => {
   return () => cancelIdleCallback(handle);
 };
 
-/**
- * Each page in an idle moment of its own, the play screen first: on a slow link the start screen
- * is not held up by code it does not show. Returns what stops the rest.
- */
-export function prefetchPagesWhenIdle(): () => void {
+/** Runs the steps one after the other, each in an idle moment of its own; returns what stops the rest. */
+function inIdleMoments(steps: (() => Promise<unknown> | void)[]): () => void {
   let cancel = () => {};
   let stopped = false;
   const next = (index: number) => {
-    if (stopped || index === all.length) return;
-    cancel = idle(() => void all[index].prefetch().then(() => next(index + 1)));
+    if (stopped || index === steps.length) return;
+    cancel = idle(() => void Promise.resolve(steps[index]()).then(() => next(index + 1)));
   };
   next(0);
   return () => {
     stopped = true;
     cancel();
   };
+}
+
+/**
+ * While the splash waits out its minimum, the link is free: the play screen's code and its
+ * SoundFont come then, so that a first "Expert Mode" waits only for the synthesizer's code.
+ */
+export function prefetchPlayScreenWhenIdle({ assets }: Pick<Platform, 'assets'>): () => void {
+  return inIdleMoments([() => assets.prefetch(packagedSoundFont), () => HomeScreen.prefetch()]);
+}
+
+/**
+ * Once the start screen shows: the synthesizer's code (the first note waits for it), then each
+ * other page in an idle moment of its own, then the app's worker may install. On a slow link the
+ * start screen is not held up by code it does not show, nor the first note by the worker.
+ */
+export function prefetchPagesWhenIdle({ synth, appWorker }: Pick<Platform, 'synth' | 'appWorker'>): () => void {
+  return inIdleMoments([() => synth.prefetch(), ...all.map((page) => () => page.prefetch()), () => appWorker.start()]);
 }

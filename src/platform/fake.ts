@@ -11,6 +11,7 @@ import { createFakeHttp } from './http/fake.ts';
 import { createFakeRecorder } from './recorder/fake.ts';
 import { createFakeNoteRenderer } from './noteRenderer/fake.ts';
 import { createFakeNotifications } from './notifications/fake.ts';
+import { createFakeAppWorker } from './appWorker/fake.ts';
 import { createFakeLaunchShortcut } from './shortcut/fake.ts';
 import { createFakeLauncher } from './launcher/fake.ts';
 import { createFakeLocalisation } from './localisation/fake.ts';
@@ -54,6 +55,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     streamPlayer: createFakeStreamPlayers(),
     midiInput: createFakeMidiInput(),
     notifications: createFakeNotifications(),
+    appWorker: createFakeAppWorker(),
     shortcut: createFakeLaunchShortcut(),
     tracking: createFakeTracking(),
     consent: createFakeConsent(),

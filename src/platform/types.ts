@@ -11,6 +11,7 @@ import type { Http } from './http/types.ts';
 import type { MicrophoneRecorder } from './recorder/types.ts';
 import type { NoteRenderer } from './noteRenderer/types.ts';
 import type { Notifications } from './notifications/types.ts';
+import type { AppWorker } from './appWorker/types.ts';
 import type { LaunchShortcut } from './shortcut/types.ts';
 import type { Launcher } from './launcher/types.ts';
 import type { Localisation } from './localisation/types.ts';
@@ -51,6 +52,7 @@ export interface Platform {
   streamPlayer: StreamPlayerFactory;
   midiInput: MidiInput;
   notifications: Notifications;
+  appWorker: AppWorker;
   shortcut: LaunchShortcut;
   tracking: Tracking;
   consent: Consent;

@@ -14,6 +14,7 @@ import { createWebHttp } from './http/web.ts';
 import { createWebRecorder } from './recorder/web.ts';
 import { webNoteRenderer } from './noteRenderer/web.ts';
 import { appWorker } from './appWorker/register.ts';
+import { createWebAppWorker } from './appWorker/web.ts';
 import { createWebNotifications } from './notifications/web.ts';
 import { createWebLaunchShortcut } from './shortcut/web.ts';
 import { createWebLauncher } from './launcher/web.ts';
@@ -68,6 +69,7 @@ export function createWebPlatform(): Platform {
     streamPlayer: createWebStreamPlayers(),
     midiInput: createWebMidiInput(),
     shortcut: createWebLaunchShortcut(),
+    appWorker: createWebAppWorker(debug.debugLog),
     notifications: createWebNotifications({ worker: () => appWorker(debug.debugLog), remindersUrl: buildSettings.remindersUrl, debug }),
     tracking: createWebTracking(),
     consent,

@@ -1,11 +1,14 @@
 /// <reference lib="webworker" />
-// The app's service worker: the whole app precached on the first visit, so it starts and plays
-// offline; reminders shown on push or, where push cannot be had, when they fall due.
+// The app's service worker: the app precached on the first visit (its core at install, the rest
+// when the page is idle), so it starts and plays offline; reminders shown on push or, where push
+// cannot be had, when they fall due.
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { CACHE_THE_REST } from '../platform/appWorker/types.ts';
+import { precacheApp } from './precache.ts';
+import type { PrecacheEntry } from './precacheParts.ts';
 import { handleReminders } from './reminders.ts';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 
 interface RouterRule {
   condition: { requestMethod: string };
@@ -25,8 +28,10 @@ self.addEventListener('install', (event) => {
 // Everything not in the list (music streams, the remote configuration, the server's endpoints)
 // goes to the network as if there were no worker.
 // The launcher shortcuts open the app with ?open=…, and ?debug turns debugging on: the same precached page.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^open$/, /^debug$/] });
-cleanupOutdatedCaches();
+const precache = precacheApp(self, self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^open$/, /^debug$/] });
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === CACHE_THE_REST) precache.cacheTheRest(event);
+});
 // No skipWaiting: a new deployment's worker waits until no page of the app is open. The first
 // worker does take the page that installed it, so the rest of that visit reads from the cache.
 clientsClaim();

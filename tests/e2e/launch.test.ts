@@ -65,7 +65,7 @@ describe('launch', () => {
     await context.close();
   });
 
-  it("fetches the other pages' code only once the start screen shows, and then opens them with no request", async () => {
+  it("fetches the other pages' code (but the play screen's) only once the start screen shows, and then opens them with no request", async () => {
     // Without the worker, so that every script the page wants shows as a request of its own.
     const context = await browser.newContext({ ...landscapePhone, serviceWorkers: 'block' });
     await context.addInitScript(() => {
@@ -81,7 +81,7 @@ describe('launch', () => {
     await expect.poll(() => scripts.some((path) => path.includes('AlankarView')), { timeout: 15_000 }).toBe(true);
     await page.waitForLoadState('networkidle');
     const pageCodeBeforeStartScreen = await page.evaluate(() =>
-      performance.getEntriesByType('resource').filter((entry) => /HomeScreen|SettingScreen|Dashboard/.test(entry.name) && entry.startTime < window.__startScreenAt).map((entry) => entry.name),
+      performance.getEntriesByType('resource').filter((entry) => /SettingScreen|Dashboard|ExitScreen/.test(entry.name) && entry.startTime < window.__startScreenAt).map((entry) => entry.name),
     );
     expect(pageCodeBeforeStartScreen).toEqual([]);
     const prefetched = scripts.length;

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app.ts';
 import { installAudioProbe } from '../../drivers/audioProbe.ts';
 import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { consentAnswered, watchConsole } from '../../drivers/chromium.ts';
 import { tapSynthCalls, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { untilWorkerControls } from './appWorker.ts';
 
@@ -63,7 +63,8 @@ describe('the installable app', () => {
     const server = buildServer({ staticRoot: root });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
-    const context = await browser.newContext(landscapePhone);
+    // The worker installs once the start screen is up: past the consent form of this origin too.
+    const context = await browser.newContext({ ...landscapePhone, storageState: consentAnswered(url, 'granted', true) });
     const page = await context.newPage();
     await page.goto(url);
     await untilWorkerControls(page);

@@ -4,11 +4,13 @@ import type { Assets } from './types.ts';
 export interface FakeAssets extends Assets {
   /** Paths read, in order, including reads that failed. */
   readonly reads: string[];
+  readonly prefetched: string[];
 }
 
 /** Assets in memory: a text entry reads as its UTF-8 bytes too; a path not given is missing. */
 export function createFakeAssets(files: Record<string, string | Uint8Array> = {}): FakeAssets {
   const reads: string[] = [];
+  const prefetched: string[] = [];
   const find = async (path: string) => {
     reads.push(path);
     const content = files[checkedAssetPath(path)];
@@ -17,6 +19,8 @@ export function createFakeAssets(files: Record<string, string | Uint8Array> = {}
   };
   return {
     reads,
+    prefetched,
+    prefetch: (path) => void prefetched.push(checkedAssetPath(path)),
     readBytes: async (path) => {
       const bytes = await find(path);
       return bytes.slice().buffer;

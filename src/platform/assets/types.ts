@@ -5,5 +5,7 @@
  */
 export interface Assets {
   readBytes(path: string): Promise<ArrayBuffer>;
+  /** Lets the browser fetch an asset that will be read soon, when its network is free; never fails. */
+  prefetch(path: string): void;
   readText(path: string): Promise<string>;
 }

@@ -3,17 +3,47 @@ import type { Assets } from './types.ts';
 
 const TIMEOUT_MS = 20_000;
 
-async function fetchAsset(path: string): Promise<Response> {
+async function fetchAsset(path: string, priority: RequestPriority = 'auto'): Promise<Response> {
   const url = import.meta.env.BASE_URL + checkedAssetPath(path);
-  const response = await fetch(url, { signal: AbortSignal.timeout(TIMEOUT_MS) });
+  const response = await fetch(url, { signal: AbortSignal.timeout(TIMEOUT_MS), priority });
   if (!response.ok) throw new Error(`Asset "${path}": HTTP ${response.status}`);
   return response;
 }
 
-/** Packaged assets are the files under public/, served beside the app. */
+/**
+ * Has the browser fetch `url` at its lowest priority, after what the page is loading, into its
+ * cache: for files that are cached for good under their name. Settles once fetched or failed.
+ */
+export function prefetchUrl(url: string): Promise<void> {
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.href = url;
+  const settled = new Promise<void>((done) => {
+    link.onload = link.onerror = () => done();
+  });
+  document.head.append(link);
+  return settled;
+}
+
+/**
+ * Packaged assets are the files under public/, served beside the app. A prefetched asset is kept
+ * in memory for its next read (the server has the browser ask again for each read of them).
+ */
 export function createWebAssets(): Assets {
+  const prefetched = new Map<string, Promise<ArrayBuffer>>();
   return {
-    readBytes: async (path) => (await fetchAsset(path)).arrayBuffer(),
+    prefetch: (path) => {
+      if (prefetched.has(path)) return;
+      const bytes = fetchAsset(path, 'low').then((response) => response.arrayBuffer());
+      // A failed prefetch is forgotten: the read asks again and reports.
+      bytes.catch(() => prefetched.delete(path));
+      prefetched.set(path, bytes);
+    },
+    readBytes: async (path) => {
+      const early = prefetched.get(path);
+      prefetched.delete(path);
+      return (await early?.catch(() => undefined)) ?? (await fetchAsset(path)).arrayBuffer();
+    },
     readText: async (path) => (await fetchAsset(path)).text(),
   } satisfies Assets;
 }

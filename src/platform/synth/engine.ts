@@ -10,11 +10,12 @@ export interface SynthEngine {
   request<M extends SynthRequest['method']>(message: Extract<SynthRequest, { method: M }>): Promise<SynthAnswers[M]>;
 }
 
+/** The engine's code, in the order it loads. */
+export const engineCode = [libfluidsynthUrl, jsSynthesizerUrl, processorUrl];
+
 /** Loads FluidSynth into the context's worklet scope and connects its node to the destination. */
 export async function startEngine(context: AudioContext): Promise<SynthEngine> {
-  await context.audioWorklet.addModule(libfluidsynthUrl);
-  await context.audioWorklet.addModule(jsSynthesizerUrl);
-  await context.audioWorklet.addModule(processorUrl);
+  for (const url of engineCode) await context.audioWorklet.addModule(url);
   const node = new AudioWorkletNode(context, SYNTH_PROCESSOR, { numberOfInputs: 0, numberOfOutputs: 1, outputChannelCount: [2] });
   node.connect(context.destination);
 

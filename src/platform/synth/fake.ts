@@ -5,7 +5,8 @@ export type FakeSynthCall =
   | ['noteOn', number]
   | ['noteOn', number, number]
   | ['noteOff', number]
-  | ['unmute'];
+  | ['unmute']
+  | ['prefetch'];
 
 export interface FakeSynthesizer extends Synthesizer {
   /** Every call in the order made; a load is recorded with its name and byte count. */
@@ -33,5 +34,6 @@ export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error
     noteOn: (note, velocity) => void calls.push(velocity === undefined ? ['noteOn', note] : ['noteOn', note, velocity]),
     noteOff: (note) => void calls.push(['noteOff', note]),
     unmute: async () => void calls.push(['unmute']),
+    prefetch: async () => void calls.push(['prefetch']),
   } satisfies FakeSynthesizer;
 }

@@ -24,6 +24,8 @@ export interface Synthesizer {
    * note played meanwhile tries again. Answers the unsubscribe.
    */
   onAudioStalled(listener: (stalled: boolean) => void): () => void;
+  /** Lets the browser fetch the synthesizer's own code ahead of the first keyboard, when its network is free; settles once fetched or failed. */
+  prefetch(): Promise<void>;
 }
 
 /** How long notes go unheard before the player is told. */

@@ -1,5 +1,6 @@
 import type { DebugConsole } from '../debug/types.ts';
-import { startEngine, type SynthEngine } from './engine.ts';
+import { prefetchUrl } from '../assets/web.ts';
+import { engineCode, startEngine, type SynthEngine } from './engine.ts';
 import { createSoundFontSlot } from './soundFontSlot.ts';
 import { audioStallMs, touchVelocity, type WebSynthesizer } from './types.ts';
 
@@ -111,6 +112,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     noteOff(note) {
       engine?.call({ method: 'midiNoteOff', args: [CHANNEL, note] });
     },
+    prefetch: () => Promise.all(engineCode.map(prefetchUrl)).then(() => undefined),
     unmute: async () => {
       void start();
       await context()?.resume();
