@@ -45,7 +45,7 @@ describe('lazyPage', () => {
     expect(screen.getByText('the page')).toBeInTheDocument();
   });
 
-  it('closes a page whose code cannot be had, with a debug line, and tries again at the next opening', async () => {
+  it('closes a page whose code cannot be had, asks the app worker to recover, and tries again at the next opening', async () => {
     let attempts = 0;
     const flaky = lazyPage(async () => {
       attempts += 1;
@@ -56,7 +56,7 @@ describe('lazyPage', () => {
     await userEvent.click(screen.getByText('open'));
     await act(() => flaky.prefetch());
     await waitFor(() => expect(document.querySelectorAll('.page')).toHaveLength(1));
-    expect(platform.fakes.debug.lines.join('\n')).toMatch(/page not loaded.*offline/);
+    expect(platform.fakes.appWorker.recoveries.map(String)).toEqual(['Error: offline']);
     await userEvent.click(screen.getByText('open'));
     expect(await screen.findByText('the page')).toBeInTheDocument();
   });

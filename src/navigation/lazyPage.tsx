@@ -9,15 +9,18 @@ export interface LazyPage<P extends object> {
   prefetch(): Promise<void>;
 }
 
-/** Stands for a page whose code did not load (offline before the app was ever cached): it closes again. */
+/**
+ * Stands for a page whose code did not load (offline before the app was ever cached) or did not
+ * run (a cached copy gone bad, which the app's worker then recovers from): it closes again.
+ */
 function PageNotLoaded({ error, onClosed }: { error: unknown; onClosed: () => void }) {
-  const { debug } = usePlatform();
+  const { appWorker } = usePlatform();
   const { close } = usePageContext();
   useEffect(() => {
-    debug.debugLog('page not loaded:', error);
+    appWorker.recover(error);
     onClosed();
     close();
-  }, [debug, close, error, onClosed]);
+  }, [appWorker, close, error, onClosed]);
   return <></>;
 }
 
