@@ -49,10 +49,17 @@ describe('a control that acts on a tap', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it.each(['{Enter}', ' '])('acts once on the keyboard (%s)', async (key) => {
-    const { onTap, button } = setUp();
+  const typed = (key: string) => async (button: HTMLElement) => {
     button.focus();
     await userEvent.keyboard(key);
+  };
+  it.each<[string, (button: HTMLElement) => Promise<void>]>([
+    ['a mouse click', (button) => userEvent.click(button)],
+    ['Enter', typed('{Enter}')],
+    ['Space', typed(' ')],
+  ])('acts once on %s', async (_, press) => {
+    const { onTap, button } = setUp();
+    await press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

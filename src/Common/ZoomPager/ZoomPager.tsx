@@ -1,5 +1,6 @@
 import { useGesture } from '@use-gesture/react';
 import { useEffect, useRef } from 'react';
+import { actedOnLift } from '../../controls/tapGuard.ts';
 import { usePlatform } from '../../platform/PlatformContext.tsx';
 import { dragOffset, pageInView, settlePage } from './pagerSteps.ts';
 import { clampPan, clampScale, fitted, nextZoomStep, panLimit, zoomAbout, zoomScales, type Size, type Zoom } from './zoomSteps.ts';
@@ -107,7 +108,7 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
 
   useGesture(
     {
-      onDrag: ({ first, last, tap, pinching, movement, velocity, xy, memo }) => {
+      onDrag: ({ event, first, last, tap, pinching, movement, velocity, xy, memo }) => {
         if (pinching) return memo;
         const [mx, my] = toPager(movement);
         const vx = Math.abs(toPager(velocity)[0]);
@@ -121,7 +122,10 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
           const now = performance.now();
           const near = Math.hypot(xy[0] - lastTap.x, xy[1] - lastTap.y) < DOUBLE_TAP_PX;
           live.current.lastTap = now - lastTap.at < DOUBLE_TAP_MS && near ? { at: 0, x: 0, y: 0 } : { at: now, x: xy[0], y: xy[1] };
-          if (live.current.lastTap.at === 0) doubleTap(centreOffset(xy[0], xy[1]));
+          if (live.current.lastTap.at === 0) {
+            if (event instanceof PointerEvent) actedOnLift(event);
+            doubleTap(centreOffset(xy[0], xy[1]));
+          }
           return memo;
         }
         const start: Zoom = first || !memo ? zoom : memo;
