@@ -103,3 +103,15 @@ async function middleOf(target: Locator) {
   if (!box) throw new Error(`Nothing to tap: ${target}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** Until nothing that ends is still moving (a page sliding in, a dialog's entry, a pressed tile), so boxes are where a finger finds them. */
+export const standingStill = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        // One cancelled on the way (its element gone) has ended too.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );

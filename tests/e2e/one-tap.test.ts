@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { watchConsole } from '../../drivers/chromium.ts';
-import { countClicks, tapOn } from '../../drivers/touchDriver.ts';
+import { countClicks, standingStill, tapOn } from '../../drivers/touchDriver.ts';
 import { servedConfig, startAdServer } from './adServer.ts';
 import { appUrl, landscapePhone, launchBrowser, phoneFor } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
@@ -41,10 +41,6 @@ async function openIn(context: BrowserContext, url: string) {
 const pages = (page: Page) => page.locator('[data-page]').evaluateAll((all) => all.map((element) => element.getAttribute('data-page')));
 const dialogs = (page: Page) => page.getByRole('dialog').evaluateAll((all) => all.map((element) => element.getAttribute('aria-label')));
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Waits until the top page has slid in, so that its boxes are where a finger finds them. */
-const standingStill = (page: Page) =>
-  page.evaluate(() => Promise.all([...document.querySelectorAll('.page')].flatMap((element) => element.getAnimations().map((animation) => animation.finished))));
 
 describe('a finger tap on the back chevron', () => {
   // One play screen for the three pages: each case starts on the Dashboard.

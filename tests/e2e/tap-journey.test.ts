@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { watchConsole } from '../../drivers/chromium.ts';
-import { countClicks, tapOn } from '../../drivers/touchDriver.ts';
+import { countClicks, standingStill, tapOn } from '../../drivers/touchDriver.ts';
 import { servedConfig, startAdServer } from './adServer.ts';
 import { launchBrowser, phoneFor, recordWindowOpen } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
@@ -176,12 +176,6 @@ function readScene(page: Page): Promise<Scene> {
     };
   });
 }
-
-/** Until nothing that ends is still moving: a page sliding in, a dialog's entry, a pressed tile. */
-const standingStill = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity).map((animation) => animation.finished)),
-  );
 
 function locate(page: Page, scene: Scene, on: string, control: Exclude<Control, 'barrier'>): Locator {
   const scope = scene.dialogs.length > 0 ? page.locator('[role="dialog"], [role="alertdialog"]').last() : page.locator(`[data-page="${on}"]`);
