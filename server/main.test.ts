@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startPushReceiver } from './reminders/testing/pushReceiver.ts';
 import { describeOnEachBackend } from './storage/testing/backends.ts';
 import { startServerProcess, type ServerProcess } from './testing/serverProcess.ts';
+import { startTcpProxy } from './testing/tcpProxy.ts';
 
 const started: ServerProcess[] = [];
 afterEach(() => {
@@ -38,28 +38,11 @@ describe('a start that fails', () => {
   });
 });
 
-/** A port that refuses connections until `open` makes it pass them on to `target`. */
-async function lateProxy(target: URL) {
-  const server: Server = createServer((socket) => {
-    const upstream = createConnection({ host: target.hostname, port: Number(target.port) });
-    socket.pipe(upstream).pipe(socket);
-    upstream.on('error', () => socket.destroy());
-    socket.on('error', () => upstream.destroy());
-  });
-  const probe = createServer();
-  const port = await new Promise<number>((resolve) => probe.listen(0, '127.0.0.1', () => resolve((probe.address() as { port: number }).port)));
-  await new Promise((resolve) => probe.close(resolve));
-  return { port, open: () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)), close: () => server.close() };
-}
-
 describeOnEachBackend('the server process', (backend) => {
   it.skipIf(backend.name === 'sqlite')('waits for a PostgreSQL server that is starting beside it', async () => {
     const { serverEnv, drop } = await backend.open();
-    const url = new URL(serverEnv.DATABASE_URL);
-    const proxy = await lateProxy(url);
-    const proxied = new URL(url);
-    proxied.port = String(proxy.port);
-    const server = start({ DATA_DIR: freshDir(), DATABASE_URL: proxied.toString() });
+    const proxy = await startTcpProxy(new URL(serverEnv.DATABASE_URL));
+    const server = start({ DATA_DIR: freshDir(), DATABASE_URL: proxy.url });
     await expect.poll(() => server.output(), { timeout: 15_000 }).toContain('PostgreSQL cannot be reached yet');
     await proxy.open();
     const address = await server.listening;
