@@ -20,8 +20,8 @@ import type { Database } from '../../server/storage/types.ts';
 import type { Figure } from '../figure.ts';
 import { pairwise, spread } from '../stats.ts';
 
-const PAIRS = 3;
-const RUN_S = 6;
+const PAIRS = 5;
+const RUN_S = 5;
 const CONNECTIONS = 100;
 const P99_GOAL_MS = 50;
 const BATCH = 20;
