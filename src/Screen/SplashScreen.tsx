@@ -26,6 +26,7 @@ export function SplashScreen() {
         installEndpoint: buildSettings.installEndpoint,
         loadHttpJson: adServices.loadHttpJson,
         createAppOpenAdManager: adServices.createAppOpenAdManager,
+        foregroundAppOpenAdManager: adServices.foregroundAppOpenAdManager,
         logEvent: FirebaseLog.logEvent,
         toStartScreen: () => void navigator.replace(<StartAppScreen />),
         shownForMs: () => performance.now(),

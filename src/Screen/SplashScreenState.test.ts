@@ -26,6 +26,7 @@ function launch({ now = new Date(2025, 0, 15, 12), config = {} as Record<string,
     installEndpoint: 'https://stats.test/api/getevents',
     loadHttpJson: track('configuration', ads.loadHttpJson),
     createAppOpenAdManager: track('splash ad manager', ads.createAppOpenAdManager),
+    foregroundAppOpenAdManager: ads.foregroundAppOpenAdManager,
     logEvent: (event) => void order.push(`event ${event}`),
     toStartScreen: () => void order.push('start screen'),
     shownForMs: () => shownForMs,
@@ -143,9 +144,12 @@ describe('launch sequence', () => {
     expect(started()).toBe(true);
   });
 
-  it('goes on 5 s after the minimum when the splash ad has not come, and keeps the late ad without showing it', async () => {
+  it('goes on 5 s after the minimum when the splash ad has not come, and keeps the late ad for the next return to the app', async () => {
     const { platform, state, started } = launch({ config: { ad_splash: '1', ad_appopen: '1', admob_appopenid: 'open-1' } });
-    platform.fakes.ads.state.answer = (request) => (request.format === 'app_open' ? 'held' : 'fill');
+    // The foreground manager's own first load fails; the splash's is slow.
+    let appOpenRequests = 0;
+    platform.fakes.ads.state.answer = (request) =>
+      request.format !== 'app_open' ? 'fill' : ++appOpenRequests === 1 ? { code: 'no-fill', message: 'No fill.' } : 'held';
     void state.initPlugin();
     await vi.advanceTimersByTimeAsync(3000 + 4999);
     expect(started()).toBe(false);
@@ -154,6 +158,8 @@ describe('launch sequence', () => {
     platform.fakes.ads.release();
     await vi.advanceTimersByTimeAsync(0);
     expect([platform.fakes.ads.showing, platform.fakes.ads.state.shows, platform.fakes.ads.state.disposed]).toEqual([false, [], []]);
+    platform.fakes.ads.emitAppState('foreground');
+    expect([platform.fakes.ads.showing, platform.fakes.ads.state.shows, appOpenRequests]).toEqual([true, ['open-1'], 2]);
   });
 
   it.each([

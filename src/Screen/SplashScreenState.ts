@@ -18,6 +18,8 @@ export interface SplashDeps {
   installEndpoint: string;
   loadHttpJson(): Promise<void>;
   createAppOpenAdManager(): AppOpenAdManager;
+  /** Where a splash ad that comes too late is kept for the next return to the app. */
+  foregroundAppOpenAdManager(): AppOpenAdManager | undefined;
   logEvent(event: string): void;
   /** Replaces the splash with the start screen. */
   toStartScreen(): void;
@@ -94,10 +96,11 @@ export class SplashScreenState {
     if (isSwitchOn(myAdModel.ad_splash) && gatePasses(splashAdGate(), clock.now())) {
       const manager = this.deps.createAppOpenAdManager();
       manager.showAdIfAvailable({ isShow: true, callBack: () => this.#handOver() });
-      // A slow ad network never holds the splash: an ad that has not come by then is kept, not shown.
+      // A slow ad network never holds the splash: an ad that has not come by then is not shown
+      // now but kept for the next return to the app.
       setTimeout(() => {
         if (this.#handedOver || manager.heldAppOpenAd) return;
-        manager.stopWaiting();
+        manager.stopWaiting(this.deps.foregroundAppOpenAdManager());
         debug.debugLog(`splash app-open ad not there after ${splashAdWaitMs} ms: going on without it`);
         this.#handOver();
       }, splashAdWaitMs);

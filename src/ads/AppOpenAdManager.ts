@@ -24,6 +24,7 @@ export class AppOpenAdManager {
   showingAd = false;
   _appOpenLoadTime: Date | undefined;
   #waitEnded = false;
+  #nextOccasion: AppOpenAdManager | undefined;
 
   constructor(
     private readonly deps: AppOpenAdDeps,
@@ -41,9 +42,9 @@ export class AppOpenAdManager {
     ads.loadAppOpen(adUnitId, {
       onAdLoaded: (ad) => {
         debug.debugLog(`AppOpenAd(${ad.adUnitId})`, ' AppOpenLoaded ', myAdModel.platform);
-        this._appOpenLoadTime = clock.now();
-        this.heldAppOpenAd = ad;
-        if (isShow && !this.#waitEnded) this.showAdIfAvailable({ callBack });
+        this.hold(ad, clock.now());
+        if (this.#waitEnded) this.#handOnLateAd();
+        else if (isShow) this.showAdIfAvailable({ callBack });
       },
       onAdFailedToLoad: (error) => {
         debug.debugLog('AppOpenAd failed to load: ', `${error.code}: ${error.message}`);
@@ -92,12 +93,29 @@ export class AppOpenAdManager {
     ad.show();
   }
 
+  /** Holds `ad`, loaded at `loadTime`, in place of one held before (released). */
+  hold(ad: FullScreenAd, loadTime: Date): void {
+    if (this.heldAppOpenAd && this.heldAppOpenAd !== ad) this.heldAppOpenAd.dispose();
+    this.heldAppOpenAd = ad;
+    this._appOpenLoadTime = loadTime;
+  }
+
   /**
    * Whoever waits for an ad to show as soon as it loads has gone on without it: an ad still on its
-   * way is held when it comes, not shown, and its callback is not run.
+   * way is not shown and its callback is not run. It goes to `nextOccasion` when that manager holds
+   * none, and is held here otherwise.
    */
-  stopWaiting(): void {
+  stopWaiting(nextOccasion?: AppOpenAdManager): void {
     this.#waitEnded = true;
+    this.#nextOccasion = nextOccasion;
+  }
+
+  #handOnLateAd() {
+    const ad = this.heldAppOpenAd;
+    const next = this.#nextOccasion;
+    if (!ad || !next || next.heldAppOpenAd || !this._appOpenLoadTime) return;
+    next.hold(ad, this._appOpenLoadTime);
+    this.heldAppOpenAd = null;
   }
 
   #drop(ad: FullScreenAd) {

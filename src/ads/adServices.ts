@@ -13,6 +13,8 @@ export interface AdServices {
   loadHttpJson(): Promise<void>;
   /** A new app-open manager with the 4-hour cache lifetime (the splash makes its own). */
   createAppOpenAdManager(): AppOpenAdManager;
+  /** The manager of the returns to the foreground, once the configuration load has made it. */
+  foregroundAppOpenAdManager(): AppOpenAdManager | undefined;
 }
 
 export interface AdSettings {
@@ -24,8 +26,9 @@ export function createAdServices(platform: Platform, install: InstallGlobals, se
   const { ads, clock, debug, http, assets } = platform;
   const gate = new ClsAdMobGate(ads, debug);
   const createAppOpenAdManager = () => new AppOpenAdManager({ ads, clock, debug }, fourHoursMs);
+  let foreground: AppOpenAdManager | undefined;
   const startAdManagers = () => {
-    const foreground = createAppOpenAdManager();
+    foreground = createAppOpenAdManager();
     foreground.loadAd();
     new AppLifecycleReactor(foreground, ads.appStateNotifier, debug).listenToAppStateChanges();
     gate.initAd();
@@ -33,6 +36,7 @@ export function createAdServices(platform: Platform, install: InstallGlobals, se
   return {
     gate,
     createAppOpenAdManager,
+    foregroundAppOpenAdManager: () => foreground,
     loadHttpJson: () =>
       loadHttpJson({
         http,
