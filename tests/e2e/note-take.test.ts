@@ -17,7 +17,7 @@ afterAll(() => browser?.close());
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('a note take in the app', () => {
-  it('captures C4 E4 G4 played by touch, saves them as .m4a and .mid, and the list shows and plays it', async () => {
+  it('captures C4 E4 G4 played by touch, saves them as .m4a and .mid, and the list shows, shares and plays it', async () => {
     const { page, cdp, context, lines } = await openPlayScreen(browser);
     const fail = (error: Error) => {
       throw new Error(`${error.message}\n${lines.join('\n')}`);
@@ -71,6 +71,11 @@ describe('a note take in the app', () => {
     const row = page.locator('[data-page="AllRecordScreen"]').getByRole('listitem').filter({ hasText: 'arpeggio' });
     await row.waitFor();
     await row.getByText('notes', { exact: true }).waitFor();
+    // Headless Chromium has no share sheet: both files go to the downloads.
+    const downloads: string[] = [];
+    page.on('download', (download) => void downloads.push(download.suggestedFilename()));
+    await tapOn(page, cdp, row.getByRole('button', { name: 'Share' }));
+    await expect.poll(() => [...downloads].sort()).toEqual(['arpeggio.m4a', 'arpeggio.mid']);
     await tapOn(page, cdp, row.getByRole('button', { name: 'Play' }));
     await row.getByRole('button', { name: 'Pause' }).waitFor();
     await page.context().close();
