@@ -1,12 +1,16 @@
 // A classic worker: FluidSynth's build and js-synthesizer's wrapper are plain scripts, loaded with
 // importScripts as the keyboard's worklet loads them with addModule.
 import type { Synthesizer } from 'js-synthesizer';
-import { BLOCKS_IN_FLIGHT, RENDER_BLOCK_FRAMES, type FromRenderWorker, type ToRenderWorker } from './renderProtocol.ts';
+import type { FromRenderWorker, ToRenderWorker } from './renderProtocol.ts';
 import type { NoteEvent } from './types.ts';
 
 declare function importScripts(...urls: string[]): void;
 declare const JSSynth: { Synthesizer: typeof Synthesizer };
 
+/** Frames in one block sent to the page: about a tenth of a second. */
+const RENDER_BLOCK_FRAMES = 4096;
+/** Blocks out at once before the page hands some back. */
+const BLOCKS_IN_FLIGHT = 8;
 const CHANNEL = 0;
 /** −80 dBFS: below this a block of the tail counts as silence. */
 const SILENT = 1e-4;

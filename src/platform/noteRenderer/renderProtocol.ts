@@ -1,9 +1,6 @@
 import type { NoteEvent } from './types.ts';
 
-/** Frames in one block sent to the page: about a tenth of a second. */
-export const RENDER_BLOCK_FRAMES = 4096;
-/** Blocks the worker may have out before the page hands some back. */
-export const BLOCKS_IN_FLIGHT = 8;
+// Types only: the worker is a classic script and imports nothing at run time.
 
 export type ToRenderWorker =
   | {
