@@ -4,12 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const processStateWriters = {
-  group: ['**/appGlobals.ts'],
+  group: ['**/app/state.ts'],
   importNames: ['installAppGlobals', 'resetAppGlobals'],
   message: 'Only main.tsx installs process-wide state (services get `install` from it); only src/test resets it.',
 };
 const gateInstaller = {
-  group: ['**/ads/ClsAdMob.ts'],
+  group: ['**/app/ads/ClsAdMob.ts'],
   importNames: ['installClsAdMob'],
   message: 'Only main.tsx and src/test install the interstitial gate.',
 };

@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { AppName, instrumentName } from './src/Common/appName.ts';
-import { themeColor } from './src/Common/color.ts';
-import { light } from './src/utils/theme.ts';
+import { AppName, instrumentName } from './src/constants/appName.ts';
+import { themeColor } from './src/constants/color.ts';
+import { light } from './src/theme/theme.ts';
 import { SHORTCUT_PARAMETER } from './src/platform/shortcut/web.ts';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;

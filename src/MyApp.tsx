@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AppName } from './Common/common.ts';
+import { AppName } from './constants/common.ts';
 import { Navigator } from './navigation/Navigator.tsx';
 import { SplashScreen } from './Screen/SplashScreen.tsx';
-import { ScreenUnits } from './utils/ScreenUnits.tsx';
-import { CheckSettings, SettingsBloc } from './utils/settings.ts';
-import { SettingsScope, useSettingsState } from './utils/SettingsScope.tsx';
-import { ThemeScope } from './utils/ThemeScope.tsx';
-import { light } from './utils/theme.ts';
+import { ScreenUnits } from './units/ScreenUnits.tsx';
+import { CheckSettings, SettingsBloc } from './settings/settings.ts';
+import { SettingsScope, useSettingsState } from './settings/SettingsScope.tsx';
+import { ThemeScope } from './theme/ThemeScope.tsx';
+import { light } from './theme/theme.ts';
 
 /** The inner app shell: redrawn on every settings state; its navigation stack survives that. */
 function AppShell() {

@@ -1,13 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { installClsAdMob } from './ads/ClsAdMob.ts';
-import { installAppGlobals } from './appGlobals.ts';
-import { createAppServices } from './appServices.ts';
+import { installClsAdMob } from './app/ads/ClsAdMob.ts';
+import { installAppGlobals } from './app/state.ts';
+import { createAppServices } from './app/createApp.ts';
 import { MyApp } from './MyApp.tsx';
 import { PlatformProvider } from './platform/PlatformContext.tsx';
 import { createMemoryStore } from './platform/store/memory.ts';
 import { createWebPlatform } from './platform/web.ts';
-import { ServicesProvider } from './ServicesContext.tsx';
-import { runStartUp, startUpSteps } from './startUp.ts';
+import { ServicesProvider } from './app/useApp.tsx';
+import { runStartUp, startUpSteps } from './app/startUp.ts';
 import './styles/fonts.css';
 import './styles/app.css';
 

@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import { MinusIcon, MusicNoteIcon, PlusIcon } from '../Common/icons.tsx';
-import { RoundButton } from '../Common/RoundButton.tsx';
-import { ToggleSwitch } from '../Common/ToggleSwitch.tsx';
+import { MinusIcon, MusicNoteIcon, PlusIcon } from '../controls/icons.tsx';
+import { RoundButton } from '../controls/RoundButton.tsx';
+import { ToggleSwitch } from '../controls/ToggleSwitch.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { ChangeSettings, SettingsReady, type Settings } from '../utils/settings.ts';
-import { useSettingsBloc, useSettingsState } from '../utils/SettingsScope.tsx';
+import { ChangeSettings, SettingsReady, type Settings } from '../settings/settings.ts';
+import { useSettingsBloc, useSettingsState } from '../settings/SettingsScope.tsx';
 
 const widthStep = 0.01;
 

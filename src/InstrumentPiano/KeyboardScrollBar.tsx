@@ -1,5 +1,5 @@
-import { RoundButton } from '../Common/RoundButton.tsx';
-import { useThemeUtils } from '../utils/ThemeScope.tsx';
+import { RoundButton } from '../controls/RoundButton.tsx';
+import { useThemeUtils } from '../theme/ThemeScope.tsx';
 import { maxKeyOffset } from './keyboardLayout.ts';
 import { PianoSlider } from './piano_slider.tsx';
 

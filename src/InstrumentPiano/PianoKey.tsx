@@ -1,6 +1,6 @@
 import { memo, type Ref } from 'react';
-import { argbToCss } from '../Common/color.ts';
-import { useThemeUtils } from '../utils/ThemeScope.tsx';
+import { argbToCss } from '../constants/color.ts';
+import { useThemeUtils } from '../theme/ThemeScope.tsx';
 import { keyMargin, slotWidth } from './keyboardLayout.ts';
 import { buildShowLabels, noteName } from './keyLabels.ts';
 import './PianoKey.css';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../ServicesContext.tsx';
+import { useServices } from '../app/useApp.tsx';
 import { followPointers } from './followPointers.ts';
 import { blackRowSlots, blackSlotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
 import type { KeyHandles } from './keyHandles.ts';

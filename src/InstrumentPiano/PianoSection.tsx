@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../ServicesContext.tsx';
-import { useThemeUtils } from '../utils/ThemeScope.tsx';
+import { useServices } from '../app/useApp.tsx';
+import { useThemeUtils } from '../theme/ThemeScope.tsx';
 import type { KeyboardScroll } from './keyboardScroll.ts';
 import { createKeyHandles } from './keyHandles.ts';
 import { keyOffsetShowing } from './keyOffsetShowing.ts';

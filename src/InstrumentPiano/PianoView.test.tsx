@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createFakeAssets } from '../platform/assets/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
-import { ChangeSettings, SettingsReady } from '../utils/settings.ts';
+import { ChangeSettings, SettingsReady } from '../settings/settings.ts';
 import { PianoView } from './PianoView.tsx';
 import { renderInApp } from '../test/renderInApp.tsx';
 

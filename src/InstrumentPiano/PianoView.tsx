@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { session } from '../appGlobals.ts';
+import { session } from '../app/state.ts';
 import { KeyboardControls } from './KeyboardControls.tsx';
 import { KeyboardScrollBar } from './KeyboardScrollBar.tsx';
 import { KeyboardScroll } from './keyboardScroll.ts';

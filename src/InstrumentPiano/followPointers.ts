@@ -1,7 +1,7 @@
 import type { SystemUi } from '../platform/systemUi/types.ts';
 import type { KeyHandles } from './keyHandles.ts';
 import { keyUnderPoint, type RectReader } from './keyLookup.ts';
-import type { MidiUtils } from './MidiUtils.ts';
+import type { MidiUtils } from '../app/notes/MidiUtils.ts';
 import { PointerPlayer } from './pointerPlayer.ts';
 
 export interface StripServices {

@@ -2,7 +2,7 @@ import { createFakeAssets } from '../platform/assets/fake.ts';
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeSynthesizer } from '../platform/synth/fake.ts';
 import { _loadSoundFont, initMidiUtils } from './loadSoundFont.ts';
-import { createMidiUtils } from './MidiUtils.ts';
+import { createMidiUtils } from '../app/notes/MidiUtils.ts';
 
 const sf2 = new Uint8Array([0x52, 0x49, 0x46, 0x46, 1, 2, 3]);
 

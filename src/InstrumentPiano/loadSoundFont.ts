@@ -1,7 +1,7 @@
 import type { Assets } from '../platform/assets/types.ts';
 import type { DebugConsole } from '../platform/debug/types.ts';
 import { errorMessage } from '../platform/errors.ts';
-import type { MidiUtils } from './MidiUtils.ts';
+import type { MidiUtils } from '../app/notes/MidiUtils.ts';
 
 /** The SoundFont that ships with the app: the default, and the fallback for any other that fails. */
 export const packagedSoundFont = 'assets/Instrument/Orvanta.sf2';

@@ -1,5 +1,5 @@
 import { createMemoryStore } from '../platform/store/memory.ts';
-import { light, ThemeUtils } from '../utils/theme.ts';
+import { light, ThemeUtils } from '../theme/theme.ts';
 import { PianoSlider } from './piano_slider.tsx';
 import { renderInApp } from '../test/renderInApp.tsx';
 

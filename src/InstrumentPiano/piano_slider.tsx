@@ -1,6 +1,6 @@
-import { argbToCss } from '../Common/color.ts';
-import type { ThemeUtils } from '../utils/theme.ts';
-import { useWindowSize } from '../utils/ScreenUnits.tsx';
+import { argbToCss } from '../constants/color.ts';
+import type { ThemeUtils } from '../theme/theme.ts';
+import { useWindowSize } from '../units/ScreenUnits.tsx';
 import { blackRowSlots, whiteKeyMidis } from './keyboardLayout.ts';
 import './piano_slider.css';
 

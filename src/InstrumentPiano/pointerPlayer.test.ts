@@ -1,7 +1,7 @@
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeSynthesizer } from '../platform/synth/fake.ts';
-import { playPoint } from '../appGlobals.ts';
-import { createMidiUtils } from './MidiUtils.ts';
+import { playPoint } from '../app/state.ts';
+import { createMidiUtils } from '../app/notes/MidiUtils.ts';
 import { PointerPlayer } from './pointerPlayer.ts';
 
 // Keys in 10-px columns from x = 0: column k is MIDI 60 + k; nothing at negative x (off the keys).

@@ -1,5 +1,5 @@
-import { playPoint } from '../appGlobals.ts';
-import type { MidiUtils } from './MidiUtils.ts';
+import { playPoint } from '../app/state.ts';
+import type { MidiUtils } from '../app/notes/MidiUtils.ts';
 
 type DebugLog = (...parts: unknown[]) => void;
 

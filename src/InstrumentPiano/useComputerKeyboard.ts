@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
-import { useServices } from '../ServicesContext.tsx';
-import { typingElsewhere } from './computerKeys.ts';
+import { useServices } from '../app/useApp.tsx';
+import { typingElsewhere } from '../app/notes/computerKeys.ts';
 
 /**
  * Plays the computer's keys while `page` is the page in use: not while it is covered, under a

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
-import { themeColor } from '../Common/color.ts';
-import { AppName } from '../Common/common.ts';
-import { StarBorderIcon, StarIcon } from '../Common/icons.tsx';
+import { themeColor } from '../constants/color.ts';
+import { AppName } from '../constants/common.ts';
+import { StarBorderIcon, StarIcon } from '../controls/icons.tsx';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../ServicesContext.tsx';
-import { EntryAnimation } from '../utils/EntryAnimation.ts';
-import { RateDialog } from '../utils/rate_dilog.tsx';
-import { r } from '../utils/units.ts';
+import { useServices } from '../app/useApp.tsx';
+import { EntryAnimation } from '../dialogs/EntryAnimation.ts';
+import { RateDialog } from '../dialogs/rate_dilog.tsx';
+import { r } from '../units/units.ts';
 import './ClsRateDialog.css';
 
 const stars = [1, 2, 3, 4, 5] as const;

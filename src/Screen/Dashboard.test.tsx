@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFirebaseLog, eventName } from '../ads/FirebaseLog.ts';
-import { createLinks } from '../Common/links.ts';
+import { createFirebaseLog, eventName } from '../app/analytics/FirebaseLog.ts';
+import { createLinks } from '../app/links.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';

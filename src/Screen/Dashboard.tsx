@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
-import { useBackButton } from '../ads/useBackButton.ts';
-import { AppName } from '../Common/common.ts';
-import { ChevronLeftIcon } from '../Common/icons.tsx';
-import { pressScale } from '../Common/RoundButton.tsx';
-import { TapButton } from '../Common/TapButton.tsx';
-import { StandardPage } from '../Common/StandardPage.tsx';
+import { useBackButton } from '../navigation/useBackButton.ts';
+import { AppName } from '../constants/common.ts';
+import { ChevronLeftIcon } from '../controls/icons.tsx';
+import { pressScale } from '../controls/RoundButton.tsx';
+import { TapButton } from '../controls/TapButton.tsx';
+import { StandardPage } from '../controls/StandardPage.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../ServicesContext.tsx';
+import { useServices } from '../app/useApp.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { makeMenuList } from './DashboardMenu.tsx';
-import { NativeAdsHistory } from './MoreDashboard/history/NativeAdsHistory.tsx';
+import { NativeAdsHistory } from '../adBlocks/NativeAdsHistory.tsx';
 import { privacyCode, rateCode, shareCode, type instrument_magic_Data } from './instrument_magic_Data.ts';
-import '../Common/tileGrid.css';
+import '../controls/tileGrid.css';
 import './Dashboard.css';
 
 function MenuTile({ entry, onTap }: { entry: instrument_magic_Data; onTap: () => void }) {

@@ -1,4 +1,4 @@
-import { instrumentName as N } from '../Common/common.ts';
+import { instrumentName as N } from '../constants/common.ts';
 import type { Localisation } from '../platform/localisation/types.ts';
 import { instrument_magic_Data, privacyCode, rateCode, shareCode } from './instrument_magic_Data.ts';
 import { AlankarView, AllRecordScreen, ArtistList, HistoryInstrument, InstrumentalMusicScreen, InstrumentGallary, InstrumentGuide, SettingScreen } from './pages.ts';

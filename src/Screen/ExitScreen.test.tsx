@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AdModel } from '../ads/AdModel.ts';
-import { installAppGlobals } from '../appGlobals.ts';
+import { AdModel } from '../app/ads/AdModel.ts';
+import { installAppGlobals } from '../app/state.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';

@@ -1,9 +1,9 @@
-import { NativeAds } from '../ads/NativeAds.tsx';
-import { useBackButton } from '../ads/useBackButton.ts';
-import { pressScale } from '../Common/RoundButton.tsx';
-import { StandardPage } from '../Common/StandardPage.tsx';
+import { NativeAds } from '../adBlocks/NativeAds.tsx';
+import { useBackButton } from '../navigation/useBackButton.ts';
+import { pressScale } from '../controls/RoundButton.tsx';
+import { StandardPage } from '../controls/StandardPage.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../ServicesContext.tsx';
+import { useServices } from '../app/useApp.tsx';
 import './ExitScreen.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;

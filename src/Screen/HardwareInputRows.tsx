@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useServices } from '../ServicesContext.tsx';
+import { useServices } from '../app/useApp.tsx';
 
 /**
  * The settings rows of a MIDI keyboard: the switch that asks for MIDI access (never asked at

@@ -1,13 +1,13 @@
 import { memo, useEffect, useRef } from 'react';
-import { useBackButton } from '../ads/useBackButton.ts';
+import { useBackButton } from '../navigation/useBackButton.ts';
 import { PianoView } from '../InstrumentPiano/PianoView.tsx';
 import { useComputerKeyboard } from '../InstrumentPiano/useComputerKeyboard.ts';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
-import { useServices } from '../ServicesContext.tsx';
-import { useWindowSize } from '../utils/ScreenUnits.tsx';
-import { SettingsReady } from '../utils/settings.ts';
-import { useSettingsState } from '../utils/SettingsScope.tsx';
+import { useServices } from '../app/useApp.tsx';
+import { useWindowSize } from '../units/ScreenUnits.tsx';
+import { SettingsReady } from '../settings/settings.ts';
+import { useSettingsState } from '../settings/SettingsScope.tsx';
 import { AudioStalledNotice } from './AudioStalledNotice.tsx';
 import { HomeTopBar, type TopBarActions } from './HomeTopBar.tsx';
 import { SaveDialog } from './recorder/SaveDialog.tsx';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BannerAds } from '../ads/BannerAds.tsx';
-import { BinIcon, DotIcon, FloppyIcon, GearIcon, HouseIcon, MenuIcon, MicrophoneIcon, PlayIcon, StopIcon } from '../Common/icons.tsx';
-import { RoundButton } from '../Common/RoundButton.tsx';
+import { BannerAds } from '../adBlocks/BannerAds.tsx';
+import { BinIcon, DotIcon, FloppyIcon, GearIcon, HouseIcon, MenuIcon, MicrophoneIcon, PlayIcon, StopIcon } from '../controls/icons.tsx';
+import { RoundButton } from '../controls/RoundButton.tsx';
 import type { RecorderFlags } from './recorder/HomeRecorder.ts';
 
 /** What the top bar's buttons do. */

@@ -1,8 +1,8 @@
-import { askConsentAgain } from '../ads/consentChoice.ts';
-import { ChevronRightIcon } from '../Common/icons.tsx';
-import { pressScale } from '../Common/RoundButton.tsx';
-import { showMessageDialog } from '../Common/show_message_dialog.tsx';
-import { TapButton } from '../Common/TapButton.tsx';
+import { askConsentAgain } from '../app/ads/consentChoice.ts';
+import { ChevronRightIcon } from '../controls/icons.tsx';
+import { pressScale } from '../controls/RoundButton.tsx';
+import { showMessageDialog } from '../dialogs/show_message_dialog.tsx';
+import { TapButton } from '../controls/TapButton.tsx';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
 import { errorMessage } from '../platform/errors.ts';
 import { usePlatform } from '../platform/PlatformContext.tsx';

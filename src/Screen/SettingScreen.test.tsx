@@ -6,7 +6,7 @@ import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakeMidiInput } from '../platform/midiInput/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { ConsentError } from '../platform/consent/types.ts';
-import { CheckSettings, SettingsReady, type SettingsState } from '../utils/settings.ts';
+import { CheckSettings, SettingsReady, type SettingsState } from '../settings/settings.ts';
 import { SettingScreen } from './SettingScreen.tsx';
 
 const settingsPage = <Navigator home={<SettingScreen />} />;

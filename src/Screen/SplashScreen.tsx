@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { packageInfo } from '../appGlobals.ts';
-import { buildSettings } from '../buildSettings.ts';
-import { instrumentName } from '../Common/common.ts';
+import { packageInfo } from '../app/state.ts';
+import { buildSettings } from '../constants/buildSettings.ts';
+import { instrumentName } from '../constants/common.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../ServicesContext.tsx';
+import { useServices } from '../app/useApp.tsx';
 import { SplashScreenState } from './SplashScreenState.ts';
 import { prefetchPlayScreenWhenIdle } from './pages.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAdServices } from '../ads/adServices.ts';
-import { installAppGlobals, myAdModel } from '../appGlobals.ts';
+import { createAdServices } from '../app/ads/adServices.ts';
+import { installAppGlobals, myAdModel } from '../app/state.ts';
 import { createFakeAssets } from '../platform/assets/fake.ts';
 import { ConsentError, type ConsentStatus } from '../platform/consent/types.ts';
 import { createFakePlatform } from '../platform/fake.ts';

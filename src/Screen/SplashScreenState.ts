@@ -1,9 +1,9 @@
-import { isSwitchOn } from '../ads/AdModel.ts';
-import { applyConsentChoice } from '../ads/consentChoice.ts';
-import type { AppOpenAdManager } from '../ads/AppOpenAdManager.ts';
-import { myAdModel, session } from '../appGlobals.ts';
+import { isSwitchOn } from '../app/ads/AdModel.ts';
+import { applyConsentChoice } from '../app/ads/consentChoice.ts';
+import type { AppOpenAdManager } from '../app/ads/AppOpenAdManager.ts';
+import { myAdModel, session } from '../app/state.ts';
 import type { Platform } from '../platform/types.ts';
-import { consentGate, gatePasses, splashAdGate } from './dateGates.ts';
+import { consentGate, gatePasses, splashAdGate } from '../app/ads/dateGates.ts';
 import { errorMessage } from '../platform/errors.ts';
 
 export const splashMinimumMs = 3000;

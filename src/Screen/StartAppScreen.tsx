@@ -1,10 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { SettingsLinesIcon, ShareIcon, StarIcon } from '../Common/icons.tsx';
-import { pressScale } from '../Common/RoundButton.tsx';
-import { TapButton } from '../Common/TapButton.tsx';
+import { SettingsLinesIcon, ShareIcon, StarIcon } from '../controls/icons.tsx';
+import { pressScale } from '../controls/RoundButton.tsx';
+import { TapButton } from '../controls/TapButton.tsx';
 import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../ServicesContext.tsx';
+import { useServices } from '../app/useApp.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { AllRecordScreen, ExitScreen, HomeScreen, prefetchPagesWhenIdle, SangeetSargamScreen, SettingScreen } from './pages.ts';
 import './StartAppScreen.css';

@@ -1,6 +1,6 @@
 import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useThemeData } from '../utils/ThemeScope.tsx';
+import { useThemeData } from '../theme/ThemeScope.tsx';
 import { DialogContext, DialogLayer } from './DialogLayer.tsx';
 import { DialogStack } from './dialogStack.ts';
 import { PageStack } from './pageStack.ts';

@@ -1,5 +1,5 @@
-import { buildSettings } from '../buildSettings.ts';
-import { AppName } from '../Common/common.ts';
+import { buildSettings } from '../constants/buildSettings.ts';
+import { AppName } from '../constants/common.ts';
 import { createWebAds } from './ads/web.ts';
 import { createWebAnalytics } from './analytics/web.ts';
 import { createWebAssets } from './assets/web.ts';

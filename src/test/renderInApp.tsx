@@ -2,15 +2,15 @@
 // services made from them as main.tsx makes them.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { installClsAdMob } from '../ads/ClsAdMob.ts';
-import { installAppGlobals, type AppGlobals } from '../appGlobals.ts';
-import { createAppServices, type AppServices } from '../appServices.ts';
+import { installClsAdMob } from '../app/ads/ClsAdMob.ts';
+import { installAppGlobals, type AppGlobals } from '../app/state.ts';
+import { createAppServices, type AppServices } from '../app/createApp.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { PlatformProvider } from '../platform/PlatformContext.tsx';
-import { ServicesProvider } from '../ServicesContext.tsx';
-import { ScreenUnits } from '../utils/ScreenUnits.tsx';
-import { CheckSettings, SettingsBloc } from '../utils/settings.ts';
-import { SettingsScope } from '../utils/SettingsScope.tsx';
+import { ServicesProvider } from '../app/useApp.tsx';
+import { ScreenUnits } from '../units/ScreenUnits.tsx';
+import { CheckSettings, SettingsBloc } from '../settings/settings.ts';
+import { SettingsScope } from '../settings/SettingsScope.tsx';
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 

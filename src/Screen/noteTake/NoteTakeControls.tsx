@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NoteTakeFlags, NoteTakeRecorder } from '../../app/noteTake/NoteTakeRecorder.ts';
-import { BinIcon, DotIcon, FloppyIcon, KeysIcon, MusicNoteIcon, PlayIcon, StopIcon } from '../../Common/icons.tsx';
-import { RoundButton } from '../../Common/RoundButton.tsx';
+import { BinIcon, DotIcon, FloppyIcon, KeysIcon, MusicNoteIcon, PlayIcon, StopIcon } from '../../controls/icons.tsx';
+import { RoundButton } from '../../controls/RoundButton.tsx';
 import './noteTake.css';
 
 function NoteButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {

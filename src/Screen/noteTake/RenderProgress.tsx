@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { NoteTakeRecorder } from '../../app/noteTake/NoteTakeRecorder.ts';
-import '../../Common/textDialog.css';
+import '../../dialogs/textDialog.css';
 import './noteTake.css';
 
 /** The rendering's progress with CANCEL; it closes itself when the rendering ends. */

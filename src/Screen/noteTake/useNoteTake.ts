@@ -1,9 +1,9 @@
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { NoteTakeRecorder, type NoteTakeFlags } from '../../app/noteTake/NoteTakeRecorder.ts';
-import { showMessageDialog } from '../../Common/show_message_dialog.tsx';
+import { showMessageDialog } from '../../dialogs/show_message_dialog.tsx';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
 import { usePlatform } from '../../platform/PlatformContext.tsx';
-import { useServices } from '../../ServicesContext.tsx';
+import { useServices } from '../../app/useApp.tsx';
 import { RenderProgress } from './RenderProgress.tsx';
 
 /**

@@ -5,7 +5,7 @@ import { TakeKeptElsewhereError, type MicrophoneRecorder } from '../../platform/
 import { Snapshot } from '../../utils/snapshot.ts';
 import { keptElsewhereMessage, lostTakeMessage, microphoneBlocked, startFailureMessage } from './recorderMessages.ts';
 import { recordingsFolder, temporaryTakePath, unsafeNameReason } from './recordingPaths.ts';
-import type { WaitingTake } from './waitingTake.ts';
+import type { WaitingTake } from '../../app/recording/waitingTake.ts';
 
 export interface HomeRecorderParts {
   files: Files;

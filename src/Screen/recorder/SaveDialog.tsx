@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import '../../Common/textDialog.css';
+import '../../dialogs/textDialog.css';
 import './SaveDialog.css';
 
 /**

@@ -1,4 +1,4 @@
-import { instrumentName } from '../../Common/common.ts';
+import { instrumentName } from '../../constants/common.ts';
 import type { Files } from '../../platform/files/types.ts';
 
 /** The one temporary take: every recording goes here, replacing the last. */

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { showMessageDialog } from '../../Common/show_message_dialog.tsx';
+import { showMessageDialog } from '../../dialogs/show_message_dialog.tsx';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
 import { usePlatform } from '../../platform/PlatformContext.tsx';
-import { useServices } from '../../ServicesContext.tsx';
+import { useServices } from '../../app/useApp.tsx';
 import { HomeRecorder, type RecorderFlags } from './HomeRecorder.ts';
 
 /**

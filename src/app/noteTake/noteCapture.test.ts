@@ -1,5 +1,5 @@
-import { HardwareNotes } from '../../InstrumentPiano/hardwareNotes.ts';
-import { createMidiUtils } from '../../InstrumentPiano/MidiUtils.ts';
+import { HardwareNotes } from '../notes/hardwareNotes.ts';
+import { createMidiUtils } from '../notes/MidiUtils.ts';
 import { PointerPlayer } from '../../InstrumentPiano/pointerPlayer.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { dispatchMidiMessage } from '../../platform/midiInput/messages.ts';

@@ -1,4 +1,4 @@
-import { instrumentName } from '../../Common/common.ts';
+import { instrumentName } from '../../constants/common.ts';
 import type { Files } from '../../platform/files/types.ts';
 
 /** The note take's rendered sound while it waits, replaced by each new rendering. */

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../buildSettings.ts';
+import { buildSettings } from '../../constants/buildSettings.ts';
 import type { PackageInfoSource } from './types.ts';
 
 export function createWebPackageInfo(): PackageInfoSource {

@@ -4,7 +4,7 @@
 // drops ids and classes, so tests find the elements by their place.
 import { createElement, Fragment } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HtmlView } from '../../../src/Common/HtmlView.tsx';
+import { HtmlView } from '../../../src/html/HtmlView.tsx';
 
 declare global {
   interface Window {

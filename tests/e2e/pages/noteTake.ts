@@ -4,7 +4,7 @@
 import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { analyseInPage } from '../../../drivers/audioProbePitch.ts';
 import { renderTakeToFile } from '../../../src/app/noteTake/renderTakeToFile.ts';
-import { createMidiUtils } from '../../../src/InstrumentPiano/MidiUtils.ts';
+import { createMidiUtils } from '../../../src/app/notes/MidiUtils.ts';
 import { createWebAssets } from '../../../src/platform/assets/web.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { webEncoder } from '../../../src/platform/encoder/web.ts';

@@ -2,7 +2,7 @@
 // The app's sound path on its own: web synthesizer and assets behind MidiUtils, loaded the way a
 // keyboard section loads it. `?sf=<asset path>` picks the SoundFont; the pad plays middle C.
 import { initMidiUtils } from '../../../src/InstrumentPiano/loadSoundFont.ts';
-import { createMidiUtils } from '../../../src/InstrumentPiano/MidiUtils.ts';
+import { createMidiUtils } from '../../../src/app/notes/MidiUtils.ts';
 import { createWebAssets } from '../../../src/platform/assets/web.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';

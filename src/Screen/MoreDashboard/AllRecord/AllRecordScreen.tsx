@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BannerAds } from '../../../ads/BannerAds.tsx';
-import { useBackButton } from '../../../ads/useBackButton.ts';
-import { commonAppbar } from '../../../Common/commonAppbar.tsx';
-import { BinIcon, MusicNoteIcon, PauseIcon, PlayIcon, ShareIcon } from '../../../Common/icons.tsx';
-import { StandardPage } from '../../../Common/StandardPage.tsx';
+import { BannerAds } from '../../../adBlocks/BannerAds.tsx';
+import { useBackButton } from '../../../navigation/useBackButton.ts';
+import { commonAppbar } from '../../../controls/commonAppbar.tsx';
+import { BinIcon, MusicNoteIcon, PauseIcon, PlayIcon, ShareIcon } from '../../../controls/icons.tsx';
+import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { useDialogs } from '../../../navigation/DialogLayer.tsx';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { AllRecordState } from './AllRecordState.ts';

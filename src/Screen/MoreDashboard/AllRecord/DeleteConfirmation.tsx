@@ -1,5 +1,5 @@
-import { BinCrossIcon } from '../../../Common/icons.tsx';
-import '../../../Common/textDialog.css';
+import { BinCrossIcon } from '../../../controls/icons.tsx';
+import '../../../dialogs/textDialog.css';
 import { deleteQuestion } from './displayName.ts';
 
 /** The question before a recording goes; "YES" closes it only once the file is gone. */

@@ -1,4 +1,4 @@
-import { instrumentName } from '../../../Common/common.ts';
+import { instrumentName } from '../../../constants/common.ts';
 import { PictureListPage } from '../InstrumentGuide/PictureListPage.tsx';
 import { gallary } from './gallary.ts';
 import { ViewZelGallary } from './ViewZelGallary.tsx';

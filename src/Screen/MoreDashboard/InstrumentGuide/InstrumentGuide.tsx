@@ -1,4 +1,4 @@
-import { instrumentName } from '../../../Common/common.ts';
+import { instrumentName } from '../../../constants/common.ts';
 import { guideList } from './guideList.ts';
 import { PictureListPage } from './PictureListPage.tsx';
 import { ViewZelGuide } from './ViewZelGuide.tsx';

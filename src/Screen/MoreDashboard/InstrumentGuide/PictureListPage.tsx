@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { BannerAds } from '../../../ads/BannerAds.tsx';
-import { useBackButton } from '../../../ads/useBackButton.ts';
-import { commonAppbar } from '../../../Common/commonAppbar.tsx';
-import { pressScale } from '../../../Common/RoundButton.tsx';
-import { StandardPage } from '../../../Common/StandardPage.tsx';
-import { TapButton } from '../../../Common/TapButton.tsx';
+import { BannerAds } from '../../../adBlocks/BannerAds.tsx';
+import { useBackButton } from '../../../navigation/useBackButton.ts';
+import { commonAppbar } from '../../../controls/commonAppbar.tsx';
+import { pressScale } from '../../../controls/RoundButton.tsx';
+import { StandardPage } from '../../../controls/StandardPage.tsx';
+import { TapButton } from '../../../controls/TapButton.tsx';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
-import '../../../Common/tileGrid.css';
+import '../../../controls/tileGrid.css';
 import './PictureListPage.css';
 
 interface PictureListPageProps {

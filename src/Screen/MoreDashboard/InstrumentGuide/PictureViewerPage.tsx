@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { BannerAds } from '../../../ads/BannerAds.tsx';
-import { useBackButton } from '../../../ads/useBackButton.ts';
-import { ChevronLeftIcon, ChevronRightIcon, ShareIcon } from '../../../Common/icons.tsx';
-import { RoundButton } from '../../../Common/RoundButton.tsx';
-import { StandardPage } from '../../../Common/StandardPage.tsx';
-import { ZoomPager } from '../../../Common/ZoomPager/ZoomPager.tsx';
+import { BannerAds } from '../../../adBlocks/BannerAds.tsx';
+import { useBackButton } from '../../../navigation/useBackButton.ts';
+import { ChevronLeftIcon, ChevronRightIcon, ShareIcon } from '../../../controls/icons.tsx';
+import { RoundButton } from '../../../controls/RoundButton.tsx';
+import { StandardPage } from '../../../controls/StandardPage.tsx';
+import { ZoomPager } from '../../../controls/ZoomPager/ZoomPager.tsx';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { nextIndex, previousIndex } from './pictureSteps.ts';
 import { shareNetworkImage } from './shareNetworkImage.ts';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ClsAdMob } from '../../../ads/ClsAdMob.ts';
+import { ClsAdMob } from '../../../app/ads/ClsAdMob.ts';
 import { renderInApp } from '../../../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../../../navigation/Navigator.tsx';
 import { createFakeAssets } from '../../../platform/assets/fake.ts';

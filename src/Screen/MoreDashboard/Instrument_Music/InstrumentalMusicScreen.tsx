@@ -1,14 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ClsAdMob } from '../../../ads/ClsAdMob.ts';
-import { buildSettings } from '../../../buildSettings.ts';
-import { commonAppbar } from '../../../Common/commonAppbar.tsx';
-import { StandardPage } from '../../../Common/StandardPage.tsx';
+import { ClsAdMob } from '../../../app/ads/ClsAdMob.ts';
+import { buildSettings } from '../../../constants/buildSettings.ts';
+import { commonAppbar } from '../../../controls/commonAppbar.tsx';
+import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { useBackHandler, useNavigator, usePageContext } from '../../../navigation/Navigator.tsx';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
-import { NativeAdsHistory } from '../history/NativeAdsHistory.tsx';
+import { NativeAdsHistory } from '../../../adBlocks/NativeAdsHistory.tsx';
 import { InstrumentalMusicState } from './InstrumentalMusicState.ts';
 import { MusicCard } from './MusicCard.tsx';
-import '../../../Common/tileGrid.css';
+import '../../../controls/tileGrid.css';
 import './InstrumentalMusicScreen.css';
 
 /** Instrumental pieces streamed from the music server, one at a time. */

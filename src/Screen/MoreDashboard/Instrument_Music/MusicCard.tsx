@@ -1,5 +1,5 @@
-import { PauseIcon, PlayIcon } from '../../../Common/icons.tsx';
-import { RoundButton } from '../../../Common/RoundButton.tsx';
+import { PauseIcon, PlayIcon } from '../../../controls/icons.tsx';
+import { RoundButton } from '../../../controls/RoundButton.tsx';
 import { formatTime } from './formatTime.ts';
 import type { InstrumentalMusicModel } from './InstrumentalMusicModel.ts';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../navigation/Navigator.tsx';
 import { renderInApp } from '../../../test/renderInApp.tsx';
-import { SangeetListModel } from './SangeetListModel.ts';
+import { SangeetListModel } from '../../../app/lessons/SangeetListModel.ts';
 import { SangeetSargamScreen } from './SangeetSargamScreen.tsx';
 
 function openGrid(lessons: SangeetListModel[]) {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { commonAppbar } from '../../../Common/commonAppbar.tsx';
-import { pressScale } from '../../../Common/RoundButton.tsx';
-import { StandardPage } from '../../../Common/StandardPage.tsx';
+import { commonAppbar } from '../../../controls/commonAppbar.tsx';
+import { pressScale } from '../../../controls/RoundButton.tsx';
+import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
-import { BannerAds } from '../../../ads/BannerAds.tsx';
-import { useBackButton } from '../../../ads/useBackButton.ts';
-import { listSangeetItem } from '../../../appGlobals.ts';
+import { BannerAds } from '../../../adBlocks/BannerAds.tsx';
+import { useBackButton } from '../../../navigation/useBackButton.ts';
+import { listSangeetItem } from '../../../app/state.ts';
 import { SargamDetailsScreen } from './SargamDetailsScreen.tsx';
-import type { SangeetListModel } from './SangeetListModel.ts';
+import type { SangeetListModel } from '../../../app/lessons/SangeetListModel.ts';
 import './SangeetSargamScreen.css';
 
 /** A lesson's tile picture; '' for a lesson without a name, which has none. */

@@ -1,13 +1,13 @@
-import { AppName } from '../../../Common/common.ts';
-import { commonAppbar } from '../../../Common/commonAppbar.tsx';
-import type { ElementStyles } from '../../../Common/elementStyles.ts';
-import { HtmlView } from '../../../Common/HtmlView.tsx';
-import { StandardPage } from '../../../Common/StandardPage.tsx';
-import { BannerAds } from '../../../ads/BannerAds.tsx';
-import { useBackButton } from '../../../ads/useBackButton.ts';
+import { AppName } from '../../../constants/common.ts';
+import { commonAppbar } from '../../../controls/commonAppbar.tsx';
+import type { ElementStyles } from '../../../html/elementStyles.ts';
+import { HtmlView } from '../../../html/HtmlView.tsx';
+import { StandardPage } from '../../../controls/StandardPage.tsx';
+import { BannerAds } from '../../../adBlocks/BannerAds.tsx';
+import { useBackButton } from '../../../navigation/useBackButton.ts';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
-import { useServices } from '../../../ServicesContext.tsx';
-import type { SangeetListModel } from './SangeetListModel.ts';
+import { useServices } from '../../../app/useApp.tsx';
+import type { SangeetListModel } from '../../../app/lessons/SangeetListModel.ts';
 import './SargamDetailsScreen.css';
 
 const heading = (size: number) =>

@@ -1,8 +1,8 @@
-import { commonAppbar } from '../../../Common/commonAppbar.tsx';
-import type { ElementStyles } from '../../../Common/elementStyles.ts';
-import { HtmlView } from '../../../Common/HtmlView.tsx';
-import { NativeAdRow } from '../history/NativeAdRow.tsx';
-import { useBackButton } from '../../../ads/useBackButton.ts';
+import { commonAppbar } from '../../../controls/commonAppbar.tsx';
+import type { ElementStyles } from '../../../html/elementStyles.ts';
+import { HtmlView } from '../../../html/HtmlView.tsx';
+import { NativeAdRow } from '../../../adBlocks/NativeAdRow.tsx';
+import { useBackButton } from '../../../navigation/useBackButton.ts';
 import { alankarHtml } from './alankarHtml.ts';
 import './AlankarView.css';
 

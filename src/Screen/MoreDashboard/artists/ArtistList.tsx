@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { buildSettings } from '../../../buildSettings.ts';
-import { instrumentName } from '../../../Common/common.ts';
-import { commonAppbar } from '../../../Common/commonAppbar.tsx';
-import { NativeAdRow } from '../history/NativeAdRow.tsx';
-import { pressScale } from '../../../Common/RoundButton.tsx';
+import { buildSettings } from '../../../constants/buildSettings.ts';
+import { instrumentName } from '../../../constants/common.ts';
+import { commonAppbar } from '../../../controls/commonAppbar.tsx';
+import { NativeAdRow } from '../../../adBlocks/NativeAdRow.tsx';
+import { pressScale } from '../../../controls/RoundButton.tsx';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
-import { useBackButton } from '../../../ads/useBackButton.ts';
+import { useBackButton } from '../../../navigation/useBackButton.ts';
 import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { ArtistPage } from './ArtistPage.tsx';
 import { ArtistPortrait } from './ArtistPortrait.tsx';
 import type { ArtistModel } from './ArtistModel.ts';
 import { loadJson } from './loadJson.ts';
-import '../../../Common/tileGrid.css';
+import '../../../controls/tileGrid.css';
 import './ArtistList.css';
 
 function ArtistTile({ artist, onTap }: { artist: ArtistModel; onTap: () => void }) {

@@ -1,10 +1,10 @@
 import type { MouseEvent } from 'react';
-import type { ElementStyles } from '../../../Common/elementStyles.ts';
-import { HtmlView } from '../../../Common/HtmlView.tsx';
-import { ChevronLeftIcon } from '../../../Common/icons.tsx';
-import { NativeAdRow } from '../history/NativeAdRow.tsx';
-import { useBackButton } from '../../../ads/useBackButton.ts';
-import { useServices } from '../../../ServicesContext.tsx';
+import type { ElementStyles } from '../../../html/elementStyles.ts';
+import { HtmlView } from '../../../html/HtmlView.tsx';
+import { ChevronLeftIcon } from '../../../controls/icons.tsx';
+import { NativeAdRow } from '../../../adBlocks/NativeAdRow.tsx';
+import { useBackButton } from '../../../navigation/useBackButton.ts';
+import { useServices } from '../../../app/useApp.tsx';
 import { ArtistPortrait } from './ArtistPortrait.tsx';
 import type { ArtistModel } from './ArtistModel.ts';
 import './ArtistPage.css';

@@ -1,9 +1,9 @@
-import { instrumentName } from '../../../Common/common.ts';
-import { commonAppbar } from '../../../Common/commonAppbar.tsx';
-import type { ElementStyles } from '../../../Common/elementStyles.ts';
-import { HtmlView } from '../../../Common/HtmlView.tsx';
-import { NativeAdRow } from './NativeAdRow.tsx';
-import { useBackButton } from '../../../ads/useBackButton.ts';
+import { instrumentName } from '../../../constants/common.ts';
+import { commonAppbar } from '../../../controls/commonAppbar.tsx';
+import type { ElementStyles } from '../../../html/elementStyles.ts';
+import { HtmlView } from '../../../html/HtmlView.tsx';
+import { NativeAdRow } from '../../../adBlocks/NativeAdRow.tsx';
+import { useBackButton } from '../../../navigation/useBackButton.ts';
 import { historyHtml } from './historyHtml.ts';
 import './HistoryInstrument.css';
 

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import type { InlineAd } from '../platform/ads/types.ts';
+import { usePlatform } from '../platform/PlatformContext.tsx';
+import { myAdModel } from '../app/state.ts';
+import { adFailedLine } from '../app/ads/adGates.ts';
+import { AdView } from './AdView.tsx';
+
+/** The exit screen's native ad: always asked for, whatever the switches; hidden until it has loaded. */
+export function NativeAds() {
+  const { ads, debug } = usePlatform();
+  const [loaded, setLoaded] = useState<InlineAd | null>(null);
+  useEffect(() => {
+    const ad = ads.createNative({
+      adUnitId: myAdModel.admob_nativeid ?? '',
+      templateStyle: { templateType: 'medium', mainBackgroundColor: 0xffffffff },
+      listener: {
+        onAdLoaded: (ready) => {
+          debug.debugLog('Ad load Native');
+          setLoaded(ready);
+        },
+        onAdFailedToLoad: (failed, error) => {
+          failed.dispose();
+          debug.debugLog(adFailedLine(error));
+        },
+      },
+    });
+    ad.load();
+    return () => ad.dispose();
+  }, [ads, debug]);
+  return loaded && <AdView ad={loaded} className="native-ads" />;
+}

@@ -1,0 +1,51 @@
+import { packageInfo, type InstallGlobals } from '../state.ts';
+import { buildSettings } from '../../constants/buildSettings.ts';
+import type { Platform } from '../../platform/types.ts';
+import { AppLifecycleReactor } from './AppLifecycleReactor.ts';
+import { AppOpenAdManager, fourHoursMs } from './AppOpenAdManager.ts';
+import { ClsAdMobGate } from './ClsAdMob.ts';
+import { loadHttpJson } from './loadHttpJson.ts';
+
+export interface AdServices {
+  /** The interstitial gate of the run (installed as `ClsAdMob`). */
+  readonly gate: ClsAdMobGate;
+  /** The configuration load of the launch sequence; starts the foreground app-open ads and preloads an interstitial. */
+  loadHttpJson(): Promise<void>;
+  /** A new app-open manager with the 4-hour cache lifetime (the splash makes its own). */
+  createAppOpenAdManager(): AppOpenAdManager;
+  /** The manager of the returns to the foreground, once the configuration load has made it. */
+  foregroundAppOpenAdManager(): AppOpenAdManager | undefined;
+}
+
+export interface AdSettings {
+  configBase: string;
+  configTimeoutMs: number;
+}
+
+export function createAdServices(platform: Platform, install: InstallGlobals, settings: AdSettings = buildSettings): AdServices {
+  const { ads, clock, debug, http, assets } = platform;
+  const gate = new ClsAdMobGate(ads, debug);
+  const createAppOpenAdManager = () => new AppOpenAdManager({ ads, clock, debug }, fourHoursMs);
+  let foreground: AppOpenAdManager | undefined;
+  const startAdManagers = () => {
+    foreground = createAppOpenAdManager();
+    foreground.loadAd();
+    new AppLifecycleReactor(foreground, ads.appStateNotifier, debug).listenToAppStateChanges();
+    gate.initAd();
+  };
+  return {
+    gate,
+    createAppOpenAdManager,
+    foregroundAppOpenAdManager: () => foreground,
+    loadHttpJson: () =>
+      loadHttpJson({
+        http,
+        assets,
+        debug,
+        remoteAddress: `${settings.configBase}${packageInfo?.packageName ?? buildSettings.packageName}.json`,
+        timeoutMs: settings.configTimeoutMs,
+        startAdManagers,
+        install,
+      }),
+  };
+}

@@ -1,0 +1,32 @@
+import type { InstallGlobals } from '../state.ts';
+import type { Platform } from '../../platform/types.ts';
+import { SangeetListModel } from './SangeetListModel.ts';
+
+const sargamPath = 'assets/Sargam.json';
+
+/**
+ * Loads the lessons into `listSangeetItem`, in file order. A file that is missing, not JSON or not
+ * a list leaves the list as it was (empty); an element that is no lesson ends the list there.
+ */
+export async function initSangeet({ assets, debug }: Pick<Platform, 'assets' | 'debug'>, install: InstallGlobals): Promise<void> {
+  let elements: unknown;
+  try {
+    elements = JSON.parse(await assets.readText(sargamPath));
+    if (!Array.isArray(elements)) throw new Error(`"${sargamPath}" does not hold a list`);
+  } catch (error) {
+    debug.debugLog('sargam lessons not loaded:', error);
+    return;
+  }
+  const lessons: SangeetListModel[] = [];
+  for (const [index, element] of elements.entries()) {
+    try {
+      lessons.push(SangeetListModel.fromJson(element));
+    } catch (error) {
+      debug.debugLog(`sargam lesson ${index} is no lesson; the list ends before it:`, error);
+      break;
+    }
+  }
+  // Replaced, not appended: a second start screen must not list the lessons twice.
+  install({ listSangeetItem: lessons });
+  debug.debugLog('listSangeetItem :', JSON.stringify(lessons.map((lesson) => lesson.toJson())));
+}

@@ -1,0 +1,45 @@
+import { NoteCapture } from '../noteTake/noteCapture.ts';
+import type { DebugConsole } from '../../platform/debug/types.ts';
+import { touchVelocity, type Synthesizer } from '../../platform/synth/types.ts';
+
+/**
+ * The app's one synthesizer, shared by every keyboard. Callers never wait for the note operations
+ * nor look at their errors: failures end up on the debug console.
+ */
+export interface MidiUtils {
+  readonly instance: Synthesizer;
+  /** Every note this hands the synthesizer, while a note take runs. */
+  readonly capture: NoteCapture;
+  /** The SoundFont last loaded, which a note take is rendered with; null before the first. */
+  readonly soundFont: ArrayBuffer | null;
+  /** Rejects when the bytes are not a usable SoundFont, so that the keyboard can fall back. */
+  prepare(bytes: ArrayBuffer, fileName: string): Promise<void>;
+  play(note: number, velocity?: number): void;
+  stop(note: number): void;
+  unmute(): void;
+}
+
+export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capture = new NoteCapture()): MidiUtils {
+  const logFailure = (operation: string) => (error: unknown) => debug.debugLog(`MidiUtils.${operation} failed:`, error);
+  let soundFont: ArrayBuffer | null = null;
+  return {
+    instance,
+    capture,
+    get soundFont() {
+      return soundFont;
+    },
+    prepare: async (bytes, fileName) => {
+      await instance.loadSoundFont(bytes, fileName);
+      soundFont = bytes;
+    },
+    play: (note, velocity) => {
+      instance.noteOn(note, velocity);
+      capture.noteOn(note, velocity ?? touchVelocity);
+    },
+    stop: (note) => {
+      instance.noteOff(note);
+      capture.noteOff(note);
+    },
+    unmute: () => void instance.unmute().catch(logFailure('unmute')),
+  };
+}

@@ -1,0 +1,33 @@
+import type { KeyHandles } from '../../InstrumentPiano/keyHandles.ts';
+import type { NoteLights } from './hardwareNotes.ts';
+
+const litClass = 'piano-key--lit';
+
+/**
+ * The pressed look of keys played from hardware, set on the key boxes of every strip on screen
+ * directly: the strip never redraws for a note. A note lit by two sources stays lit until both end.
+ */
+export class KeyLights implements NoteLights {
+  readonly #strips = new Set<KeyHandles>();
+  readonly #count = new Uint8Array(128);
+
+  /** A strip shows the notes lit now and those lit later, until the returned detach. */
+  attach(keyHandles: KeyHandles): () => void {
+    this.#strips.add(keyHandles);
+    keyHandles.forEach((handle, note) => handle.current?.classList.toggle(litClass, this.#count[note] > 0));
+    return () => void this.#strips.delete(keyHandles);
+  }
+
+  light(note: number): void {
+    if (this.#count[note]++ === 0) this.#set(note, true);
+  }
+
+  unlight(note: number): void {
+    if (this.#count[note] === 0) return;
+    if (--this.#count[note] === 0) this.#set(note, false);
+  }
+
+  #set(note: number, lit: boolean) {
+    for (const strip of this.#strips) strip.get(note)?.current?.classList.toggle(litClass, lit);
+  }
+}

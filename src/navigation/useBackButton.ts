@@ -1,0 +1,13 @@
+import { useBackHandler, usePageContext } from './Navigator.tsx';
+import { ClsAdMob } from '../app/ads/ClsAdMob.ts';
+
+/**
+ * The calling page's back, through the interstitial gate: registered for the system back, and
+ * returned for the page's own back control.
+ */
+export function useBackButton(): () => void {
+  const context = usePageContext();
+  const back = () => void ClsAdMob.backButton(context);
+  useBackHandler(back);
+  return back;
+}
