@@ -1,18 +1,20 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './MyApp.tsx';
-import { AppScope, startedApp } from './test/renderInApp.tsx';
+import { AppProvider } from './app/useApp.tsx';
+import { startedApp } from './test/renderInApp.tsx';
 
 describe('MyApp', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('shows the splash with the bars hidden, then replaces it with the start screen after 3 s', async () => {
-    const { platform, services } = startedApp();
+    const app = startedApp();
+    const { platform } = app;
     const { container } = render(
-      <AppScope platform={platform} services={services}>
+      <AppProvider app={app}>
         <MyApp />
-      </AppScope>,
+      </AppProvider>,
     );
     const page = () => container.querySelector('[data-page]')?.getAttribute('data-page');
     expect(page()).toBe('SplashScreen');

@@ -1,32 +1,24 @@
 import { createRoot } from 'react-dom/client';
-import { installClsAdMob } from './app/ads/ClsAdMob.ts';
-import { installAppGlobals } from './app/state.ts';
-import { createAppServices } from './app/createApp.ts';
-import { MyApp } from './MyApp.tsx';
-import { PlatformProvider } from './platform/PlatformContext.tsx';
-import { createMemoryStore } from './platform/store/memory.ts';
-import { createWebPlatform } from './platform/web.ts';
-import { ServicesProvider } from './app/useApp.tsx';
+import { createApp } from './app/createApp.ts';
 import { runStartUp, startUpSteps } from './app/startUp.ts';
+import { AppProvider } from './app/useApp.tsx';
+import { buildSettings } from './constants/buildSettings.ts';
+import { AppName } from './constants/common.ts';
+import { MyApp } from './MyApp.tsx';
+import { createWebPlatform } from './platform/web.ts';
 import './styles/fonts.css';
 import './styles/app.css';
 
-// The one composition point: the platform, the services made from it, and the process-wide state.
+// The one composition point: the browser platform, told the app's name and addresses, and the app made on it.
 function main() {
-  const platform = createWebPlatform();
-  // Pages read `session` as they draw: a blocked storage must still leave one to read.
-  installAppGlobals({ session: createMemoryStore() });
-  const services = createAppServices(platform, installAppGlobals);
-  installClsAdMob(services.ads.gate);
+  const app = createApp(createWebPlatform({ ...buildSettings, appName: AppName }));
   const showRoot = () =>
     createRoot(document.getElementById('root')!).render(
-      <PlatformProvider platform={platform}>
-        <ServicesProvider services={services}>
-          <MyApp />
-        </ServicesProvider>
-      </PlatformProvider>,
+      <AppProvider app={app}>
+        <MyApp />
+      </AppProvider>,
     );
-  void runStartUp(startUpSteps(platform, services, installAppGlobals, showRoot), platform.debug.debugLog);
+  void runStartUp(startUpSteps(app, showRoot), app.platform.debug.debugLog);
 }
 
 main();

@@ -2,9 +2,9 @@ import { useId } from 'react';
 import { MinusIcon, MusicNoteIcon, PlusIcon } from '../controls/icons.tsx';
 import { RoundButton } from '../controls/RoundButton.tsx';
 import { ToggleSwitch } from '../controls/ToggleSwitch.tsx';
-import { usePlatform } from '../platform/PlatformContext.tsx';
 import { ChangeSettings, SettingsReady, type Settings } from '../settings/settings.ts';
 import { useSettingsBloc, useSettingsState } from '../settings/SettingsScope.tsx';
+import { useApp } from '../app/useApp.tsx';
 
 const widthStep = 0.01;
 
@@ -15,7 +15,7 @@ const widthStep = 0.01;
 export function KeyboardControls() {
   const bloc = useSettingsBloc();
   const state = useSettingsState();
-  const { localisation } = usePlatform();
+  const { localisation } = useApp().platform;
   const labelsId = useId();
   const octavesId = useId();
   if (!(state instanceof SettingsReady)) return <div className="keyboard-controls" />;

@@ -1,11 +1,10 @@
 import { memo, useEffect, useRef } from 'react';
-import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../app/useApp.tsx';
 import { followPointers } from './followPointers.ts';
 import { blackRowSlots, blackSlotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
-import type { KeyHandles } from './keyHandles.ts';
+import type { KeyHandles } from '../app/notes/keyLights.ts';
 import { PianoKey } from './PianoKey.tsx';
 import './PianoOctave.css';
+import { useApp } from '../app/useApp.tsx';
 
 export interface PianoOctaveProps {
   keyHandles: KeyHandles;
@@ -19,12 +18,14 @@ export interface PianoOctaveProps {
  * slots the layout spreads over the full width. Touches never redraw it.
  */
 export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, showLabels, onlyForOctaves }: PianoOctaveProps) {
-  const { debug, systemUi, ads } = usePlatform();
-  const { MidiUtils } = useServices();
+  const { platform, services, state } = useApp();
+  const { debug, systemUi, ads } = platform;
+  const { MidiUtils } = services;
+  const { playPoint } = state;
   const strip = useRef<HTMLDivElement>(null);
   useEffect(
-    () => followPointers(strip.current!, keyHandles, { midi: MidiUtils, systemUi, debugLog: debug.debugLog, onCovered: ads.onFullScreenCover }),
-    [keyHandles, MidiUtils, systemUi, debug, ads],
+    () => followPointers(strip.current!, keyHandles, { midi: MidiUtils, systemUi, debugLog: debug.debugLog, playPoint, onCovered: ads.onFullScreenCover }),
+    [keyHandles, MidiUtils, systemUi, debug, playPoint, ads],
   );
 
   const _buildKeyNew = (midiNumber: number, isBlack: boolean) => (

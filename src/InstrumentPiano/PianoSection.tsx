@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../app/useApp.tsx';
 import { useThemeUtils } from '../theme/ThemeScope.tsx';
 import type { KeyboardScroll } from './keyboardScroll.ts';
 import { createKeyHandles } from './keyHandles.ts';
@@ -8,6 +6,7 @@ import { keyOffsetShowing } from './keyOffsetShowing.ts';
 import { _loadSoundFont } from './loadSoundFont.ts';
 import { PianoOctave } from './PianoOctave.tsx';
 import './PianoSection.css';
+import { useApp } from '../app/useApp.tsx';
 
 export interface PianoSectionProps {
   keyboardScroll: KeyboardScroll;
@@ -21,8 +20,8 @@ export interface PianoSectionProps {
 
 /** The keys in a sideways list that only `keyboardScroll` moves; loads the SoundFont once per section. */
 export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOctaves, soundFontAsset, onReveal }: PianoSectionProps) {
-  const { assets, debug } = usePlatform();
-  const { MidiUtils, hardwareInput } = useServices();
+  const { assets, debug } = useApp().platform;
+  const { MidiUtils, hardwareInput } = useApp().services;
   const { themeData } = useThemeUtils();
   const [keyHandles] = useState(createKeyHandles);
   const list = useRef<HTMLDivElement | null>(null);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { session } from '../app/state.ts';
+import { useApp } from '../app/useApp.tsx';
 import { KeyboardControls } from './KeyboardControls.tsx';
 import { KeyboardScrollBar } from './KeyboardScrollBar.tsx';
 import { KeyboardScroll } from './keyboardScroll.ts';
@@ -18,6 +18,7 @@ export interface PianoViewProps {
 
 /** The whole keyboard as a page places it: controls, scroll bar and keys, in bands of 1 : 1 : 5. */
 export function PianoView({ keyWidth, showLabels, onlyForOctaves }: PianoViewProps) {
+  const { session } = useApp().state;
   const [keyOffset, setKeyOffset] = useState(startKeyOffset);
   const [keyboardScroll] = useState(() => new KeyboardScroll(startKeyOffset * keyWidth));
   // Counted in bare key widths, not key slots; past the end the list stops at its end.

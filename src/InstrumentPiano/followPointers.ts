@@ -1,5 +1,5 @@
 import type { SystemUi } from '../platform/systemUi/types.ts';
-import type { KeyHandles } from './keyHandles.ts';
+import type { KeyHandles } from '../app/notes/keyLights.ts';
 import { keyUnderPoint, type RectReader } from './keyLookup.ts';
 import type { MidiUtils } from '../app/notes/MidiUtils.ts';
 import { PointerPlayer } from './pointerPlayer.ts';
@@ -8,6 +8,7 @@ export interface StripServices {
   midi: MidiUtils;
   systemUi: SystemUi;
   debugLog: (...parts: unknown[]) => void;
+  playPoint: Map<number, number>;
   /** Something came over the whole app (a full-screen ad): the fingers down no longer play. */
   onCovered: (listener: () => void) => () => void;
 }
@@ -16,14 +17,14 @@ export interface StripServices {
  * Plays the strip from raw pointer events; returns the detach. Everything the events need is made
  * here, once, so that a pointer event allocates nothing and writes nothing to the page.
  */
-export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, onCovered }: StripServices): () => void {
+export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, playPoint, onCovered }: StripServices): () => void {
   const readRect: RectReader = (midi) => {
     const box = keyHandles.get(midi)?.current;
     if (!box) return null;
     const rect = box.getBoundingClientRect();
     return rect.width === 0 && rect.height === 0 ? null : rect;
   };
-  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), midi, debugLog);
+  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), midi, debugLog, playPoint);
 
   const onDown = (event: PointerEvent) => {
     // No focus or picture drag from the key faces for a mouse: a drag would cancel the pointer.

@@ -1,8 +1,6 @@
 import { createRef, type RefObject } from 'react';
+import type { KeyHandles } from '../app/notes/keyLights.ts';
 import { firstMidi, lastMidi } from './keyboardLayout.ts';
-
-/** MIDI number → the handle of that key's box, through which its laid-out rectangle is read. */
-export type KeyHandles = ReadonlyMap<number, RefObject<HTMLDivElement | null>>;
 
 /** One handle per key, 24 to 107 in ascending order; made once per keyboard section. */
 export function createKeyHandles(): KeyHandles {

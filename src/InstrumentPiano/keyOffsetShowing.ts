@@ -1,4 +1,4 @@
-import type { KeyHandles } from './keyHandles.ts';
+import type { KeyHandles } from '../app/notes/keyLights.ts';
 import { maxKeyOffset } from './keyboardLayout.ts';
 
 /**

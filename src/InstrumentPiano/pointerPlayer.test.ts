@@ -1,17 +1,22 @@
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeSynthesizer } from '../platform/synth/fake.ts';
-import { playPoint } from '../app/state.ts';
 import { createMidiUtils } from '../app/notes/MidiUtils.ts';
 import { PointerPlayer } from './pointerPlayer.ts';
 
 // Keys in 10-px columns from x = 0: column k is MIDI 60 + k; nothing at negative x (off the keys).
 const keyAt = (x: number) => (x < 0 ? -1 : 60 + Math.floor(x / 10));
 
+// The app's one table of sounding pointers, fresh for each test.
+let playPoint = new Map<number, number>();
+beforeEach(() => {
+  playPoint = new Map();
+});
+
 function setUp() {
   const synth = createFakeSynthesizer();
   const debug = createFakeDebugConsole();
   const midi = createMidiUtils(synth, debug);
-  return { synth, debug, midi, strip: new PointerPlayer(keyAt, midi, debug.debugLog) };
+  return { synth, debug, midi, strip: new PointerPlayer(keyAt, midi, debug.debugLog, playPoint) };
 }
 
 describe('following pointers on a strip', () => {
@@ -32,7 +37,7 @@ describe('following pointers on a strip', () => {
     const { synth, midi } = setUp();
     const currents: number[] = [];
     const callsAtEachLine: number[] = [];
-    const strip = new PointerPlayer((x, _y, current) => (currents.push(current), keyAt(x)), midi, () => callsAtEachLine.push(synth.calls.length));
+    const strip = new PointerPlayer((x, _y, current) => (currents.push(current), keyAt(x)), midi, () => callsAtEachLine.push(synth.calls.length), playPoint);
     strip.down(1, 5, 0);
     strip.move(1, 15, 0);
     strip.up(1);
@@ -86,8 +91,8 @@ describe('following pointers on a strip', () => {
 
   it('shares one table of sounding pointers between the strips of a screen', () => {
     const { synth, debug, midi } = setUp();
-    const upper = new PointerPlayer(keyAt, midi, debug.debugLog);
-    const lower = new PointerPlayer((x) => keyAt(x) - 12, midi, debug.debugLog);
+    const upper = new PointerPlayer(keyAt, midi, debug.debugLog, playPoint);
+    const lower = new PointerPlayer((x) => keyAt(x) - 12, midi, debug.debugLog, playPoint);
     upper.down(1, 5, 0);
     lower.down(2, 5, 0);
     expect(playPoint).toEqual(new Map([[1, 60], [2, 48]]));

@@ -1,4 +1,3 @@
-import { playPoint } from '../app/state.ts';
 import type { MidiUtils } from '../app/notes/MidiUtils.ts';
 
 type DebugLog = (...parts: unknown[]) => void;
@@ -17,6 +16,8 @@ export class PointerPlayer {
     private readonly keyAt: (x: number, y: number, current: number) => number,
     private readonly midi: Pick<MidiUtils, 'play' | 'stop'>,
     private readonly debugLog: DebugLog,
+    /** Pointer id → the note it sounds, shared by every strip (the app state's `playPoint`). */
+    private readonly playPoint: Map<number, number>,
   ) {}
 
   down(pointerId: number, x: number, y: number): void {
@@ -39,7 +40,7 @@ export class PointerPlayer {
 
   up(pointerId: number): void {
     if (!this.#followed.has(pointerId)) return;
-    const sounding = playPoint.get(pointerId);
+    const sounding = this.playPoint.get(pointerId);
     this.#release(pointerId);
     this.debugLog('Point WH onPointerUp ', sounding);
   }
@@ -64,13 +65,13 @@ export class PointerPlayer {
 
   /** Starts the key under the point if it is a new one for this pointer; returns it, or −1. */
   #sound(pointerId: number, x: number, y: number): number {
-    const sounding = playPoint.get(pointerId);
+    const sounding = this.playPoint.get(pointerId);
     const note = this.keyAt(x, y, sounding ?? -1);
     // Off the keys the finger keeps its note; on the same key nothing changes.
     if (note === -1 || note === sounding) return -1;
     if (sounding !== undefined) this.midi.stop(sounding);
     this.midi.play(note);
-    playPoint.set(pointerId, note);
+    this.playPoint.set(pointerId, note);
     return note;
   }
 
@@ -80,9 +81,9 @@ export class PointerPlayer {
   }
 
   #release(pointerId: number) {
-    const sounding = playPoint.get(pointerId);
+    const sounding = this.playPoint.get(pointerId);
     if (sounding !== undefined) this.midi.stop(sounding);
-    playPoint.delete(pointerId);
+    this.playPoint.delete(pointerId);
     this.#followed.delete(pointerId);
   }
 }

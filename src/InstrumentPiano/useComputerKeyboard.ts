@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
-import { useServices } from '../app/useApp.tsx';
 import { typingElsewhere } from '../app/notes/computerKeys.ts';
+import { useApp } from '../app/useApp.tsx';
 
 /**
  * Plays the computer's keys while `page` is the page in use: not while it is covered, under a
@@ -8,7 +8,7 @@ import { typingElsewhere } from '../app/notes/computerKeys.ts';
  * Keys held when the window loses them are released.
  */
 export function useComputerKeyboard(page: RefObject<HTMLElement | null>): void {
-  const { hardwareInput } = useServices();
+  const { hardwareInput } = useApp().services;
   useEffect(() => {
     const keys = hardwareInput.computerKeys;
     const inUse = () => !!page.current && !page.current.closest('[inert]') && !typingElsewhere(document.activeElement);

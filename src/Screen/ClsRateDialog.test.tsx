@@ -21,7 +21,7 @@ beforeEach(() => {
 
 async function openDialog() {
   const user = userEvent.setup();
-  renderInApp(<Navigator home={<Opener />} />, { platform, globals: { packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } } });
+  renderInApp(<Navigator home={<Opener />} />, { platform, state: { packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } } });
   await user.click(screen.getByRole('button', { name: 'open rating' }));
   return { user, dialog: screen.getByRole('dialog', { name: 'Rate Us' }) };
 }

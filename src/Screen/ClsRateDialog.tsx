@@ -3,12 +3,11 @@ import { themeColor } from '../constants/color.ts';
 import { AppName } from '../constants/common.ts';
 import { StarBorderIcon, StarIcon } from '../controls/icons.tsx';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
-import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../app/useApp.tsx';
 import { EntryAnimation } from '../dialogs/EntryAnimation.ts';
 import { RateDialog } from '../dialogs/rate_dilog.tsx';
 import { r } from '../units/units.ts';
 import './ClsRateDialog.css';
+import { useApp } from '../app/useApp.tsx';
 
 const stars = [1, 2, 3, 4, 5] as const;
 
@@ -37,8 +36,8 @@ function StarBar({ rating, onRate }: { rating: number; onRate: (rating: number) 
  * store's page; either way the dialog closes at once, without waiting for the outside app.
  */
 export function ClsRateDialog({ close }: { close: () => void }) {
-  const { localisation, debug } = usePlatform();
-  const { clsLaunchURL, playStoreUrl, sendFeedbackMail } = useServices().links;
+  const { localisation, debug } = useApp().platform;
+  const { clsLaunchURL, playStoreUrl, sendFeedbackMail } = useApp().services.links;
   const t = (text: string) => localisation.translate(text);
   const [rating, setRating] = useState(5);
   const confirm = () => {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFirebaseLog, eventName } from '../app/analytics/FirebaseLog.ts';
 import { createLinks } from '../app/links.ts';
+import { createAppState } from '../app/state.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';
@@ -51,9 +52,9 @@ describe('Dashboard', () => {
       const { push } = useNavigator();
       return <button onClick={() => void push(<Dashboard />)}>menu</button>;
     }
-    const links = { ...createLinks(platform, createFirebaseLog(platform.analytics, platform.debug)), launchReview };
-    const globals = { packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } };
-    const rendered = renderInApp(<Navigator home={<PlayScreen />} />, { platform, services: { links }, globals });
+    const state = { ...createAppState(platform.store), packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } };
+    const links = { ...createLinks(platform, createFirebaseLog(platform.analytics, platform.debug), state), launchReview };
+    const rendered = renderInApp(<Navigator home={<PlayScreen />} />, { platform, services: { links }, state });
     const page = () => [...rendered.container.querySelectorAll('.page:not(.page--covered) [data-page]')].at(-1)?.getAttribute('data-page');
     return { user, page, open: () => user.click(screen.getByRole('button', { name: 'menu' })) };
   }

@@ -6,14 +6,13 @@ import { pressScale } from '../controls/RoundButton.tsx';
 import { TapButton } from '../controls/TapButton.tsx';
 import { StandardPage } from '../controls/StandardPage.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
-import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../app/useApp.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { makeMenuList } from './DashboardMenu.tsx';
 import { NativeAdsHistory } from '../adBlocks/NativeAdsHistory.tsx';
 import { privacyCode, rateCode, shareCode, type instrument_magic_Data } from './instrument_magic_Data.ts';
 import '../controls/tileGrid.css';
 import './Dashboard.css';
+import { useApp } from '../app/useApp.tsx';
 
 function MenuTile({ entry, onTap }: { entry: instrument_magic_Data; onTap: () => void }) {
   return (
@@ -26,8 +25,8 @@ function MenuTile({ entry, onTap }: { entry: instrument_magic_Data; onTap: () =>
 
 /** The menu of every page but the keyboard. Stays mounted under the pages it opens. */
 export function Dashboard() {
-  const { localisation, systemUi } = usePlatform();
-  const { FirebaseLog, links } = useServices();
+  const { localisation, systemUi } = useApp().platform;
+  const { FirebaseLog, links } = useApp().services;
   const { push } = useNavigator();
   const openRateDialog = useRateDialog();
   const [menuList] = useState(() => makeMenuList(localisation));

@@ -1,7 +1,7 @@
 import { instrumentName as N } from '../constants/common.ts';
 import type { Localisation } from '../platform/localisation/types.ts';
 import { instrument_magic_Data, privacyCode, rateCode, shareCode } from './instrument_magic_Data.ts';
-import { AlankarView, AllRecordScreen, ArtistList, HistoryInstrument, InstrumentalMusicScreen, InstrumentGallary, InstrumentGuide, SettingScreen } from './pages.ts';
+import { AlankarView, AllRecordScreen, ArtistList, HistoryInstrument, InstrumentalMusicScreen, InstrumentGallary, InstrumentGuide, SettingScreen } from './leafPages.ts';
 
 /** The Dashboard's eleven entries, in their order on screen. */
 export function makeMenuList(localisation: Localisation): instrument_magic_Data[] {

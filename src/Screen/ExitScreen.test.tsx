@@ -2,7 +2,6 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdModel } from '../app/ads/AdModel.ts';
-import { installAppGlobals } from '../app/state.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';
@@ -20,9 +19,9 @@ describe('ExitScreen', () => {
     await platform.analytics.init();
   });
 
-  async function openExit() {
+  async function openExit(myAdModel = new AdModel({})) {
     const user = userEvent.setup();
-    const rendered = renderInApp(<Navigator home={<StartPage />} />, { platform });
+    const rendered = renderInApp(<Navigator home={<StartPage />} />, { platform, state: { myAdModel } });
     await user.click(screen.getByRole('button', { name: 'leave' }));
     const exitOpen = () => rendered.container.querySelector('[data-page="ExitScreen"]') !== null;
     return { user, exitOpen, adServices: rendered.services.ads };
@@ -41,9 +40,8 @@ describe('ExitScreen', () => {
     ['the back arrow', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Back' }))],
     ['the system back', async () => platform.fakes.systemBack.press()],
   ])('%s goes back through the interstitial gate', async (_name, leave) => {
-    installAppGlobals({ myAdModel: new AdModel({ package_name: 'com.orvanta.instrument', ad_inter: '1', inter_count: '0', admob_interid: 'inter-1' }) });
-    const { user, exitOpen, adServices } = await openExit();
-    adServices.gate.initAd();
+    const { user, exitOpen, adServices } = await openExit(new AdModel({ package_name: 'com.orvanta.instrument', ad_inter: '1', inter_count: '0', admob_interid: 'inter-1' }));
+    adServices.ClsAdMob.initAd();
     await waitFor(() => expect(platform.fakes.ads.state.requests.some(({ format }) => format === 'interstitial')).toBe(true));
     await leave(user);
     expect(platform.fakes.ads.showing).toBe(true);
@@ -54,8 +52,7 @@ describe('ExitScreen', () => {
   });
 
   it('asks for its native ad even with "is_ad_show" false', async () => {
-    installAppGlobals({ myAdModel: new AdModel({ is_ad_show: false, admob_nativeid: 'native-1' }) });
-    await openExit();
+    await openExit(new AdModel({ is_ad_show: false, admob_nativeid: 'native-1' }));
     await waitFor(() => expect(platform.fakes.ads.state.requests).toContainEqual({ format: 'native', adUnitId: 'native-1', nonPersonalized: false }));
   });
 });

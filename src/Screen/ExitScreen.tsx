@@ -2,16 +2,15 @@ import { NativeAds } from '../adBlocks/NativeAds.tsx';
 import { useBackButton } from '../navigation/useBackButton.ts';
 import { pressScale } from '../controls/RoundButton.tsx';
 import { StandardPage } from '../controls/StandardPage.tsx';
-import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../app/useApp.tsx';
 import './ExitScreen.css';
+import { useApp } from '../app/useApp.tsx';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** Asked when the start screen is left: "YES" closes the app, anything else goes back through the gate. */
 export function ExitScreen() {
-  const { systemUi, debug } = usePlatform();
-  const { FirebaseLog } = useServices();
+  const { systemUi, debug } = useApp().platform;
+  const { FirebaseLog } = useApp().services;
   const back = useBackButton();
   const closeApp = () => {
     FirebaseLog.logEvent('APPCLOSE');

@@ -1,12 +1,12 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useServices } from '../app/useApp.tsx';
+import { useApp } from '../app/useApp.tsx';
 
 /**
  * The settings rows of a MIDI keyboard: the switch that asks for MIDI access (never asked at
  * start), and "Follow", which scrolls the keyboards to notes played outside them.
  */
 export function HardwareInputRows({ row, divider }: { row: (text: string, checked: boolean, onChange: (on: boolean) => void) => ReactNode; divider: ReactNode }) {
-  const { hardwareInput } = useServices();
+  const { hardwareInput } = useApp().services;
   const state = useSyncExternalStore(hardwareInput.subscribe, () => hardwareInput.state);
   return (
     <>

@@ -4,7 +4,6 @@ import { PianoView } from '../InstrumentPiano/PianoView.tsx';
 import { useComputerKeyboard } from '../InstrumentPiano/useComputerKeyboard.ts';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
-import { useServices } from '../app/useApp.tsx';
 import { useWindowSize } from '../units/ScreenUnits.tsx';
 import { SettingsReady } from '../settings/settings.ts';
 import { useSettingsState } from '../settings/SettingsScope.tsx';
@@ -14,8 +13,10 @@ import { SaveDialog } from './recorder/SaveDialog.tsx';
 import { useHomeRecorder } from './recorder/useHomeRecorder.ts';
 import { NoteTakeControls } from './noteTake/NoteTakeControls.tsx';
 import { useNoteTake } from './noteTake/useNoteTake.ts';
-import { Dashboard, SettingScreen } from './pages.ts';
+import { Dashboard } from './dashboardPage.ts';
+import { SettingScreen } from './leafPages.ts';
 import './HomeScreen.css';
+import { useApp } from '../app/useApp.tsx';
 
 /** Above this logical height the play screen shows two keyboards. */
 const twoKeyboardsAbove = 600;
@@ -53,7 +54,7 @@ export function HomeScreen() {
   const { recorder, flags } = useHomeRecorder();
   const noteTake = useNoteTake();
   const back = useBackButton();
-  const { NotificationService } = useServices();
+  const { NotificationService } = useApp().services;
   useEffect(() => NotificationService.refreshReminder(), [NotificationService]);
   const page = useRef<HTMLElement>(null);
   useComputerKeyboard(page);

@@ -5,11 +5,11 @@ import { showMessageDialog } from '../dialogs/show_message_dialog.tsx';
 import { TapButton } from '../controls/TapButton.tsx';
 import { useDialogs } from '../navigation/DialogLayer.tsx';
 import { errorMessage } from '../platform/errors.ts';
-import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useApp } from '../app/useApp.tsx';
 
 /** The row under the settings' tiles that opens the consent form again. */
 export function PrivacyChoicesRow() {
-  const platform = usePlatform();
+  const platform = useApp().platform;
   const dialogs = useDialogs();
   const open = () =>
     askConsentAgain(platform).catch((error: unknown) => {

@@ -6,14 +6,13 @@ import { pressScale } from '../controls/RoundButton.tsx';
 import { TapButton } from '../controls/TapButton.tsx';
 import { StandardPage } from '../controls/StandardPage.tsx';
 import { ToggleSwitch } from '../controls/ToggleSwitch.tsx';
-import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../app/useApp.tsx';
 import { ChangeSettings, SettingsReady, type Settings } from '../settings/settings.ts';
 import { useSettingsBloc, useSettingsState } from '../settings/SettingsScope.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { HardwareInputRows } from './HardwareInputRows.tsx';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow.tsx';
 import './SettingScreen.css';
+import { useApp } from '../app/useApp.tsx';
 
 const divider = <div className="setting-screen__divider" />;
 
@@ -50,8 +49,8 @@ function SettingItem({ label, onTap }: { label: string; onTap: () => void }) {
 function SettingsList() {
   const state = useSettingsState();
   const bloc = useSettingsBloc();
-  const { localisation } = usePlatform();
-  const { shareApp, launchPrivacyURL, moreApp } = useServices().links;
+  const { localisation } = useApp().platform;
+  const { shareApp, launchPrivacyURL, moreApp } = useApp().services.links;
   const openRateDialog = useRateDialog();
   if (!(state instanceof SettingsReady)) return <div className="setting-screen__list" />;
   const settings = state.settings;

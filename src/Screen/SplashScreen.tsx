@@ -1,28 +1,27 @@
 import { useEffect, useState } from 'react';
-import { packageInfo } from '../app/state.ts';
 import { buildSettings } from '../constants/buildSettings.ts';
 import { instrumentName } from '../constants/common.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
-import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../app/useApp.tsx';
 import { SplashScreenState } from './SplashScreenState.ts';
 import { prefetchPlayScreenWhenIdle } from './pages.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
 import './SplashScreen.css';
+import { useApp } from '../app/useApp.tsx';
 
 /**
  * The first page: a picture and the title, with nothing to operate, while the launch sequence runs.
  * index.html holds the same markup, so the first frame shows it before any script has run.
  */
 export function SplashScreen() {
-  const platform = usePlatform();
+  const { platform, services, state: appState } = useApp();
   const navigator = useNavigator();
-  const { ads: adServices, FirebaseLog } = useServices();
+  const { ads: adServices, FirebaseLog } = services;
   const [state] = useState(
     () =>
       new SplashScreenState({
         platform,
-        packageName: () => packageInfo?.packageName ?? buildSettings.packageName,
+        state: appState,
+        packageName: () => appState.packageInfo?.packageName ?? buildSettings.packageName,
         installEndpoint: buildSettings.installEndpoint,
         loadHttpJson: adServices.loadHttpJson,
         createAppOpenAdManager: adServices.createAppOpenAdManager,

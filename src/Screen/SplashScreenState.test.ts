@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAdServices } from '../app/ads/adServices.ts';
-import { installAppGlobals, myAdModel } from '../app/state.ts';
+import { createAppState } from '../app/state.ts';
 import { createFakeAssets } from '../platform/assets/fake.ts';
 import { ConsentError, type ConsentStatus } from '../platform/consent/types.ts';
 import { createFakePlatform } from '../platform/fake.ts';
@@ -13,15 +13,16 @@ const packaged = (android: Record<string, string>) => JSON.stringify({ android: 
 function launch({ now = new Date(2025, 0, 15, 12), config = {} as Record<string, string>, store = undefined as ReturnType<typeof createFakePlatform>['store'] | undefined, shownForMs = 0 } = {}) {
   const platform = createFakePlatform({ assets: createFakeAssets({ 'assets/ads.json': packaged(config) }), ...(store ? { store } : {}) });
   platform.fakes.clock.set(now);
-  installAppGlobals({ session: platform.store });
+  const appState = createAppState(platform.store);
   const order: string[] = [];
   const { consent, tracking } = platform.fakes;
-  const ads = createAdServices(platform, installAppGlobals, { configBase: 'https://config.test/', configTimeoutMs: 8000 });
+  const ads = createAdServices(platform, appState, { configBase: 'https://config.test/', configTimeoutMs: 8000 });
   const track = <A extends unknown[], R>(name: string, run: (...args: A) => R) => (...args: A) => (order.push(name), run(...args));
   consent.requestConsentInfoUpdate = track('consent update', consent.requestConsentInfoUpdate);
   tracking.requestTrackingAuthorization = track('tracking prompt', tracking.requestTrackingAuthorization);
   const state = new SplashScreenState({
     platform,
+    state: appState,
     packageName: () => 'com.orvanta.instrument',
     installEndpoint: 'https://stats.test/api/getevents',
     loadHttpJson: track('configuration', ads.loadHttpJson),
@@ -31,7 +32,7 @@ function launch({ now = new Date(2025, 0, 15, 12), config = {} as Record<string,
     toStartScreen: () => void order.push('start screen'),
     shownForMs: () => shownForMs,
   });
-  return { platform, state, order, started: () => order.includes('start screen') };
+  return { platform, state, appState, order, started: () => order.includes('start screen') };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -41,7 +42,7 @@ afterEach(() => {
 
 describe('launch sequence', () => {
   it('runs tracking, consent, configuration with the 3 s minimum, then the start screen', async () => {
-    const { platform, state, order, started } = launch();
+    const { appState, platform, state, order, started } = launch();
     void state.initPlugin();
     await vi.advanceTimersByTimeAsync(0);
     expect(platform.fakes.consent.state.updates).toEqual([{ debugSettings: { debugGeography: 'eea', testIdentifiers: [] } }]);
@@ -51,7 +52,7 @@ describe('launch sequence', () => {
     expect(started()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(order).toEqual(['consent update', 'event APPSTART', 'configuration', 'start screen']);
-    expect(myAdModel.package_name).toBe('com.orvanta.instrument');
+    expect(appState.myAdModel.package_name).toBe('com.orvanta.instrument');
   });
 
   it.each([
@@ -175,14 +176,14 @@ describe('launch sequence', () => {
   });
 
   it('without network lasts as long as the failing request, at least 3 s, and uses the packaged copy', async () => {
-    const { platform, state, started } = launch({ config: { inter_count: '4' } });
+    const { appState, platform, state, started } = launch({ config: { inter_count: '4' } });
     platform.fakes.http.state.answer = (request) => (request.method === 'GET' ? 'never' : new HttpError('unavailable', 'offline'));
     void state.initPlugin();
     await vi.advanceTimersByTimeAsync(7999);
     expect(started()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(started()).toBe(true);
-    expect(myAdModel.inter_count).toBe('4');
+    expect(appState.myAdModel.inter_count).toBe('4');
   });
 });
 

@@ -1,7 +1,7 @@
 import { isSwitchOn } from '../app/ads/AdModel.ts';
 import { applyConsentChoice } from '../app/ads/consentChoice.ts';
 import type { AppOpenAdManager } from '../app/ads/AppOpenAdManager.ts';
-import { myAdModel, session } from '../app/state.ts';
+import type { AppState } from '../app/state.ts';
 import type { Platform } from '../platform/types.ts';
 import { consentGate, gatePasses, splashAdGate } from '../app/ads/dateGates.ts';
 import { errorMessage } from '../platform/errors.ts';
@@ -14,6 +14,7 @@ export const installCountKey = 'InstallCountKey';
 
 export interface SplashDeps {
   platform: Pick<Platform, 'tracking' | 'consent' | 'ads' | 'clock' | 'debug' | 'http'>;
+  state: Pick<AppState, 'session' | 'myAdModel'>;
   packageName: () => string;
   installEndpoint: string;
   loadHttpJson(): Promise<void>;
@@ -93,7 +94,7 @@ export class SplashScreenState {
     const minimum = Math.max(0, splashMinimumMs - (this.#formShown ? 0 : this.deps.shownForMs()));
     await Promise.all([this.deps.loadHttpJson().catch((error: unknown) => debug.debugLog('configuration load failed:', error)), wait(minimum)]);
     if (this.#left) return;
-    if (isSwitchOn(myAdModel.ad_splash) && gatePasses(splashAdGate(), clock.now())) {
+    if (isSwitchOn(this.deps.state.myAdModel.ad_splash) && gatePasses(splashAdGate(), clock.now())) {
       const manager = this.deps.createAppOpenAdManager();
       manager.showAdIfAvailable({ isShow: true, callBack: () => this.#handOver() });
       // A slow ad network never holds the splash: an ad that has not come by then is not shown
@@ -112,6 +113,7 @@ export class SplashScreenState {
   /** The install ping, once per installation: retried at each launch until the server answers 200. */
   async countInstall(): Promise<void> {
     const { http, debug } = this.deps.platform;
+    const { session } = this.deps.state;
     try {
       if (session.getBool(installCountKey) === true) return;
       const response = await http.postForm(this.deps.installEndpoint, { ename: this.deps.packageName() });

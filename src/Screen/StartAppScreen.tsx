@@ -3,11 +3,11 @@ import { SettingsLinesIcon, ShareIcon, StarIcon } from '../controls/icons.tsx';
 import { pressScale } from '../controls/RoundButton.tsx';
 import { TapButton } from '../controls/TapButton.tsx';
 import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
-import { usePlatform } from '../platform/PlatformContext.tsx';
-import { useServices } from '../app/useApp.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
-import { AllRecordScreen, ExitScreen, HomeScreen, prefetchPagesWhenIdle, SangeetSargamScreen, SettingScreen } from './pages.ts';
+import { AllRecordScreen, ExitScreen, SangeetSargamScreen, SettingScreen } from './leafPages.ts';
+import { HomeScreen, prefetchPagesWhenIdle } from './pages.ts';
 import './StartAppScreen.css';
+import { useApp } from '../app/useApp.tsx';
 
 function Tile({ label, onTap, wide, children }: { label?: string; onTap: () => void; wide?: boolean; children: ReactNode }) {
   return (
@@ -22,9 +22,9 @@ function Tile({ label, onTap, wide, children }: { label?: string; onTap: () => v
  * the exit page; this page never closes.
  */
 export function StartAppScreen() {
-  const platform = usePlatform();
+  const { platform, services } = useApp();
   const { shortcut, pageSecurity } = platform;
-  const { links, initSangeet } = useServices();
+  const { links, initSangeet } = services;
   const { push } = useNavigator();
   const openRateDialog = useRateDialog();
   const exitPage = () => void push(<ExitScreen />);

@@ -1,25 +1,16 @@
-// Every page but the splash and the start screen, each in code of its own that loads on demand;
-// the start screen prefetches them all once it shows, so opening one later is instant.
+// The play screen, which opens the Dashboard and the settings, and the prefetch of every page that
+// loads on demand (the start screen starts it once it shows, so opening a page later is instant).
+// The registries are layered by what a page opens (leafPages, then dashboardPage, then this file):
+// a page's code imports only registries below its own, so no import runs in a circle.
 import { packagedSoundFont } from '../InstrumentPiano/loadSoundFont.ts';
 import { lazyPage } from '../navigation/lazyPage.tsx';
 import type { Platform } from '../platform/types.ts';
+import { Dashboard } from './dashboardPage.ts';
+import { leafPages } from './leafPages.ts';
 
 export const HomeScreen = lazyPage(() => import('./HomeScreen.tsx').then((module) => module.HomeScreen));
-export const SettingScreen = lazyPage(() => import('./SettingScreen.tsx').then((module) => module.SettingScreen));
-export const Dashboard = lazyPage(() => import('./Dashboard.tsx').then((module) => module.Dashboard));
-export const ExitScreen = lazyPage(() => import('./ExitScreen.tsx').then((module) => module.ExitScreen));
-export const SangeetSargamScreen = lazyPage(() => import('./MoreDashboard/Sangeet/SangeetSargamScreen.tsx').then((module) => module.SangeetSargamScreen));
-export const AllRecordScreen = lazyPage(() => import('./MoreDashboard/AllRecord/AllRecordScreen.tsx').then((module) => module.AllRecordScreen));
-export const HistoryInstrument = lazyPage(() => import('./MoreDashboard/history/HistoryInstrument.tsx').then((module) => module.HistoryInstrument));
-export const InstrumentGuide = lazyPage(() => import('./MoreDashboard/InstrumentGuide/InstrumentGuide.tsx').then((module) => module.InstrumentGuide));
-export const ArtistList = lazyPage(() => import('./MoreDashboard/artists/ArtistList.tsx').then((module) => module.ArtistList));
-export const InstrumentGallary = lazyPage(() => import('./MoreDashboard/InstrumentGallary/InstrumentGallary.tsx').then((module) => module.InstrumentGallary));
-export const InstrumentalMusicScreen = lazyPage(() =>
-  import('./MoreDashboard/Instrument_Music/InstrumentalMusicScreen.tsx').then((module) => module.InstrumentalMusicScreen),
-);
-export const AlankarView = lazyPage(() => import('./MoreDashboard/alankar/AlankarView.tsx').then((module) => module.AlankarView));
 
-const all = [HomeScreen, SettingScreen, Dashboard, ExitScreen, SangeetSargamScreen, AllRecordScreen, HistoryInstrument, InstrumentGuide, ArtistList, InstrumentGallary, InstrumentalMusicScreen, AlankarView];
+const all = [HomeScreen, Dashboard, ...leafPages];
 
 /** One page after the other, so that the main thread never has a long task of them. */
 export async function prefetchPages(): Promise<void> {

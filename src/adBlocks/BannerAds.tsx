@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { bannerSize, type AdSize, type BannerAd } from '../platform/ads/types.ts';
-import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useWindowSize } from '../units/ScreenUnits.tsx';
-import { myAdModel } from '../app/state.ts';
 import { bannerAllowed } from '../app/ads/adGates.ts';
 import { AdView } from './AdView.tsx';
 import './BannerAds.css';
+import { useApp } from '../app/useApp.tsx';
 
 const padding = 5;
 
@@ -21,7 +20,10 @@ interface BannerState {
  * width of its own place, never more than the screen's, so the banner never overflows it.
  */
 export function BannerAds() {
-  const { ads, clock, debug } = usePlatform();
+  const {
+    platform: { ads, clock, debug },
+    state: appState,
+  } = useApp();
   const windowSize = useWindowSize();
   const screen = useRef(windowSize);
   const place = useRef<HTMLDivElement>(null);
@@ -40,12 +42,12 @@ export function BannerAds() {
         debug.debugLog('adaptive banner size failed:', error);
       }
       if (closed) return;
-      if (!bannerAllowed(clock.now())) {
+      if (!bannerAllowed(appState.myAdModel, clock.now())) {
         setState({ bannerReady: false, reservedHeight: 0, banner: null });
         return;
       }
       banner = ads.createBanner({
-        adUnitId: myAdModel.admob_bannerid ?? '',
+        adUnitId: appState.myAdModel.admob_bannerid ?? '',
         size: adaptiveSize ?? bannerSize,
         listener: {
           onAdLoaded: (loaded) => {
@@ -63,7 +65,7 @@ export function BannerAds() {
       cancelAnimationFrame(frame);
       banner?.dispose();
     };
-  }, [ads, clock, debug]);
+  }, [ads, clock, debug, appState]);
 
   const { banner, bannerReady, reservedHeight } = state;
   return (

@@ -1,17 +1,19 @@
 import { useEffect, useState } from 'react';
 import type { InlineAd } from '../platform/ads/types.ts';
-import { usePlatform } from '../platform/PlatformContext.tsx';
-import { myAdModel } from '../app/state.ts';
 import { adFailedLine } from '../app/ads/adGates.ts';
 import { AdView } from './AdView.tsx';
+import { useApp } from '../app/useApp.tsx';
 
 /** The exit screen's native ad: always asked for, whatever the switches; hidden until it has loaded. */
 export function NativeAds() {
-  const { ads, debug } = usePlatform();
+  const {
+    platform: { ads, debug },
+    state,
+  } = useApp();
   const [loaded, setLoaded] = useState<InlineAd | null>(null);
   useEffect(() => {
     const ad = ads.createNative({
-      adUnitId: myAdModel.admob_nativeid ?? '',
+      adUnitId: state.myAdModel.admob_nativeid ?? '',
       templateStyle: { templateType: 'medium', mainBackgroundColor: 0xffffffff },
       listener: {
         onAdLoaded: (ready) => {
@@ -26,6 +28,6 @@ export function NativeAds() {
     });
     ad.load();
     return () => ad.dispose();
-  }, [ads, debug]);
+  }, [ads, debug, state]);
   return loaded && <AdView ad={loaded} className="native-ads" />;
 }

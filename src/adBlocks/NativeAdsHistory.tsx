@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { adFailedLine, contentNativeAllowed } from '../app/ads/adGates.ts';
-import { myAdModel } from '../app/state.ts';
 import { AdView } from './AdView.tsx';
 import type { InlineAd, NativeTemplateStyle } from '../platform/ads/types.ts';
-import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useWindowSize } from '../units/ScreenUnits.tsx';
 import './NativeAdsHistory.css';
+import { useApp } from '../app/useApp.tsx';
 
 const brown = 0xff5e4939;
 const onBrown = { textColor: 0xffffffff, backgroundColor: brown };
@@ -25,17 +24,20 @@ export const historyTemplate: NativeTemplateStyle = {
  * width) with a spinner until its native ad arrives; no space at all when ads are off or it failed.
  */
 export function NativeAdsHistory() {
-  const { ads, debug } = usePlatform();
+  const {
+    platform: { ads, debug },
+    state,
+  } = useApp();
   const { width, height } = useWindowSize();
   const [collapsed, setCollapsed] = useState(false);
   const [loaded, setLoaded] = useState<InlineAd | null>(null);
   useEffect(() => {
-    if (!contentNativeAllowed()) {
+    if (!contentNativeAllowed(state.myAdModel)) {
       const frame = requestAnimationFrame(() => setCollapsed(true));
       return () => cancelAnimationFrame(frame);
     }
     const ad = ads.createNative({
-      adUnitId: myAdModel.admob_nativeid ?? '',
+      adUnitId: state.myAdModel.admob_nativeid ?? '',
       templateStyle: historyTemplate,
       listener: {
         onAdLoaded: (ready) => {
@@ -51,7 +53,7 @@ export function NativeAdsHistory() {
     });
     ad.load();
     return () => ad.dispose();
-  }, [ads, debug]);
+  }, [ads, debug, state]);
   const panelFlex = collapsed ? 0 : 4;
   const panelWidth = collapsed ? 0 : 0.4 * width;
   return (

@@ -5,20 +5,22 @@ import { Navigator } from '../navigation/Navigator.tsx';
 import type { FakeAnswer } from '../platform/ads/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { NativeAdsHistory } from './NativeAdsHistory.tsx';
-import { installAppGlobals } from '../app/state.ts';
 import { AdModel } from '../app/ads/AdModel.ts';
 import { BannerAds } from './BannerAds.tsx';
 import { NativeAds } from './NativeAds.tsx';
 
-const config = (fields: Record<string, string | boolean>) =>
-  installAppGlobals({ myAdModel: AdModel.fromJson({ ad_banner: '1', ad_native: '1', admob_bannerid: 'house-banner', admob_nativeid: 'house-native', ...fields }) });
+/** The configuration the next `place` runs under. */
+let myAdModel = new AdModel({});
+const config = (fields: Record<string, string | boolean>) => {
+  myAdModel = AdModel.fromJson({ ad_banner: '1', ad_native: '1', admob_bannerid: 'house-banner', admob_nativeid: 'house-native', ...fields });
+};
 const reserved = (box: (selector: string) => HTMLElement | null) => Number.parseFloat(box('.banner-ads')!.style.minHeight);
 const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 function place(block: React.ReactElement, setUp: (platform: ReturnType<typeof createFakePlatform>) => void = () => {}) {
   const platform = createFakePlatform();
   setUp(platform);
-  const rendered = renderInApp(<Navigator home={block} />, { platform });
+  const rendered = renderInApp(<Navigator home={block} />, { platform, state: { myAdModel } });
   const box = (selector: string) => rendered.container.querySelector<HTMLElement>(selector);
   return { ...rendered, ads: platform.fakes.ads, debug: platform.fakes.debug, box };
 }

@@ -1,20 +1,18 @@
+import { touchVelocity } from '../platform/synth/types.ts';
+import { createMemoryStore } from '../platform/store/memory.ts';
+import type { Platform } from '../platform/types.ts';
 import { createAdServices, type AdServices } from './ads/adServices.ts';
 import { createFirebaseLog, type FirebaseLog } from './analytics/FirebaseLog.ts';
-import type { InstallGlobals } from './state.ts';
+import { initSangeet } from './lessons/initSangeet.ts';
 import { createLinks, type Links } from './links.ts';
 import { HardwareInput } from './notes/hardwareInput.ts';
 import { createMidiUtils, type MidiUtils } from './notes/MidiUtils.ts';
-import { touchVelocity } from '../platform/synth/types.ts';
-import type { Platform } from '../platform/types.ts';
 import { WaitingTake } from './recording/waitingTake.ts';
 import { WaitingNoteTake } from './noteTake/waitingNoteTake.ts';
-import { initSangeet } from './lessons/initSangeet.ts';
 import { createNotificationService, type NotificationService } from './reminders/NotificationService.ts';
+import { createAppState, type AppState } from './state.ts';
 
-/**
- * The app's services, each made once from the platform. Components reach them with
- * `useServices()`; plain modules are given the ones they need when they are made.
- */
+/** The app's services, each made once from the platform and handed the state it fills or reads. */
 export interface AppServices {
   MidiUtils: MidiUtils;
   FirebaseLog: FirebaseLog;
@@ -31,19 +29,28 @@ export interface AppServices {
   waitingNoteTake: WaitingNoteTake;
 }
 
-/** `install` is how a service fills the process-wide state it owns (see appGlobals.ts). */
-export function createAppServices(platform: Platform, install: InstallGlobals): AppServices {
+/** The whole app of one run: components reach it with `useApp()`. */
+export interface App {
+  readonly platform: Platform;
+  readonly services: AppServices;
+  readonly state: AppState;
+}
+
+export function createApp(platform: Platform): App {
+  // Pages read `session` as they draw: a blocked storage must still leave one to read.
+  const state = createAppState(createMemoryStore());
   const FirebaseLog = createFirebaseLog(platform.analytics, platform.debug);
   const MidiUtils = createMidiUtils(platform.synth, platform.debug);
-  return {
+  const services: AppServices = {
     MidiUtils,
     FirebaseLog,
-    links: createLinks(platform, FirebaseLog),
-    initSangeet: () => initSangeet(platform, install),
-    ads: createAdServices(platform, install),
+    links: createLinks(platform, FirebaseLog, state),
+    initSangeet: () => initSangeet(platform, state),
+    ads: createAdServices(platform, state),
     NotificationService: createNotificationService(platform.notifications, platform.debug),
     hardwareInput: new HardwareInput(platform.midiInput, MidiUtils, touchVelocity, platform.debug.debugLog),
     waitingTake: new WaitingTake(),
     waitingNoteTake: new WaitingNoteTake(),
   };
+  return { platform, services, state };
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdModel } from './ads/AdModel.ts';
-import { installAppGlobals } from './state.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { startedApp } from '../test/renderInApp.tsx';
 
@@ -8,8 +7,8 @@ async function freshLinks({ packageName = 'com.orvanta.instrument' as string | n
   const platform = createFakePlatform();
   await platform.analytics.init();
   const packageInfo = packageName ? { packageName, version: '1.0.0' } : undefined;
-  const { services } = startedApp({ platform, globals: { packageInfo, myAdModel: AdModel.fromJson({ isShowReview }) } });
-  return { ...services.links, platform, fakes: platform.fakes };
+  const { services, state } = startedApp({ platform, state: { packageInfo, myAdModel: AdModel.fromJson({ isShowReview }) } });
+  return { ...services.links, state, platform, fakes: platform.fakes };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -22,11 +21,11 @@ describe('the shared texts and addresses', () => {
   });
 
   it('builds the store page only once the package information is there, and then keeps it', async () => {
-    const { playStoreUrl } = await freshLinks({ packageName: null });
+    const { playStoreUrl, state } = await freshLinks({ packageName: null });
     expect(playStoreUrl()).toBe('');
-    installAppGlobals({ packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } });
+    state.packageInfo = { packageName: 'com.orvanta.instrument', version: '1.0.0' };
     expect(playStoreUrl()).toBe('https://play.google.com/store/apps/details?id=com.orvanta.instrument');
-    installAppGlobals({ packageInfo: { packageName: 'com.other', version: '1.0.0' } });
+    state.packageInfo = { packageName: 'com.other', version: '1.0.0' };
     expect(playStoreUrl()).toContain('id=com.orvanta.instrument');
   });
 

@@ -3,7 +3,7 @@
 // debug console and reach no user.
 import { isSwitchOn } from './ads/AdModel.ts';
 import type { FirebaseLog } from './analytics/FirebaseLog.ts';
-import { myAdModel, packageInfo } from './state.ts';
+import type { AppState } from './state.ts';
 import { buildSettings } from '../constants/buildSettings.ts';
 import type { LaunchMode } from '../platform/launcher/types.ts';
 import type { Platform } from '../platform/types.ts';
@@ -34,11 +34,11 @@ function storePage(path: string, id: string | undefined): string {
 
 export type Links = ReturnType<typeof createLinks>;
 
-export function createLinks(platform: LinkPlatform, firebaseLog: FirebaseLog) {
+export function createLinks(platform: LinkPlatform, firebaseLog: FirebaseLog, state: Pick<AppState, 'packageInfo' | 'myAdModel'>) {
   const { share, launcher, review, debug } = platform;
 
   /** The store's page of this app; '' until the package information has been read. */
-  const playStoreUrl = builtOnce(() => storePage('/store/apps/details', packageInfo?.packageName));
+  const playStoreUrl = builtOnce(() => storePage('/store/apps/details', state.packageInfo?.packageName));
   const share_msg = builtOnce(() => `Hey use this Wonderful ${AppName} - Real Sounds, finger dexterity, and critical thinking skills...\n`);
   /** The feedback mail as a mailto URI; spaces in its query are %20, as mail apps expect. */
   const params = builtOnce(() => {
@@ -101,7 +101,7 @@ export function createLinks(platform: LinkPlatform, firebaseLog: FirebaseLog) {
      * which the Dashboard was drawn. The store decides whether it shows; errors are no one's concern.
      */
     launchReview: (): void => {
-      if (!isSwitchOn(myAdModel.isShowReview)) return;
+      if (!isSwitchOn(state.myAdModel.isShowReview)) return;
       requestAnimationFrame(() => setTimeout(() => void askForReview(), 0));
     },
   };

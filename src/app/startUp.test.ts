@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { installAppGlobals, packageInfo, session } from './state.ts';
-import { createMemoryStore } from '../platform/store/memory.ts';
 import { createFakePlatform } from '../platform/fake.ts';
+import { createApp } from './createApp.ts';
 import { runStartUp, startUpSteps } from './startUp.ts';
-import { createNotificationService } from './reminders/NotificationService.ts';
 
 function tracedPlatform(failing?: string) {
   const calls: string[] = [];
@@ -22,35 +20,33 @@ function tracedPlatform(failing?: string) {
   platform.systemUi.setStatusBarStyle = trace('statusBar', platform.systemUi.setStatusBarStyle);
   platform.systemUi.lockLandscape = trace('landscape', platform.systemUi.lockLandscape);
   platform.notifications.init = trace('reminders', platform.notifications.init);
-  return { platform, calls, services: { NotificationService: createNotificationService(platform.notifications, platform.debug) } };
+  return { platform, calls, app: createApp(platform) };
 }
 
 describe('start-up', () => {
   it('runs its steps in order, each after the one before, and shows the root last', async () => {
-    const { platform, calls, services } = tracedPlatform();
-    await runStartUp(startUpSteps(platform, services, installAppGlobals, () => calls.push('root')), platform.debug.debugLog);
+    const { platform, calls, app } = tracedPlatform();
+    await runStartUp(startUpSteps(app, () => calls.push('root')), platform.debug.debugLog);
     expect(calls).toEqual(['store', 'ads', 'localisation', 'packageInfo', 'reminders', 'statusBar', 'landscape', 'root']);
     expect(platform.fakes.systemUi.state).toMatchObject({ statusBar: { transparent: true, lightIcons: true }, landscapeLocked: true });
-    expect(packageInfo?.packageName).toBe('com.example.test');
-    expect(session).toBe(platform.store);
+    expect(app.state.packageInfo?.packageName).toBe('com.example.test');
+    expect(app.state.session).toBe(platform.store);
   });
 
   it.each(['store', 'packageInfo', 'reminders', 'landscape'])('still shows the root when "%s" fails, and says why in the debug console', async (failing) => {
-    const { platform, calls, services } = tracedPlatform(failing);
-    // As main.tsx does before start-up.
-    installAppGlobals({ session: createMemoryStore() });
-    await runStartUp(startUpSteps(platform, services, installAppGlobals, () => calls.push('root')), platform.debug.debugLog);
+    const { platform, calls, app } = tracedPlatform(failing);
+    await runStartUp(startUpSteps(app, () => calls.push('root')), platform.debug.debugLog);
     expect(calls.at(-1)).toBe('root');
     expect(calls).toHaveLength(8);
     expect(platform.fakes.debug.lines.join('\n')).toContain(`${failing} broke`);
     // Whatever failed, pages can read the store.
-    expect(session.getInt('keyColor')).toBeUndefined();
+    expect(app.state.session.getInt('keyColor')).toBeUndefined();
   });
 
   it('does not wait for the reminder service', async () => {
-    const { platform, calls, services } = tracedPlatform();
+    const { platform, calls, app } = tracedPlatform();
     platform.notifications.init = () => new Promise(() => {});
-    await runStartUp(startUpSteps(platform, services, installAppGlobals, () => calls.push('root')), platform.debug.debugLog);
+    await runStartUp(startUpSteps(app, () => calls.push('root')), platform.debug.debugLog);
     expect(calls.at(-1)).toBe('root');
   });
 });

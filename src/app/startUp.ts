@@ -1,6 +1,4 @@
-import type { InstallGlobals } from './state.ts';
-import type { Platform } from '../platform/types.ts';
-import type { AppServices } from './createApp.ts';
+import type { App } from './createApp.ts';
 
 export interface StartUpStep {
   name: string;
@@ -13,16 +11,18 @@ export interface StartUpStep {
  * The start-up steps in their fixed order; the last one shows the root. `session` becomes the
  * platform's store once it has opened, and stays what it was if it cannot.
  */
-export function startUpSteps(platform: Platform, services: Pick<AppServices, 'NotificationService'>, install: InstallGlobals, showRoot: () => void): StartUpStep[] {
+export function startUpSteps({ platform, services, state }: App, showRoot: () => void): StartUpStep[] {
   return [
     { name: 'open the store', wait: true, run: async () => {
       await platform.store.open();
-      install({ session: platform.store });
+      state.session = platform.store;
     } },
     { name: 'ads', wait: true, run: () => platform.ads.initialize([]) },
     { name: 'analytics', wait: true, run: () => platform.analytics.init() },
     { name: 'localisation', wait: true, run: () => platform.localisation.init() },
-    { name: 'package information', wait: true, run: async () => install({ packageInfo: await platform.packageInfo.read() }) },
+    { name: 'package information', wait: true, run: async () => {
+      state.packageInfo = await platform.packageInfo.read();
+    } },
     { name: 'reminders', wait: false, run: () => services.NotificationService.initNotification() },
     { name: 'status bar', wait: true, run: () => platform.systemUi.setStatusBarStyle({ transparent: true, lightIcons: true }) },
     { name: 'landscape lock', wait: true, run: () => platform.systemUi.lockLandscape() },

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import type { AppServices } from './createApp.ts';
 import { requiredContext } from '../utils/requiredContext.ts';
+import type { App } from './createApp.ts';
 
-const { Context, useRequired } = requiredContext<AppServices>('useServices', 'ServicesProvider');
+const { Context, useRequired } = requiredContext<App>('useApp', 'AppProvider');
 
-export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <Context value={services}>{children}</Context>;
+export function AppProvider({ app, children }: { app: App; children: ReactNode }) {
+  return <Context value={app}>{children}</Context>;
 }
 
-export const useServices = useRequired;
+/** The one way a component reaches the platform, the app's services and its state. */
+export const useApp = useRequired;

@@ -1,11 +1,11 @@
 import { useEffect, type ReactElement } from 'react';
-import { usePlatform } from '../platform/PlatformContext.tsx';
 import { ChevronLeftIcon } from './icons.tsx';
 import { RoundButton } from './RoundButton.tsx';
 import './commonAppbar.css';
+import { useApp } from '../app/useApp.tsx';
 
 function CommonAppbar({ title, onBack }: { title: string; onBack: () => void }) {
-  const { systemUi } = usePlatform();
+  const { systemUi } = useApp().platform;
   useEffect(() => {
     void systemUi.setStatusBarStyle({ transparent: true, lightIcons: false });
   }, [systemUi]);

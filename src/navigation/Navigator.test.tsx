@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake.ts';
-import { PlatformProvider } from '../platform/PlatformContext.tsx';
+import { createApp } from '../app/createApp.ts';
+import { AppProvider } from '../app/useApp.tsx';
 import { useDialogs } from './DialogLayer.tsx';
 import { Navigator, useBackHandler, useNavigator } from './Navigator.tsx';
 
@@ -26,9 +27,9 @@ describe('Navigator', () => {
     const platform = createFakePlatform();
     const user = userEvent.setup();
     render(
-      <PlatformProvider platform={platform}>
+      <AppProvider app={createApp(platform)}>
         <Navigator home={<Counter name="lower" />} />
-      </PlatformProvider>,
+      </AppProvider>,
     );
     await user.click(screen.getByText('lower count 0'));
     await user.click(screen.getByText('open from lower'));
@@ -49,9 +50,9 @@ describe('Navigator', () => {
       return <button onClick={() => void replace(<Counter name="after" />)}>replace first</button>;
     }
     render(
-      <PlatformProvider platform={createFakePlatform()}>
+      <AppProvider app={createApp(createFakePlatform())}>
         <Navigator home={<First />} />
-      </PlatformProvider>,
+      </AppProvider>,
     );
     expect(screen.getByText('replace first').parentElement!.className).toBe('page');
     await user.click(screen.getByText('replace first'));
@@ -76,9 +77,9 @@ describe('Navigator', () => {
       );
     }
     render(
-      <PlatformProvider platform={platform}>
+      <AppProvider app={createApp(platform)}>
         <Navigator home={<Opener />} />
-      </PlatformProvider>,
+      </AppProvider>,
     );
     await user.click(screen.getByText('open first'));
     expect(screen.getByRole('dialog', { name: 'first' })).toBeVisible();
@@ -107,9 +108,9 @@ describe('Navigator', () => {
       return <button onClick={() => void show((close) => <button onClick={close}>done</button>, { label: 'ask' })}>ask</button>;
     }
     render(
-      <PlatformProvider platform={createFakePlatform()}>
+      <AppProvider app={createApp(createFakePlatform())}>
         <Navigator home={<Opener />} />
-      </PlatformProvider>,
+      </AppProvider>,
     );
     await user.click(screen.getByRole('button', { name: 'ask' }));
     expect(screen.getByRole('dialog', { name: 'ask' })).toHaveFocus();

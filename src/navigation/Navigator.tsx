@@ -1,10 +1,10 @@
 import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { usePlatform } from '../platform/PlatformContext.tsx';
 import { useThemeData } from '../theme/ThemeScope.tsx';
 import { DialogContext, DialogLayer } from './DialogLayer.tsx';
 import { DialogStack } from './dialogStack.ts';
 import { PageStack } from './pageStack.ts';
 import './navigation.css';
+import { useApp } from '../app/useApp.tsx';
 
 const StackContext = createContext<PageStack | null>(null);
 const PageIdContext = createContext<number>(0);
@@ -53,7 +53,7 @@ export function useBackHandler(handler: () => void): void {
  * hidden, so their state lives on; while a dialog is open the pages are inert and back closes it.
  */
 export function Navigator({ home }: { home: ReactElement }) {
-  const { systemBack, ads } = usePlatform();
+  const { systemBack, ads } = useApp().platform;
   const { pageTransition } = useThemeData();
   const [stack] = useState(() => {
     const created = new PageStack();

@@ -2,7 +2,8 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake.ts';
-import { PlatformProvider } from '../platform/PlatformContext.tsx';
+import { createApp } from '../app/createApp.ts';
+import { AppProvider } from '../app/useApp.tsx';
 import { lazyPage } from './lazyPage.tsx';
 import { Navigator, useNavigator } from './Navigator.tsx';
 
@@ -17,9 +18,9 @@ function Opener({ page }: { page: ReturnType<typeof lazyPage> }) {
 function renderWith(page: ReturnType<typeof lazyPage>) {
   const platform = createFakePlatform();
   render(
-    <PlatformProvider platform={platform}>
+    <AppProvider app={createApp(platform)}>
       <Navigator home={<Opener page={page} />} />
-    </PlatformProvider>,
+    </AppProvider>,
   );
   return platform;
 }

@@ -1,6 +1,6 @@
 import { createElement, lazy, useEffect, type ComponentType, type ReactElement } from 'react';
-import { usePlatform } from '../platform/PlatformContext.tsx';
 import { usePageContext } from './Navigator.tsx';
+import { useApp } from '../app/useApp.tsx';
 
 /** A page whose code loads when first shown, or earlier by `prefetch`, after which it shows at once. */
 export interface LazyPage<P extends object> {
@@ -14,7 +14,7 @@ export interface LazyPage<P extends object> {
  * run (a cached copy gone bad, which the app's worker then recovers from): it closes again.
  */
 function PageNotLoaded({ error, onClosed }: { error: unknown; onClosed: () => void }) {
-  const { appWorker } = usePlatform();
+  const { appWorker } = useApp().platform;
   const { close } = usePageContext();
   useEffect(() => {
     appWorker.recover(error);

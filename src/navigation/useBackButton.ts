@@ -1,5 +1,5 @@
 import { useBackHandler, usePageContext } from './Navigator.tsx';
-import { ClsAdMob } from '../app/ads/ClsAdMob.ts';
+import { useApp } from '../app/useApp.tsx';
 
 /**
  * The calling page's back, through the interstitial gate: registered for the system back, and
@@ -7,6 +7,7 @@ import { ClsAdMob } from '../app/ads/ClsAdMob.ts';
  */
 export function useBackButton(): () => void {
   const context = usePageContext();
+  const { ClsAdMob } = useApp().services.ads;
   const back = () => void ClsAdMob.backButton(context);
   useBackHandler(back);
   return back;

@@ -1,5 +1,3 @@
-import { buildSettings } from '../constants/buildSettings.ts';
-import { AppName } from '../constants/common.ts';
 import { createWebAds } from './ads/web.ts';
 import { createWebAnalytics } from './analytics/web.ts';
 import { createWebAssets } from './assets/web.ts';
@@ -32,7 +30,18 @@ import { createWebMidiInput } from './midiInput/web.ts';
 import { createWebTracking } from './tracking/web.ts';
 import type { Platform } from './types.ts';
 
-export function createWebPlatform(): Platform {
+/** What the browser platform is told by the app it serves: its name, its package and its addresses. */
+export interface WebPlatformSettings {
+  appName: string;
+  packageName: string;
+  version: string;
+  privacyUrl: string;
+  analyticsEndpoint: string;
+  remindersUrl: string;
+  adNetworkBase: string;
+}
+
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const store = createWebStore();
   const debug = createWebDebugConsole({ writing: debuggingOn(store, location.search) });
   const files = createBrowserFiles();
@@ -41,19 +50,19 @@ export function createWebPlatform(): Platform {
   const consent = createWebConsent({
     store,
     host: overPages,
-    appName: AppName,
+    appName: settings.appName,
     iconUrl: `${import.meta.env.BASE_URL}icon/icon_ios.png`,
-    openPrivacyPage: () => void launcher.launch(buildSettings.privacyUrl, 'externalApplication').catch((error: unknown) => debug.debugLog('privacy page not opened:', error)),
+    openPrivacyPage: () => void launcher.launch(settings.privacyUrl, 'externalApplication').catch((error: unknown) => debug.debugLog('privacy page not opened:', error)),
   });
   return {
     debug,
-    analytics: createWebAnalytics({ endpoint: buildSettings.analyticsEndpoint, consented: () => consent.choice() === 'granted', debug }),
+    analytics: createWebAnalytics({ endpoint: settings.analyticsEndpoint, consented: () => consent.choice() === 'granted', debug }),
     share: createWebShareSheet(),
     launcher,
     review: createWebInAppReview(),
     store,
-    packageInfo: createWebPackageInfo(),
-    systemUi: createWebSystemUi(AppName),
+    packageInfo: createWebPackageInfo(settings),
+    systemUi: createWebSystemUi(settings.appName),
     systemBack: createWebSystemBack(),
     localisation: createWebLocalisation(),
     assets: createWebAssets(),
@@ -70,10 +79,10 @@ export function createWebPlatform(): Platform {
     midiInput: createWebMidiInput(),
     shortcut: createWebLaunchShortcut(),
     appWorker: createWebAppWorker(debug.debugLog),
-    notifications: createWebNotifications({ worker: () => appWorker(debug.debugLog), remindersUrl: buildSettings.remindersUrl, debug }),
+    notifications: createWebNotifications({ worker: () => appWorker(debug.debugLog), remindersUrl: settings.remindersUrl, debug }),
     tracking: createWebTracking(),
     consent,
-    ads: createWebAds({ networkBase: buildSettings.adNetworkBase, launcher, host: overPages }),
+    ads: createWebAds({ networkBase: settings.adNetworkBase, launcher, host: overPages }),
     pageSecurity: createWebPageSecurity(),
   };
 }

@@ -1,13 +1,11 @@
 // Component tests: the app's scopes around a page or a keyboard, on the platform fakes, with the
-// services made from them as main.tsx makes them.
+// app made from them as main.tsx makes it.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { installClsAdMob } from '../app/ads/ClsAdMob.ts';
-import { installAppGlobals, type AppGlobals } from '../app/state.ts';
-import { createAppServices, type AppServices } from '../app/createApp.ts';
+import { createApp, type App, type AppServices } from '../app/createApp.ts';
+import type { AppState } from '../app/state.ts';
+import { AppProvider } from '../app/useApp.tsx';
 import { createFakePlatform } from '../platform/fake.ts';
-import { PlatformProvider } from '../platform/PlatformContext.tsx';
-import { ServicesProvider } from '../app/useApp.tsx';
 import { ScreenUnits } from '../units/ScreenUnits.tsx';
 import { CheckSettings, SettingsBloc } from '../settings/settings.ts';
 import { SettingsScope } from '../settings/SettingsScope.tsx';
@@ -18,8 +16,8 @@ export interface AppOptions {
   platform?: FakePlatform;
   /** Services to use instead of the ones made from the platform. */
   services?: Partial<AppServices>;
-  /** Process-wide state as start-up or a service would have installed it. */
-  globals?: Partial<AppGlobals>;
+  /** State as start-up or a service would have left it. */
+  state?: Partial<AppState>;
 }
 
 export interface ScopeOptions extends AppOptions {
@@ -33,35 +31,26 @@ export function setWindowSize({ width, height }: { width: number; height: number
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
 }
 
-/** The platform and services as main.tsx makes them, after start-up: `session` is the platform's store. */
-export function startedApp({ platform = createFakePlatform(), services: overrides, globals }: AppOptions = {}) {
-  installAppGlobals({ session: platform.store, ...globals });
-  const services: AppServices = { ...createAppServices(platform, installAppGlobals), ...overrides };
-  installClsAdMob(services.ads.gate);
-  return { platform, services };
+/** The app as main.tsx makes it, after start-up: `session` is the platform's store. */
+export function startedApp({ platform = createFakePlatform(), services, state }: AppOptions = {}): App & { platform: FakePlatform } {
+  const app = createApp(platform);
+  Object.assign(app.state, { session: platform.store, ...state });
+  return { platform, services: { ...app.services, ...services }, state: app.state };
 }
 
-/** Around `ui`: the platform and services, the screen units, and the settings (ready unless pending). */
-export function AppScope({ platform, services, children }: { platform: FakePlatform; services: AppServices; children: ReactElement }) {
-  return (
-    <PlatformProvider platform={platform}>
-      <ServicesProvider services={services}>{children}</ServicesProvider>
-    </PlatformProvider>
-  );
-}
-
-export function renderInApp(ui: ReactElement, { window = { width: 807, height: 392 }, settingsPending = false, ...app }: ScopeOptions = {}) {
+/** Around `ui`: the app, the screen units, and the settings (ready unless pending). */
+export function renderInApp(ui: ReactElement, { window = { width: 807, height: 392 }, settingsPending = false, ...options }: ScopeOptions = {}) {
   setWindowSize(window);
-  const { platform, services } = startedApp(app);
+  const app = startedApp(options);
   const bloc = new SettingsBloc();
   if (!settingsPending) bloc.add(new CheckSettings());
   const wrap = (element: ReactElement) => (
-    <AppScope platform={platform} services={services}>
+    <AppProvider app={app}>
       <ScreenUnits>
         <SettingsScope bloc={bloc}>{element}</SettingsScope>
       </ScreenUnits>
-    </AppScope>
+    </AppProvider>
   );
   const result = render(wrap(ui));
-  return { ...result, platform, services, bloc, rerender: (element: ReactElement) => result.rerender(wrap(element)) };
+  return { ...result, ...app, bloc, rerender: (element: ReactElement) => result.rerender(wrap(element)) };
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { session } from '../app/state.ts';
+import { useApp } from '../app/useApp.tsx';
 import { light, ThemeUtils, type ThemeData } from './theme.ts';
 
 const ThemeContext = createContext<ThemeData>(light);
@@ -14,5 +14,5 @@ export function useThemeData(): ThemeData {
 
 /** `ThemeUtils` over the theme in force at the caller's position. */
 export function useThemeUtils(): ThemeUtils {
-  return new ThemeUtils(useContext(ThemeContext), session);
+  return new ThemeUtils(useContext(ThemeContext), useApp().state.session);
 }

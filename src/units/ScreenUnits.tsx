@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { usePlatform } from '../platform/PlatformContext.tsx';
 import type { SystemUi } from '../platform/systemUi/types.ts';
 import { unitVariables, type WindowSize } from './units.ts';
+import { useApp } from '../app/useApp.tsx';
 
 /** The app's own width and height: with the root turned, the window's two swap. */
 export function logicalWindowSize(systemUi: Pick<SystemUi, 'isRootTurned'>): WindowSize {
@@ -17,7 +17,7 @@ export function useWindowSize(): WindowSize {
 
 /** The scaling root: sets the unit variables and redraws below on every change of the window's size. */
 export function ScreenUnits({ children }: { children: ReactNode }) {
-  const { systemUi } = usePlatform();
+  const { systemUi } = useApp().platform;
   const [size, setSize] = useState(() => logicalWindowSize(systemUi));
   useEffect(() => {
     const update = () =>

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NoteCapture } from '../../app/noteTake/noteCapture.ts';
-import { createMidiUtils } from '../../InstrumentPiano/MidiUtils.ts';
+import { createMidiUtils } from '../../app/notes/MidiUtils.ts';
 import { Navigator } from '../../navigation/Navigator.tsx';
 import { createFakePlatform } from '../../platform/fake.ts';
 import { renderInApp } from '../../test/renderInApp.tsx';

@@ -2,8 +2,7 @@ import { createElement, useEffect, useState, useSyncExternalStore } from 'react'
 import { NoteTakeRecorder, type NoteTakeFlags } from '../../app/noteTake/NoteTakeRecorder.ts';
 import { showMessageDialog } from '../../dialogs/show_message_dialog.tsx';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
-import { usePlatform } from '../../platform/PlatformContext.tsx';
-import { useServices } from '../../app/useApp.tsx';
+import { useApp } from '../../app/useApp.tsx';
 import { RenderProgress } from './RenderProgress.tsx';
 
 /**
@@ -11,9 +10,9 @@ import { RenderProgress } from './RenderProgress.tsx';
  * take, which then waits for the next visit, stops a rendering and lets its player go.
  */
 export function useNoteTake(): { noteTake: NoteTakeRecorder; flags: NoteTakeFlags } {
-  const platform = usePlatform();
+  const platform = useApp().platform;
   const dialogs = useDialogs();
-  const { MidiUtils, waitingNoteTake } = useServices();
+  const { MidiUtils, waitingNoteTake } = useApp().services;
   const [parts] = useState(() => {
     const player = platform.audioPlayer.createPlayer();
     const noteTake: NoteTakeRecorder = new NoteTakeRecorder({

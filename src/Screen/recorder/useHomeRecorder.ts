@@ -1,18 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { showMessageDialog } from '../../dialogs/show_message_dialog.tsx';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
-import { usePlatform } from '../../platform/PlatformContext.tsx';
-import { useServices } from '../../app/useApp.tsx';
 import { HomeRecorder, type RecorderFlags } from './HomeRecorder.ts';
+import { useApp } from '../../app/useApp.tsx';
 
 /**
  * The play screen's recorder for as long as the page is open. Closing the page ends a running
  * take, which then waits for the next visit, and stops its player.
  */
 export function useHomeRecorder(): { recorder: HomeRecorder; flags: RecorderFlags } {
-  const platform = usePlatform();
+  const platform = useApp().platform;
   const dialogs = useDialogs();
-  const { waitingTake } = useServices();
+  const { waitingTake } = useApp().services;
   const [recorder] = useState(() => {
     const player = platform.audioPlayer.createPlayer();
     const home = new HomeRecorder({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { installAppGlobals, myAdModel } from '../state.ts';
+import { createMemoryStore } from '../../platform/store/memory.ts';
+import { createAppState } from '../state.ts';
 import { AdModel, isSwitchOn } from './AdModel.ts';
 
 const keysInOrder = [
@@ -43,13 +44,9 @@ describe('AdModel', () => {
 });
 
 describe('the configuration in force', () => {
-  it('starts as the empty record, and readers see a replacement at once', async () => {
+  it('starts as the empty record', () => {
+    const { myAdModel } = createAppState(createMemoryStore());
     expect(Object.values(myAdModel.toJson()).every((value) => value === null)).toBe(true);
-    const replacement = AdModel.fromJson({ isShowReview: '1' });
-    installAppGlobals({ myAdModel: replacement });
-    // A live binding: the module's readers see the new record without importing again.
-    const { myAdModel: seen } = await import('../state.ts');
-    expect(seen).toBe(replacement);
   });
 
   it.each([

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeAds } from '../../platform/ads/fake.ts';
 import { createFakeClock } from '../../platform/clock/fake.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
-import { installAppGlobals } from '../state.ts';
+import { createMemoryStore } from '../../platform/store/memory.ts';
+import { createAppState } from '../state.ts';
 import { AdModel } from './AdModel.ts';
 import { AppLifecycleReactor } from './AppLifecycleReactor.ts';
 import { AppOpenAdManager, fourHoursMs } from './AppOpenAdManager.ts';
@@ -11,11 +12,11 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const hour = 60 * 60 * 1000;
 
 function foreground(config: Record<string, string | boolean> = {}) {
-  installAppGlobals({ myAdModel: AdModel.fromJson({ platform: 'web', ad_appopen: '1', admob_appopenid: 'house-open', ...config }) });
+  const state = { ...createAppState(createMemoryStore()), myAdModel: AdModel.fromJson({ platform: 'web', ad_appopen: '1', admob_appopenid: 'house-open', ...config }) };
   const ads = createFakeAds();
   const clock = createFakeClock();
   const debug = createFakeDebugConsole();
-  const manager = new AppOpenAdManager({ ads, clock, debug }, fourHoursMs);
+  const manager = new AppOpenAdManager({ ads, clock, debug, state }, fourHoursMs);
   new AppLifecycleReactor(manager, ads.appStateNotifier, debug).listenToAppStateChanges();
   const comeBack = async () => {
     ads.emitAppState('background');

@@ -1,7 +1,7 @@
 import type { Ads, FullScreenAd } from '../../platform/ads/types.ts';
 import type { Clock } from '../../platform/clock/types.ts';
 import type { DebugConsole } from '../../platform/debug/types.ts';
-import { myAdModel } from '../state.ts';
+import type { AppState } from '../state.ts';
 import { isSwitchOn } from './AdModel.ts';
 
 export const fourHoursMs = 4 * 60 * 60 * 1000;
@@ -16,6 +16,7 @@ export interface AppOpenAdDeps {
   ads: Ads;
   clock: Clock;
   debug: DebugConsole;
+  state: Pick<AppState, 'myAdModel'>;
 }
 
 /** Loads, caches and shows one app-open ad; serves the splash and the returns to the foreground. */
@@ -33,7 +34,8 @@ export class AppOpenAdManager {
   ) {}
 
   loadAd({ isShow = false, callBack }: AppOpenOptions = {}): void {
-    const { ads, clock, debug } = this.deps;
+    const { ads, clock, debug, state } = this.deps;
+    const { myAdModel } = state;
     if (myAdModel.is_ad_show === false || !isSwitchOn(myAdModel.ad_appopen)) {
       callBack?.();
       return;
@@ -41,7 +43,7 @@ export class AppOpenAdManager {
     const adUnitId = myAdModel.admob_appopenid ?? '';
     ads.loadAppOpen(adUnitId, {
       onAdLoaded: (ad) => {
-        debug.debugLog(`AppOpenAd(${ad.adUnitId})`, ' AppOpenLoaded ', myAdModel.platform);
+        debug.debugLog(`AppOpenAd(${ad.adUnitId})`, ' AppOpenLoaded ', state.myAdModel.platform);
         this.hold(ad, clock.now());
         if (this.#waitEnded) this.#handOnLateAd();
         else if (isShow) this.showAdIfAvailable({ callBack });

@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeAds } from '../../platform/ads/fake.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
-import { installAppGlobals } from '../state.ts';
+import { createMemoryStore } from '../../platform/store/memory.ts';
+import { createAppState } from '../state.ts';
 import { AdModel } from './AdModel.ts';
 import { ClsAdMobGate } from './ClsAdMob.ts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function gateWith(config: { [key: string]: string | boolean | undefined }) {
-  installAppGlobals({ myAdModel: AdModel.fromJson({ is_ad_show: true, ad_inter: '1', admob_interid: 'house-inter', ...config }) });
+  const state = { ...createAppState(createMemoryStore()), myAdModel: AdModel.fromJson({ is_ad_show: true, ad_inter: '1', admob_interid: 'house-inter', ...config }) };
   const ads = createFakeAds();
   const debug = createFakeDebugConsole();
-  const gate = new ClsAdMobGate(ads, debug);
+  const gate = new ClsAdMobGate(ads, debug, state);
   let pageId = 0;
   /** One back on a new page; answers whether its page closed, once the ad (if any) was closed. */
   const back = async () => {

@@ -1,6 +1,6 @@
 import type { Ads, FullScreenAd } from '../../platform/ads/types.ts';
 import type { DebugConsole } from '../../platform/debug/types.ts';
-import { myAdModel } from '../state.ts';
+import type { AppState } from '../state.ts';
 import { isSwitchOn } from './AdModel.ts';
 
 /** What `backButton` is given: the page being left, closed once and only that page. */
@@ -23,12 +23,10 @@ function once(action: () => void): () => void {
 
 /**
  * The interstitial gate on back navigation: "inter_count" backs pass, the next shows the one held
- * interstitial (when one is ready), then the page closes. Process-wide state, one per run.
+ * interstitial (when one is ready), then the page closes. One per run; its counters live in the
+ * app's state.
  */
 export class ClsAdMobGate {
-  /** Back navigations passed without an interstitial since the last one was displayed. */
-  passCount = 0;
-  heldInterstitial: FullScreenAd | null = null;
   #loading = false;
   /** Pages whose back is on its way (behind an ad or not): a repeated back on them is ignored. */
   readonly #closing = new Set<number>();
@@ -36,14 +34,25 @@ export class ClsAdMobGate {
   constructor(
     private readonly ads: Ads,
     private readonly debug: DebugConsole,
+    private readonly state: Pick<AppState, 'myAdModel' | 'ClsAdMob'>,
   ) {}
 
+  get passCount(): number {
+    return this.state.ClsAdMob.passCount;
+  }
+
+  get heldInterstitial(): FullScreenAd | null {
+    return this.state.ClsAdMob.heldInterstitial;
+  }
+
   #allowed(): boolean {
+    const { myAdModel } = this.state;
     return myAdModel.is_ad_show !== false && isSwitchOn(myAdModel.ad_inter);
   }
 
   initAd(): void {
-    this.debug.debugLog(`${this.passCount} >= ${myAdModel.inter_count}`);
+    const { myAdModel, ClsAdMob } = this.state;
+    this.debug.debugLog(`${ClsAdMob.passCount} >= ${myAdModel.inter_count}`);
     if (!this.#allowed() || this.heldInterstitial || this.#loading) return;
     const adUnitId = myAdModel.admob_interid ?? '';
     this.#loading = true;
@@ -51,7 +60,7 @@ export class ClsAdMobGate {
       onAdLoaded: (ad) => {
         this.#loading = false;
         this.debug.debugLog('InterstitialAd to load: ', adUnitId);
-        this.heldInterstitial = ad;
+        ClsAdMob.heldInterstitial = ad;
       },
       onAdFailedToLoad: (error) => {
         this.#loading = false;
@@ -64,31 +73,32 @@ export class ClsAdMobGate {
   showFullAds(action: () => void): void {
     const runAction = once(action);
     if (!this.#allowed()) return runAction();
+    const { myAdModel, ClsAdMob } = this.state;
     const count = myAdModel.inter_count ?? '0';
     if (!decimalInteger.test(count)) {
       this.debug.debugLog(`inter_count "${count}" is not a decimal integer: no interstitial`);
       return runAction();
     }
-    if (this.passCount < Number(count)) {
-      this.passCount += 1;
+    if (ClsAdMob.passCount < Number(count)) {
+      ClsAdMob.passCount += 1;
       runAction();
-      if (!this.heldInterstitial) this.initAd();
+      if (!ClsAdMob.heldInterstitial) this.initAd();
       return;
     }
-    const ad = this.heldInterstitial;
+    const ad = ClsAdMob.heldInterstitial;
     if (!ad) {
       this.initAd();
       return runAction();
     }
     const done = () => {
       ad.dispose();
-      if (this.heldInterstitial === ad) this.heldInterstitial = null;
+      if (ClsAdMob.heldInterstitial === ad) ClsAdMob.heldInterstitial = null;
       this.initAd();
       runAction();
     };
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {
-        this.passCount = 0;
+        ClsAdMob.passCount = 0;
       },
       onAdImpression: () => this.debug.debugLog('InterstitialAd impression'),
       onAdDismissedFullScreenContent: done,
@@ -112,11 +122,4 @@ export class ClsAdMobGate {
     });
     return false;
   }
-}
-
-/** The gate of this run; `main` installs it (tests install their own). */
-export let ClsAdMob: ClsAdMobGate;
-
-export function installClsAdMob(gate: ClsAdMobGate): void {
-  ClsAdMob = gate;
 }

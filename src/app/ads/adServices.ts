@@ -1,4 +1,4 @@
-import { packageInfo, type InstallGlobals } from '../state.ts';
+import type { AppState } from '../state.ts';
 import { buildSettings } from '../../constants/buildSettings.ts';
 import type { Platform } from '../../platform/types.ts';
 import { AppLifecycleReactor } from './AppLifecycleReactor.ts';
@@ -7,8 +7,8 @@ import { ClsAdMobGate } from './ClsAdMob.ts';
 import { loadHttpJson } from './loadHttpJson.ts';
 
 export interface AdServices {
-  /** The interstitial gate of the run (installed as `ClsAdMob`). */
-  readonly gate: ClsAdMobGate;
+  /** The interstitial gate of the run, every page's back. */
+  readonly ClsAdMob: ClsAdMobGate;
   /** The configuration load of the launch sequence; starts the foreground app-open ads and preloads an interstitial. */
   loadHttpJson(): Promise<void>;
   /** A new app-open manager with the 4-hour cache lifetime (the splash makes its own). */
@@ -22,19 +22,19 @@ export interface AdSettings {
   configTimeoutMs: number;
 }
 
-export function createAdServices(platform: Platform, install: InstallGlobals, settings: AdSettings = buildSettings): AdServices {
+export function createAdServices(platform: Platform, state: AppState, settings: AdSettings = buildSettings): AdServices {
   const { ads, clock, debug, http, assets } = platform;
-  const gate = new ClsAdMobGate(ads, debug);
-  const createAppOpenAdManager = () => new AppOpenAdManager({ ads, clock, debug }, fourHoursMs);
+  const ClsAdMob = new ClsAdMobGate(ads, debug, state);
+  const createAppOpenAdManager = () => new AppOpenAdManager({ ads, clock, debug, state }, fourHoursMs);
   let foreground: AppOpenAdManager | undefined;
   const startAdManagers = () => {
     foreground = createAppOpenAdManager();
     foreground.loadAd();
     new AppLifecycleReactor(foreground, ads.appStateNotifier, debug).listenToAppStateChanges();
-    gate.initAd();
+    ClsAdMob.initAd();
   };
   return {
-    gate,
+    ClsAdMob,
     createAppOpenAdManager,
     foregroundAppOpenAdManager: () => foreground,
     loadHttpJson: () =>
@@ -42,10 +42,10 @@ export function createAdServices(platform: Platform, install: InstallGlobals, se
         http,
         assets,
         debug,
-        remoteAddress: `${settings.configBase}${packageInfo?.packageName ?? buildSettings.packageName}.json`,
+        remoteAddress: `${settings.configBase}${state.packageInfo?.packageName ?? buildSettings.packageName}.json`,
         timeoutMs: settings.configTimeoutMs,
         startAdManagers,
-        install,
+        state,
       }),
   };
 }

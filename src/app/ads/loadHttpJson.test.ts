@@ -3,7 +3,8 @@ import { createFakeAssets } from '../../platform/assets/fake.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { createFakeHttp } from '../../platform/http/fake.ts';
 import { HttpError, type HttpResponse } from '../../platform/http/types.ts';
-import { installAppGlobals, myAdModel } from '../state.ts';
+import { createMemoryStore } from '../../platform/store/memory.ts';
+import { createAppState } from '../state.ts';
 import { AdModel } from './AdModel.ts';
 import { loadHttpJson } from './loadHttpJson.ts';
 
@@ -15,8 +16,9 @@ function load(answer: HttpResponse | HttpError | 'never', assets: Record<string,
   http.state.answer = () => answer;
   const debug = createFakeDebugConsole();
   const startAdManagers = vi.fn();
-  const done = loadHttpJson({ http, assets: createFakeAssets(assets), debug, remoteAddress: 'https://config.test/com.orvanta.instrument.json', timeoutMs: 8000, startAdManagers, install: installAppGlobals });
-  return { done, http, debug, startAdManagers };
+  const state = createAppState(createMemoryStore());
+  const done = loadHttpJson({ http, assets: createFakeAssets(assets), debug, remoteAddress: 'https://config.test/com.orvanta.instrument.json', timeoutMs: 8000, startAdManagers, state });
+  return { done, http, debug, startAdManagers, state };
 }
 
 afterEach(() => {
@@ -25,10 +27,10 @@ afterEach(() => {
 
 describe('loadHttpJson', () => {
   it('puts the remote record in force whole, and starts the ad managers', async () => {
-    const { done, http, startAdManagers } = load(remote({ package_name: 'com.orvanta.instrument', inter_count: '5' }));
+    const { state, done, http, startAdManagers } = load(remote({ package_name: 'com.orvanta.instrument', inter_count: '5' }));
     await done;
     expect(http.state.requests).toEqual([{ method: 'GET', url: 'https://config.test/com.orvanta.instrument.json', timeoutMs: 8000 }]);
-    expect([myAdModel.inter_count, myAdModel.ad_banner, myAdModel.app_version]).toEqual(['5', undefined, undefined]);
+    expect([state.myAdModel.inter_count, state.myAdModel.ad_banner, state.myAdModel.app_version]).toEqual(['5', undefined, undefined]);
     expect(startAdManagers).toHaveBeenCalledTimes(1);
   });
 
@@ -41,31 +43,31 @@ describe('loadHttpJson', () => {
     ['"inter_count" as a number', remote({ package_name: 'x', inter_count: 3 })],
     ['"is_ad_show" as the text "false"', remote({ package_name: 'x', is_ad_show: 'false' })],
   ])('falls back to the packaged copy on %s, with one debug line', async (_, answer) => {
-    const { done, debug, startAdManagers } = load(answer);
+    const { state, done, debug, startAdManagers } = load(answer);
     await done;
-    expect(myAdModel.app_version).toBe('packaged');
-    expect(myAdModel.toJson()).toEqual(AdModel.fromJson(JSON.parse(packaged).android).toJson());
+    expect(state.myAdModel.app_version).toBe('packaged');
+    expect(state.myAdModel.toJson()).toEqual(AdModel.fromJson(JSON.parse(packaged).android).toJson());
     expect(debug.lines.length).toBeLessThanOrEqual(1);
     expect(startAdManagers).toHaveBeenCalledTimes(1);
   });
 
   it('gives a server that never answers up after the timeout, and uses the packaged copy', async () => {
     vi.useFakeTimers();
-    const { done, startAdManagers } = load('never');
+    const { state, done, startAdManagers } = load('never');
     await vi.advanceTimersByTimeAsync(7999);
     expect(startAdManagers).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect([myAdModel.app_version, startAdManagers.mock.calls.length]).toEqual(['packaged', 1]);
+    expect([state.myAdModel.app_version, startAdManagers.mock.calls.length]).toEqual(['packaged', 1]);
   });
 
   it.each([
     ['is missing', {}],
     ['cannot be decoded', { 'assets/ads.json': '{ not json' }],
   ])('starts no ad manager for the run when the packaged copy %s, and keeps the record it had', async (_, assets) => {
-    const { done, debug, startAdManagers } = load(remote({ inter_count: '4' }), assets);
+    const { state, done, debug, startAdManagers } = load(remote({ inter_count: '4' }), assets);
     await done;
-    expect([myAdModel.inter_count, myAdModel.package_name]).toEqual(['4', undefined]);
+    expect([state.myAdModel.inter_count, state.myAdModel.package_name]).toEqual(['4', undefined]);
     expect(startAdManagers).not.toHaveBeenCalled();
     expect(debug.lines).toHaveLength(1);
   });

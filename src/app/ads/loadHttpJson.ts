@@ -1,7 +1,7 @@
 import type { Assets } from '../../platform/assets/types.ts';
 import type { DebugConsole } from '../../platform/debug/types.ts';
 import type { Http } from '../../platform/http/types.ts';
-import { myAdModel, type InstallGlobals } from '../state.ts';
+import type { AppState } from '../state.ts';
 import { AdModel } from './AdModel.ts';
 
 export interface ConfigLoadDeps {
@@ -14,8 +14,8 @@ export interface ConfigLoadDeps {
   timeoutMs: number;
   /** The foreground app-open manager and the interstitial preload; run once the packaged copy could be read. */
   startAdManagers: () => void;
-  /** How the loaded record becomes `myAdModel`. */
-  install: InstallGlobals;
+  /** Where the loaded record becomes `myAdModel`. */
+  state: Pick<AppState, 'myAdModel'>;
 }
 
 export const packagedConfigPath = 'assets/ads.json';
@@ -33,16 +33,16 @@ function androidRecord(text: string): AdModel {
  * The remote configuration, else the packaged copy, becomes `myAdModel` whole; then the ad
  * managers start. Nothing is reported: each failure is one debug line.
  */
-export async function loadHttpJson({ http, assets, debug, remoteAddress, timeoutMs, startAdManagers, install }: ConfigLoadDeps): Promise<void> {
+export async function loadHttpJson({ http, assets, debug, remoteAddress, timeoutMs, startAdManagers, state }: ConfigLoadDeps): Promise<void> {
   try {
     const response = await http.get(remoteAddress, { timeoutMs });
-    if (response.status === 200) install({ myAdModel: androidRecord(response.text) });
+    if (response.status === 200) state.myAdModel = androidRecord(response.text);
     else debug.debugLog(`ad configuration ${remoteAddress}: HTTP ${response.status}`);
   } catch (error) {
     debug.debugLog(`ad configuration ${remoteAddress} failed:`, error);
   }
   try {
-    if (myAdModel.package_name === undefined) install({ myAdModel: androidRecord(await assets.readText(packagedConfigPath)) });
+    if (state.myAdModel.package_name === undefined) state.myAdModel = androidRecord(await assets.readText(packagedConfigPath));
   } catch (error) {
     debug.debugLog(`packaged ad configuration failed, no app-open or interstitial preload this run:`, error);
     return;

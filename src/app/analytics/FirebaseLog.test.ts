@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAnalytics } from '../../platform/analytics/fake.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
-import { installAppGlobals } from '../state.ts';
+import { createApp } from '../createApp.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
 import { runStartUp, startUpSteps } from '../startUp.ts';
-import { createNotificationService } from '../reminders/NotificationService.ts';
 import { createFirebaseLog, dateParameter, dateParameterKey, eventName } from './FirebaseLog.ts';
 
 async function initialised() {
@@ -57,8 +56,8 @@ describe('FirebaseLog.logEvent', () => {
 describe('analytics at start-up', () => {
   it('is initialised after the store and the ads, before localisation, so that the first event is delivered', async () => {
     const platform = createFakePlatform();
-    const FirebaseLog = createFirebaseLog(platform.analytics, platform.debug);
-    const steps = startUpSteps(platform, { NotificationService: createNotificationService(platform.notifications, platform.debug) }, installAppGlobals, () => FirebaseLog.logEvent('APPSTART'));
+    const app = createApp(platform);
+    const steps = startUpSteps(app, () => app.services.FirebaseLog.logEvent('APPSTART'));
     const names = steps.map((step) => step.name);
     expect(names.indexOf('analytics')).toBe(names.indexOf('open the store') + 2);
     expect(names.indexOf('localisation')).toBe(names.indexOf('analytics') + 1);

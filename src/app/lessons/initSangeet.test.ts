@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import packaged from '../../../public/assets/Sargam.json?raw';
-import { installAppGlobals, listSangeetItem } from '../state.ts';
 import { createFakeAssets } from '../../platform/assets/fake.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { initSangeet } from './initSangeet.ts';
+import type { SangeetListModel } from './SangeetListModel.ts';
 
-const load = async (file?: string) => {
+const load = async (file?: string, state = { listSangeetItem: [] as readonly SangeetListModel[] }) => {
   const debug = createFakeDebugConsole();
-  await initSangeet({ assets: createFakeAssets(file === undefined ? {} : { 'assets/Sargam.json': file }), debug }, installAppGlobals);
-  return { names: listSangeetItem.map((lesson) => lesson.Name), lines: debug.lines };
+  await initSangeet({ assets: createFakeAssets(file === undefined ? {} : { 'assets/Sargam.json': file }), debug }, state);
+  return { names: state.listSangeetItem.map((lesson) => lesson.Name), lines: debug.lines, lessons: state.listSangeetItem, state };
 };
 const lesson = (Name: unknown) => ({ Name, data: `<p>${String(Name)}</p>` });
 
@@ -43,15 +43,15 @@ describe('initSangeet', () => {
 
   it('does not list the lessons twice when a second start screen loads them again', async () => {
     const file = JSON.stringify([lesson('Sa'), lesson('Re')]);
-    await load(file);
-    expect((await load(file)).names).toEqual(['Sa', 'Re']);
+    const { state } = await load(file);
+    expect((await load(file, state)).names).toEqual(['Sa', 'Re']);
   });
 
   it('reads every lesson of the packaged file, each with a title and a body', async () => {
-    const { names } = await load(packaged);
+    const { names, lessons } = await load(packaged);
     expect(names).toEqual(JSON.parse(packaged).map((entry: { Name: string }) => entry.Name));
-    expect(listSangeetItem.length).toBeGreaterThanOrEqual(5);
-    for (const { Name, data } of listSangeetItem) {
+    expect(lessons.length).toBeGreaterThanOrEqual(5);
+    for (const { Name, data } of lessons) {
       expect(Name).not.toBe('');
       expect(data).toMatch(/^<h4>.*<\/p>$/s);
     }

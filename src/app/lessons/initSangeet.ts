@@ -1,4 +1,4 @@
-import type { InstallGlobals } from '../state.ts';
+import type { AppState } from '../state.ts';
 import type { Platform } from '../../platform/types.ts';
 import { SangeetListModel } from './SangeetListModel.ts';
 
@@ -8,7 +8,7 @@ const sargamPath = 'assets/Sargam.json';
  * Loads the lessons into `listSangeetItem`, in file order. A file that is missing, not JSON or not
  * a list leaves the list as it was (empty); an element that is no lesson ends the list there.
  */
-export async function initSangeet({ assets, debug }: Pick<Platform, 'assets' | 'debug'>, install: InstallGlobals): Promise<void> {
+export async function initSangeet({ assets, debug }: Pick<Platform, 'assets' | 'debug'>, state: Pick<AppState, 'listSangeetItem'>): Promise<void> {
   let elements: unknown;
   try {
     elements = JSON.parse(await assets.readText(sargamPath));
@@ -27,6 +27,6 @@ export async function initSangeet({ assets, debug }: Pick<Platform, 'assets' | '
     }
   }
   // Replaced, not appended: a second start screen must not list the lessons twice.
-  install({ listSangeetItem: lessons });
+  state.listSangeetItem = lessons;
   debug.debugLog('listSangeetItem :', JSON.stringify(lessons.map((lesson) => lesson.toJson())));
 }

@@ -17,7 +17,7 @@ function setUp() {
   const synth = createFakeSynthesizer();
   const debug = createFakeDebugConsole();
   const midi = createMidiUtils(synth, debug, capture);
-  const strip = new PointerPlayer(keyAt, midi, debug.debugLog);
+  const strip = new PointerPlayer(keyAt, midi, debug.debugLog, new Map());
   const hardware = new HardwareNotes(midi, { light: () => undefined, unlight: () => undefined });
   const message = (...bytes: number[]) => dispatchMidiMessage(new Uint8Array(bytes), 'keys', hardware);
   return { capture, synth, strip, message, at: (ms: number) => void (clock = 1000 + ms) };

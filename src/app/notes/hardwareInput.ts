@@ -2,8 +2,7 @@ import type { MidiInput } from '../../platform/midiInput/types.ts';
 import { createListeners } from '../../platform/listeners.ts';
 import { ComputerKeyboard } from './computerKeyboard.ts';
 import { HardwareNotes, type NoteOutput } from './hardwareNotes.ts';
-import type { KeyHandles } from '../../InstrumentPiano/keyHandles.ts';
-import { KeyLights } from './keyLights.ts';
+import { KeyLights, type KeyHandles } from './keyLights.ts';
 
 /** A keyboard on screen, as hardware input sees it. */
 export interface KeyboardInView {

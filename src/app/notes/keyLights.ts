@@ -1,5 +1,8 @@
-import type { KeyHandles } from '../../InstrumentPiano/keyHandles.ts';
+import type { RefObject } from 'react';
 import type { NoteLights } from './hardwareNotes.ts';
+
+/** MIDI number → the handle of that key's box, through which its laid-out rectangle is read. */
+export type KeyHandles = ReadonlyMap<number, RefObject<HTMLDivElement | null>>;
 
 const litClass = 'piano-key--lit';
 

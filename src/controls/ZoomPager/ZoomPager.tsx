@@ -1,10 +1,10 @@
 import { useGesture } from '@use-gesture/react';
 import { useEffect, useRef } from 'react';
-import { actedOnLift } from '../../controls/tapGuard.ts';
-import { usePlatform } from '../../platform/PlatformContext.tsx';
+import { actedOnLift } from '../tapGuard.ts';
 import { dragOffset, pageInView, settlePage } from './pagerSteps.ts';
 import { clampPan, clampScale, fitted, nextZoomStep, panLimit, zoomAbout, zoomScales, type Size, type Zoom } from './zoomSteps.ts';
 import './ZoomPager.css';
+import { useApp } from '../../app/useApp.tsx';
 
 interface ZoomPagerProps {
   /** The pictures' addresses, one page each. */
@@ -25,7 +25,7 @@ const WHEEL_ZOOM = 0.002;
  * picture's edge. Gestures write transforms straight to the elements: no render per move.
  */
 export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
-  const { systemUi } = usePlatform();
+  const { systemUi } = useApp().platform;
   const frame = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const images = useRef<(HTMLImageElement | null)[]>([]);

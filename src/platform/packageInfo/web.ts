@@ -1,8 +1,8 @@
-import { buildSettings } from '../../constants/buildSettings.ts';
-import type { PackageInfoSource } from './types.ts';
+import type { PackageInfo, PackageInfoSource } from './types.ts';
 
-export function createWebPackageInfo(): PackageInfoSource {
+/** On the web the package name and version are the build's own. */
+export function createWebPackageInfo(build: PackageInfo): PackageInfoSource {
   return {
-    read: async () => ({ packageName: buildSettings.packageName, version: buildSettings.version }),
+    read: async () => ({ packageName: build.packageName, version: build.version }),
   } satisfies PackageInfoSource;
 }

@@ -5,16 +5,16 @@ import { commonAppbar } from '../../../controls/commonAppbar.tsx';
 import { BinIcon, MusicNoteIcon, PauseIcon, PlayIcon, ShareIcon } from '../../../controls/icons.tsx';
 import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { useDialogs } from '../../../navigation/DialogLayer.tsx';
-import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { AllRecordState } from './AllRecordState.ts';
 import { DeleteConfirmation } from './DeleteConfirmation.tsx';
 import { rowName } from './displayName.ts';
 import { useNoteTakeRows } from './useNoteTakeRows.ts';
 import './AllRecordScreen.css';
+import { useApp } from '../../../app/useApp.tsx';
 
 /** The saved recordings: one row each, one playing at a time, deleted after a confirmation. */
 export function AllRecordScreen() {
-  const { files, audioPlayer, debug, share } = usePlatform();
+  const { files, audioPlayer, debug, share } = useApp().platform;
   const dialogs = useDialogs();
   const [state] = useState(() => new AllRecordState({ files, player: audioPlayer.createPlayer(), debug }));
   const { recordList, playingFlags } = useSyncExternalStore(state.subscribe, () => state.view);

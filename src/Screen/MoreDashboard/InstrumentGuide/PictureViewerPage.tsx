@@ -5,10 +5,10 @@ import { ChevronLeftIcon, ChevronRightIcon, ShareIcon } from '../../../controls/
 import { RoundButton } from '../../../controls/RoundButton.tsx';
 import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { ZoomPager } from '../../../controls/ZoomPager/ZoomPager.tsx';
-import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { nextIndex, previousIndex } from './pictureSteps.ts';
 import { shareNetworkImage } from './shareNetworkImage.ts';
 import './PictureViewerPage.css';
+import { useApp } from '../../../app/useApp.tsx';
 
 interface PictureViewerPageProps {
   page: string;
@@ -19,7 +19,7 @@ interface PictureViewerPageProps {
 
 /** Full-page pictures to page through, zoom and share; the buttons wrap round, a swipe stops at the ends. */
 export function PictureViewerPage({ page, pictures, index: opened }: PictureViewerPageProps) {
-  const platform = usePlatform();
+  const platform = useApp().platform;
   const [index, setIndex] = useState(opened);
   const back = useBackButton();
   const count = pictures.length;

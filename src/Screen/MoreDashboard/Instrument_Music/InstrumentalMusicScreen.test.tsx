@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ClsAdMob } from '../../../app/ads/ClsAdMob.ts';
 import { renderInApp } from '../../../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../../../navigation/Navigator.tsx';
 import { createFakeAssets } from '../../../platform/assets/fake.ts';
@@ -18,7 +17,7 @@ function openMusic() {
     return <button onClick={() => void push(<InstrumentalMusicScreen />)}>music</button>;
   }
   const rendered = renderInApp(<Navigator home={<Dashboard />} />, { platform });
-  const gate = vi.spyOn(ClsAdMob, 'backButton');
+  const gate = vi.spyOn(rendered.services.ads.ClsAdMob, 'backButton');
   const page = () => rendered.container.querySelector('[data-page="InstrumentalMusicScreen"]');
   return { platform, gate, page, user: userEvent.setup() };
 }

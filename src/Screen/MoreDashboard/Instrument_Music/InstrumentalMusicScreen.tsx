@@ -1,19 +1,20 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ClsAdMob } from '../../../app/ads/ClsAdMob.ts';
 import { buildSettings } from '../../../constants/buildSettings.ts';
 import { commonAppbar } from '../../../controls/commonAppbar.tsx';
 import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { useBackHandler, useNavigator, usePageContext } from '../../../navigation/Navigator.tsx';
-import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { NativeAdsHistory } from '../../../adBlocks/NativeAdsHistory.tsx';
 import { InstrumentalMusicState } from './InstrumentalMusicState.ts';
 import { MusicCard } from './MusicCard.tsx';
 import '../../../controls/tileGrid.css';
 import './InstrumentalMusicScreen.css';
+import { useApp } from '../../../app/useApp.tsx';
 
 /** Instrumental pieces streamed from the music server, one at a time. */
 export function InstrumentalMusicScreen() {
-  const { assets, streamPlayer, debug } = usePlatform();
+  const { platform, services } = useApp();
+  const { assets, streamPlayer, debug } = platform;
+  const { ClsAdMob } = services.ads;
   const { pop } = useNavigator();
   const context = usePageContext();
   const [state] = useState(

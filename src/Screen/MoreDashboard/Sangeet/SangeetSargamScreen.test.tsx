@@ -7,7 +7,7 @@ import { SangeetListModel } from '../../../app/lessons/SangeetListModel.ts';
 import { SangeetSargamScreen } from './SangeetSargamScreen.tsx';
 
 function openGrid(lessons: SangeetListModel[]) {
-  const rendered = renderInApp(<Navigator home={<SangeetSargamScreen />} />, { globals: { listSangeetItem: lessons } });
+  const rendered = renderInApp(<Navigator home={<SangeetSargamScreen />} />, { state: { listSangeetItem: lessons } });
   const top = () => [...rendered.container.querySelectorAll('.page:not(.page--covered) [data-page]')].at(-1)!;
   return { ...rendered, top, user: userEvent.setup() };
 }

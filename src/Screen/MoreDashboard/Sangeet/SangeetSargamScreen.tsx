@@ -5,7 +5,7 @@ import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { BannerAds } from '../../../adBlocks/BannerAds.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
-import { listSangeetItem } from '../../../app/state.ts';
+import { useApp } from '../../../app/useApp.tsx';
 import { SargamDetailsScreen } from './SargamDetailsScreen.tsx';
 import type { SangeetListModel } from '../../../app/lessons/SangeetListModel.ts';
 import './SangeetSargamScreen.css';
@@ -30,6 +30,7 @@ function LessonTile({ lesson, onTap }: { lesson: SangeetListModel; onTap: () => 
 
 /** The grid of sargam lessons, as loaded by the start screen when this page is drawn. */
 export function SangeetSargamScreen() {
+  const { listSangeetItem } = useApp().state;
   const back = useBackButton();
   const { push } = useNavigator();
   return (

@@ -5,10 +5,9 @@ import { HtmlView } from '../../../html/HtmlView.tsx';
 import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { BannerAds } from '../../../adBlocks/BannerAds.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
-import { usePlatform } from '../../../platform/PlatformContext.tsx';
-import { useServices } from '../../../app/useApp.tsx';
 import type { SangeetListModel } from '../../../app/lessons/SangeetListModel.ts';
 import './SargamDetailsScreen.css';
+import { useApp } from '../../../app/useApp.tsx';
 
 const heading = (size: number) =>
   ({ fontFamily: "'Surface-Medium'", fontSize: `calc(${size} * var(--r))`, fontWeight: 'bold', color: '#fff', textAlign: 'justify' }) as const;
@@ -33,8 +32,8 @@ const creditFooter = (mailLink: string) =>
  */
 export function SargamDetailsScreen({ lesson }: { lesson: SangeetListModel }) {
   const back = useBackButton();
-  const { launcher, debug } = usePlatform();
-  const { params } = useServices().links;
+  const { launcher, debug } = useApp().platform;
+  const { params } = useApp().services.links;
   const openLink = (address: string) => {
     launcher.launch(address, 'platformDefault').catch((error: unknown) => debug.debugLog('credit link not opened:', error));
   };

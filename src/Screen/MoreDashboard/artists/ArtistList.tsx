@@ -6,13 +6,13 @@ import { NativeAdRow } from '../../../adBlocks/NativeAdRow.tsx';
 import { pressScale } from '../../../controls/RoundButton.tsx';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
-import { usePlatform } from '../../../platform/PlatformContext.tsx';
 import { ArtistPage } from './ArtistPage.tsx';
 import { ArtistPortrait } from './ArtistPortrait.tsx';
 import type { ArtistModel } from './ArtistModel.ts';
 import { loadJson } from './loadJson.ts';
 import '../../../controls/tileGrid.css';
 import './ArtistList.css';
+import { useApp } from '../../../app/useApp.tsx';
 
 function ArtistTile({ artist, onTap }: { artist: ArtistModel; onTap: () => void }) {
   return (
@@ -26,7 +26,7 @@ function ArtistTile({ artist, onTap }: { artist: ArtistModel; onTap: () => void 
 /** The artists of the packaged list, read afresh each time the page opens; empty until read. */
 export function ArtistList() {
   const back = useBackButton();
-  const platform = usePlatform();
+  const platform = useApp().platform;
   const { push } = useNavigator();
   const [artistList, setArtistList] = useState<ArtistModel[]>([]);
   useEffect(() => {

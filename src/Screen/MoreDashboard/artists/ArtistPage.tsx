@@ -4,10 +4,10 @@ import { HtmlView } from '../../../html/HtmlView.tsx';
 import { ChevronLeftIcon } from '../../../controls/icons.tsx';
 import { NativeAdRow } from '../../../adBlocks/NativeAdRow.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
-import { useServices } from '../../../app/useApp.tsx';
 import { ArtistPortrait } from './ArtistPortrait.tsx';
 import type { ArtistModel } from './ArtistModel.ts';
 import './ArtistPage.css';
+import { useApp } from '../../../app/useApp.tsx';
 
 const infoStyles: ElementStyles = {
   p: { fontFamily: "'Surface-Medium'", textAlign: 'justify', color: 'rgb(255 255 255 / 0.8)', fontSize: '15.75px' },
@@ -17,7 +17,7 @@ const infoStyles: ElementStyles = {
 /** One artist: portrait, name, biography (its links do nothing) and the link to the article. */
 export function ArtistPage({ artist }: { artist: ArtistModel }) {
   const back = useBackButton();
-  const { clsLaunchURL } = useServices().links;
+  const { clsLaunchURL } = useApp().services.links;
   const readMore = (event: MouseEvent) => {
     event.preventDefault();
     if (artist.wikiUrl) void clsLaunchURL(artist.wikiUrl);
