@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../platform/PlatformContext.tsx';
+import { useApp } from '../app/useApp.tsx';
 import './AudioStalledNotice.css';
 
 /** Shown while played keys go unheard because the browser would not start audio; each touch tries again. */
 export function AudioStalledNotice() {
-  const { synth } = usePlatform();
+  const { synth } = useApp().platform;
   const [stalled, setStalled] = useState(false);
   useEffect(() => synth.onAudioStalled(setStalled), [synth]);
   if (!stalled) return null;

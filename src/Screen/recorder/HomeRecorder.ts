@@ -4,7 +4,7 @@ import type { Files } from '../../platform/files/types.ts';
 import { TakeKeptElsewhereError, type MicrophoneRecorder } from '../../platform/recorder/types.ts';
 import { Snapshot } from '../../utils/snapshot.ts';
 import { keptElsewhereMessage, lostTakeMessage, microphoneBlocked, startFailureMessage } from './recorderMessages.ts';
-import { recordingsFolder, temporaryTakePath, unsafeNameReason } from './recordingPaths.ts';
+import { recordingsFolder, temporaryTakePath, unsafeNameReason } from '../../app/recording/recordingPaths.ts';
 import type { WaitingTake } from '../../app/recording/waitingTake.ts';
 
 export interface HomeRecorderParts {

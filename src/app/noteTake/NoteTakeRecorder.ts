@@ -1,7 +1,7 @@
 import type { LocalAudioPlayer } from '../../platform/audioPlayer/types.ts';
 import type { DebugConsole } from '../../platform/debug/types.ts';
 import { errorCode } from '../../platform/errors.ts';
-import { recordingsFolder, unsafeNameReason } from '../../Screen/recorder/recordingPaths.ts';
+import { recordingsFolder, unsafeNameReason } from '../recording/recordingPaths.ts';
 import { Snapshot } from '../../utils/snapshot.ts';
 import { writeMidiFile } from './midiFile.ts';
 import type { NoteCapture } from './noteCapture.ts';

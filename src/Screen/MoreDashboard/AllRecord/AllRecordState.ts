@@ -3,7 +3,7 @@ import type { DebugConsole } from '../../../platform/debug/types.ts';
 import { errorCode } from '../../../platform/errors.ts';
 import type { Files } from '../../../platform/files/types.ts';
 import { Snapshot } from '../../../utils/snapshot.ts';
-import { recordingsFolder } from '../../recorder/recordingPaths.ts';
+import { recordingsFolder } from '../../../app/recording/recordingPaths.ts';
 
 export interface AllRecordParts {
   files: Files;
