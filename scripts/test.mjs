@@ -31,19 +31,21 @@ for (const [title, command, args] of [
   run(command, args);
 }
 
-/** Starts a command in the project root; answers its exit code and, when `quiet`, its output. */
+/** Starts a command in the project root; answers its exit code, its seconds and, when `quiet`, its output. */
 function start(command, args, quiet) {
+  const started = Date.now();
   const child = spawn(command, args, { cwd: root, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
   let output = '';
   if (quiet) for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => (output += chunk));
-  return new Promise((done) => child.on('close', (code) => done({ code: code ?? 1, output })));
+  return new Promise((done) => child.on('close', (code) => done({ code: code ?? 1, output, seconds: Math.round((Date.now() - started) / 1000) })));
 }
 
 console.log('\n== Browser tests (Chromium), with the cross-engine journeys beside them ==');
 const journeys = start('npx', ['vitest', 'run', '--config', 'vitest.engines.config.ts', ...engines.flatMap(([engine]) => ['--project', engine])], true);
 const chromium = await start('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], false);
-const { code, output } = await journeys;
+const { code, output, seconds } = await journeys;
 console.log(`\n== Cross-engine journeys (${engines.map(([engine]) => engine).join(', ')}) ==\n${output}`);
+console.log(`Browser tests took ${chromium.seconds} s; the cross-engine journeys beside them ${seconds} s.`);
 if (chromium.code !== 0 || code !== 0) {
   console.error(`\n✗ ${chromium.code !== 0 ? 'browser tests' : 'cross-engine journeys'} failed`);
   process.exit(1);
