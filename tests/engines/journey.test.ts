@@ -118,6 +118,37 @@ describe(`a new user's journey in ${engine}`, () => {
     await tapButton(page, 'SAVE');
     await tapButton(page, 'OK');
     await waitForElement(page, 'button', 'Record');
+    // The saved file, read from wherever this engine keeps it, plays about as long as the take. (A
+    // media element, as the app plays it: WebKitGTK's decodeAudioData stops after about a second of
+    // a file whose index comes first, as takes held in memory are written.)
+    const seconds = await page.evaluate(async (name) => {
+      const path = `/support/Orvanta_Record/${name}.m4a`;
+      let bytes: ArrayBuffer;
+      if (navigator.storage?.getDirectory) {
+        let folder = await navigator.storage.getDirectory();
+        for (const segment of path.split('/').slice(1, -1)) folder = await folder.getDirectoryHandle(segment);
+        bytes = await (await (await folder.getFileHandle(`${name}.m4a`)).getFile()).arrayBuffer();
+      } else {
+        bytes = await new Promise<ArrayBuffer>((done, fail) => {
+          const open = indexedDB.open('orvanta-files');
+          open.onsuccess = () => {
+            const entry = open.result.transaction('entries').objectStore('entries').get(path);
+            entry.onsuccess = () => done(entry.result.bytes);
+            entry.onerror = () => fail(entry.error);
+          };
+          open.onerror = () => fail(open.error);
+        });
+      }
+      const audio = new Audio(URL.createObjectURL(new Blob([bytes], { type: 'audio/mp4' })));
+      await new Promise((done, fail) => {
+        audio.onloadedmetadata = done;
+        audio.onerror = () => fail(new Error(`the take does not load: ${audio.error?.message}`));
+      });
+      return audio.duration;
+    }, `${engine} take`);
+    // The take starts when the capture runs, which on a loaded machine can be a second after the tap.
+    expect(seconds, `${engine}: the saved take's length`).toBeGreaterThan(1.5);
+    expect(seconds).toBeLessThan(5);
   });
 
   step('lists the take and plays it', null, async () => {
