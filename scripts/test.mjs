@@ -1,7 +1,56 @@
-// `npm test`: install what is missing, then typecheck, lint, unit tests, build and browser tests;
-// the cross-engine journeys run beside the Chromium browser tests.
-import { spawn } from 'node:child_process';
-import { ensureChromium, ensureFluidsynth, ensureNodeModules, ensureOpenssl, ensureOtherEngines, ensurePostgres, root, run } from './setup.mjs';
+// `npm test`: install what is missing; then typecheck, lint, import cycles, unit tests and the build
+// side by side; then the browser tests, with the cross-engine journeys beside them.
+import { readFileSync } from 'node:fs';
+import { ensureChromium, ensureFluidsynth, ensureNodeModules, ensureOpenssl, ensureOtherEngines, ensurePostgres } from './setup.mjs';
+import { runSteps } from './steps.mjs';
+
+// The quiet browser test files run in lanes of two cores each, beside the rest: one lane for every
+// six cores: one on 8 cores, two on 12 to 17.
+const LANE_CORES = 2;
+const CORES_PER_LANE = 6;
+
+/** The cores this process may run on (Linux), e.g. [0, 1, 2, 3] under `taskset -c 0-3`; else []. */
+function allowedCores() {
+  let status;
+  try {
+    status = readFileSync('/proc/self/status', 'utf8');
+  } catch {
+    return [];
+  }
+  const list = /^Cpus_allowed_list:\s*(.+)$/m.exec(status)?.[1] ?? '';
+  return list.split(',').flatMap((range) => {
+    const [first, last = first] = range.split('-').map(Number);
+    return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  });
+}
+
+/**
+ * The Chromium journeys and the cross-engine journeys in parallel on the first cores; beside them,
+ * the quiet files in lanes on the last cores, one file per lane at a time. On a small machine,
+ * unpinned, the quiet files one at a time after the journeys.
+ */
+function browserTestRuns(engines) {
+  const run = ['npx', 'vitest', 'run', '--config'];
+  const crossEngine = [...run, 'vitest.engines.config.ts', ...engines.flatMap((engine) => ['--project', engine])];
+  const crossEngineTitle = `Cross-engine journeys (${engines.join(', ')})`;
+  const cores = allowedCores();
+  const lanes = Math.floor(cores.length / CORES_PER_LANE);
+  const quietCores = lanes * LANE_CORES;
+  if (lanes === 0) {
+    return [
+      ['Browser tests', run[0], [...run.slice(1), 'vitest.e2e.config.ts']],
+      [crossEngineTitle, crossEngine[0], crossEngine.slice(1)],
+    ];
+  }
+  const parallel = ['taskset', '-c', cores.slice(0, -quietCores).join(',')];
+  const quiet = cores.slice(-quietCores);
+  const laneCores = Array.from({ length: lanes }, (_, i) => quiet.slice(i * LANE_CORES, (i + 1) * LANE_CORES).join(','));
+  return [
+    ['Browser tests in parallel', parallel[0], [...parallel.slice(1), ...run, 'vitest.e2e.config.ts', '--project', '!quiet']],
+    [crossEngineTitle, parallel[0], [...parallel.slice(1), ...crossEngine]],
+    ['Browser tests on quiet cores', 'taskset', ['-c', quiet.join(','), ...run, 'vitest.e2e.config.ts', '--project', 'quiet'], { QUIET_LANES: laneCores.join(';') }],
+  ];
+}
 
 ensureNodeModules();
 ensureChromium();
@@ -20,34 +69,13 @@ const engines = [
   return !lacking.length;
 });
 
-for (const [title, command, args] of [
-  ['Typecheck', 'npm', ['run', '--silent', 'typecheck']],
-  ['Lint', 'npx', ['eslint', '.']],
-  ['Import cycles', 'npm', ['run', '--silent', 'cycles']],
-  ['Unit tests', 'npx', ['vitest', 'run']],
-  ['Build', 'npx', ['vite', 'build']],
-]) {
-  console.log(`\n== ${title} ==`);
-  run(command, args);
-}
-
-/** Starts a command in the project root; answers its exit code, its seconds and, when `quiet`, its output. */
-function start(command, args, quiet) {
-  const started = Date.now();
-  const child = spawn(command, args, { cwd: root, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
-  let output = '';
-  if (quiet) for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => (output += chunk));
-  return new Promise((done) => child.on('close', (code) => done({ code: code ?? 1, output, seconds: Math.round((Date.now() - started) / 1000) })));
-}
-
-console.log('\n== Browser tests (Chromium), with the cross-engine journeys beside them ==');
-const journeys = start('npx', ['vitest', 'run', '--config', 'vitest.engines.config.ts', ...engines.flatMap(([engine]) => ['--project', engine])], true);
-const chromium = await start('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], false);
-const { code, output, seconds } = await journeys;
-console.log(`\n== Cross-engine journeys (${engines.map(([engine]) => engine).join(', ')}) ==\n${output}`);
-console.log(`Browser tests took ${chromium.seconds} s; the cross-engine journeys beside them ${seconds} s.`);
-if (chromium.code !== 0 || code !== 0) {
-  console.error(`\n✗ ${chromium.code !== 0 ? 'browser tests' : 'cross-engine journeys'} failed`);
-  process.exit(1);
-}
+const passed =
+  (await runSteps([
+    ['Typecheck', 'npm', ['run', '--silent', 'typecheck']],
+    ['Lint', 'npx', ['eslint', '.']],
+    ['Import cycles', 'npm', ['run', '--silent', 'cycles']],
+    ['Unit tests', 'npx', ['vitest', 'run']],
+    ['Build', 'npx', ['vite', 'build']],
+  ])) && (await runSteps(browserTestRuns(engines.map(([engine]) => engine))));
+if (!passed) process.exit(1);
 console.log('\nAll checks passed.');

@@ -2,11 +2,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildServer } from '../../server/app.ts';
 import { openDatabase } from '../../server/storage/openDatabase.ts';
-
-const dist = fileURLToPath(new URL('../../dist', import.meta.url));
+import { distRoot } from './testServers.ts';
 
 export interface AdServerOptions {
   /** The "android" record the configuration endpoint serves; none: it answers 404. */
@@ -20,7 +18,7 @@ export async function startAdServer({ android, fillRate = 1, delayMs = 0 }: AdSe
   const configRoot = mkdtempSync(join(tmpdir(), 'orvanta-config-'));
   if (android) writeFileSync(join(configRoot, 'com.orvanta.instrument.json'), JSON.stringify({ android }));
   const database = await openDatabase({ dataDir: mkdtempSync(join(tmpdir(), 'orvanta-data-')) });
-  const app = buildServer({ staticRoot: dist, database, configRoot, houseAds: { fillRate, delayMs } });
+  const app = buildServer({ staticRoot: distRoot, database, configRoot, houseAds: { fillRate, delayMs } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`,

@@ -1,8 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { installAudioProbe } from '../../drivers/audioProbe.ts';
 import { chromiumPath, consentAnswered, firstLaunchPhone, quietChromiumArgs, watchConsole } from '../../drivers/chromium.ts';
 import { tapSynthCalls } from '../../drivers/touchDriver.ts';
+import { testServers } from './testServers.ts';
 
 export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
@@ -11,8 +11,8 @@ export function launchBrowser(args: string[] = []): Promise<Browser> {
   });
 }
 
-export const appUrl = (path = '/') => new URL(path, inject('appUrl')).href;
-export const harnessUrl = (path: string) => new URL(path, inject('harnessUrl')).href;
+export const appUrl = (path = '/') => new URL(path, testServers.appUrl).href;
+export const harnessUrl = (path: string) => new URL(path, testServers.harnessUrl).href;
 
 /** The phone most journeys start on: past the consent form of the app under test, debugging on. */
 export const landscapePhone: BrowserContextOptions = {

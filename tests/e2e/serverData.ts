@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { inject } from 'vitest';
 import { sqliteFileName } from '../../server/storage/sqlite.ts';
+import { testServers } from './testServers.ts';
 
 /** Reads what reached the app server's database (its SQLite file, read-only, beside the server). */
 export function serverRows<Row>(sql: string, ...params: (string | number)[]): Row[] {
-  const db = new BetterSqlite3(join(inject('dataDir'), sqliteFileName), { readonly: true, fileMustExist: true });
+  const db = new BetterSqlite3(join(testServers.dataDir, sqliteFileName), { readonly: true, fileMustExist: true });
   try {
     return db.prepare(sql).all(...params) as Row[];
   } finally {
