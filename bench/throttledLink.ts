@@ -17,8 +17,11 @@ export const phoneNetwork: LinkProfile = { downBitsPerSecond: 1_600_000, upBitsP
 /** Bytes go out in pieces this big, so that one long answer cannot hold the link for long. */
 const PIECE = 4096;
 
+/** A piece of bytes, or the end of the stream once what came before it has crossed. */
+type Piece = Buffer | null;
+
 class SharedLink {
-  readonly #waiting = new Map<Socket, Buffer[]>();
+  readonly #waiting = new Map<Socket, Piece[]>();
   #busy = false;
   #turn: Socket[] = [];
   /** Bytes delivered, with the time (ms since the epoch) each piece arrived. */
@@ -30,8 +33,19 @@ class SharedLink {
   ) {}
 
   send(to: Socket, data: Buffer): void {
+    const pieces: Piece[] = [];
+    for (let at = 0; at < data.length; at += PIECE) pieces.push(data.subarray(at, at + PIECE));
+    this.#queue(to, pieces);
+  }
+
+  /** Ends `to` once everything sent to it has crossed. */
+  end(to: Socket): void {
+    this.#queue(to, [null]);
+  }
+
+  #queue(to: Socket, pieces: Piece[]): void {
     const queue = this.#waiting.get(to) ?? [];
-    for (let at = 0; at < data.length; at += PIECE) queue.push(data.subarray(at, at + PIECE));
+    queue.push(...pieces);
     if (!this.#waiting.has(to)) {
       this.#waiting.set(to, queue);
       this.#turn.push(to);
@@ -47,11 +61,13 @@ class SharedLink {
     const piece = queue.shift()!;
     if (queue.length) this.#turn.push(to);
     else this.#waiting.delete(to);
-    const sendingMs = (piece.length * 8 * 1000) / this.bitsPerSecond;
+    const sendingMs = piece ? (piece.length * 8 * 1000) / this.bitsPerSecond : 0;
     setTimeout(() => {
       setTimeout(() => {
+        if (to.destroyed) return;
+        if (!piece) return void to.end();
         this.delivered.push({ at: Date.now(), bytes: piece.length });
-        if (!to.destroyed) to.write(piece);
+        to.write(piece);
       }, this.delayMs);
       this.#next();
     }, sendingMs);
@@ -71,20 +87,29 @@ export async function throttle(serverPort: number, profile: LinkProfile = phoneN
   const down = new SharedLink(profile.downBitsPerSecond, half);
   const up = new SharedLink(profile.upBitsPerSecond, half);
   const sockets = new Set<Socket>();
-  const relay = createServer((browser) => {
-    const server = connect(serverPort, '127.0.0.1');
+  // Half-open sockets, so that each side's end goes through the link in its turn.
+  const relay = createServer({ allowHalfOpen: true }, (browser) => {
+    const server = connect({ port: serverPort, host: '127.0.0.1', allowHalfOpen: true });
     sockets.add(browser).add(server);
     const handshake = new Promise((done) => setTimeout(done, profile.roundTripMs));
     browser.on('data', (data) => void handshake.then(() => up.send(server, data)));
     server.on('data', (data) => down.send(browser, data));
-    const end = () => {
+    // A side that ends has its end cross the link after its bytes (a server closing an idle
+    // connection must not cut an answer still on its way); an error drops both at once.
+    server.on('end', () => down.end(browser));
+    browser.on('end', () => void handshake.then(() => up.end(server)));
+    const drop = () => {
       browser.destroy();
       server.destroy();
-      sockets.delete(browser);
-      sockets.delete(server);
     };
-    browser.on('close', end).on('error', end);
-    server.on('close', end).on('error', end);
+    browser.on('error', drop);
+    server.on('error', drop);
+    // Nothing can reach a browser socket that has gone.
+    browser.on('close', () => {
+      sockets.delete(browser);
+      server.destroy();
+    });
+    server.on('close', () => sockets.delete(server));
   });
   await new Promise<void>((done) => relay.listen(0, '127.0.0.1', done));
   return {
