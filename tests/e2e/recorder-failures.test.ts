@@ -72,8 +72,9 @@ describe('a take that cannot start', () => {
     ['the microphone in use by another app', () => {
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Could not start audio source', 'NotReadableError'));
     }, /^The microphone is in use by another app/],
-    ['no file storage for the page', () => {
+    ['no file storage for the page (neither the origin private file system nor IndexedDB)', () => {
       Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
+      Object.defineProperty(window, 'indexedDB', { value: undefined });
     }, /^Recording is not available here: File storage is not available to this page\.$/],
   ])('with %s', async (_, withhold, message) => {
     const { context, page, lines } = await openPlayScreen(allowing, (ctx) => ctx.addInitScript(withhold));
