@@ -1,5 +1,5 @@
 import { useRef, type ButtonHTMLAttributes, type PointerEvent } from 'react';
-import { actedOnLift } from '../controls/tapGuard.ts';
+import { actedOnLift } from './tapGuard.ts';
 
 export interface TapButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> {
   onTap: () => void;
