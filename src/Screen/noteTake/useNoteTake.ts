@@ -10,9 +10,9 @@ import { RenderProgress } from './RenderProgress.tsx';
  * take, which then waits for the next visit, stops a rendering and lets its player go.
  */
 export function useNoteTake(): { noteTake: NoteTakeRecorder; flags: NoteTakeFlags } {
-  const platform = useApp().platform;
+  const { platform, services } = useApp();
+  const { MidiUtils, waitingNoteTake } = services;
   const dialogs = useDialogs();
-  const { MidiUtils, waitingNoteTake } = useApp().services;
   const [parts] = useState(() => {
     const player = platform.audioPlayer.createPlayer();
     const noteTake: NoteTakeRecorder = new NoteTakeRecorder({
