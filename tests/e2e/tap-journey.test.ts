@@ -37,8 +37,11 @@ const and = (...steps: Step[]): Step => (s) => steps.reduce((scene, step) => ste
 /** A button by its exact name, a switch, a link, an element by selector, or the barrier beside the top dialog. */
 type Control = string | { role: 'switch' | 'link' | 'button'; name: string | RegExp } | { css: string } | 'barrier';
 
-/** On the top page or dialog `on`: tap `control` (or fill its field, or press a key) and expect `then`. */
-type Row = { on: string; then: Step } & ({ tap: Control } | { fill: string } | { press: string });
+/**
+ * On the top page or dialog `on`: tap `control` (or fill its field, press a key, or leave the app
+ * for another and come back) and expect `then`.
+ */
+type Row = { on: string; then: Step } & ({ tap: Control } | { fill: string } | { press: string } | { leaveAndReturn: true });
 
 const consentForm = 'Orvanta Instrument is free thanks to ads';
 const banner = { css: '.house-ad--banner' };
@@ -156,11 +159,15 @@ const exitPage: Row[] = [
   { on: 'ExitScreen', tap: 'YES', then: open('Orvanta Instrument is closed') },
 ];
 
-// Each interstitial is due at once: Home shows one, and its close completes the back.
+// Each interstitial is due at once: Home shows one, and its close completes the back. The
+// app-open ad comes with the return to the app.
 const adLayer: Row[] = [
   { on: 'HomeScreen', tap: 'Home', then: open('Advertisement') },
   { on: 'Advertisement', tap: { css: '.house-ad-layer__picture' }, then: opens },
   { on: 'Advertisement', tap: 'Close ad', then: and(close, pop) },
+  { on: 'StartAppScreen', leaveAndReturn: true, then: open('Advertisement') },
+  { on: 'Advertisement', tap: { css: '.house-ad-layer__picture' }, then: opens },
+  { on: 'Advertisement', tap: 'Keep playing', then: close },
 ];
 
 function readScene(page: Page): Promise<Scene> {
@@ -200,6 +207,13 @@ async function walk(page: Page, cdp: CDPSession, rows: Row[]) {
       await locate(page, before, row.on, { css: 'input' }).fill(row.fill);
     } else if ('press' in row) {
       await page.keyboard.press(row.press);
+    } else if ('leaveAndReturn' in row) {
+      await page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
     } else if (row.tap === 'barrier') {
       await tapOn(page, cdp, await besideDialog(page));
     } else {
@@ -253,10 +267,10 @@ describe('one tap, one step, over every page', () => {
   it('the exit page', () => walk(app.page, app.cdp, exitPage));
 });
 
-it('one tap, one step, on the full-screen ad layer: an ad shown stays up until its own close', async () => {
+it('one tap, one step, on the full-screen ad layer (interstitial and app-open): an ad shown stays up until its own close', async () => {
   const app = await openApp({ inter_count: '0' });
   try {
-    await expect.poll(() => app.lines.some((line) => line.includes('InterstitialAd to load:'))).toBe(true);
+    await expect.poll(() => ['InterstitialAd to load:', 'AppOpenLoaded'].every((text) => app.lines.some((line) => line.includes(text)))).toBe(true);
     await walk(app.page, app.cdp, [{ on: 'StartAppScreen', tap: 'Expert Mode', then: push('HomeScreen') }, ...adLayer]);
   } finally {
     await app.done();
