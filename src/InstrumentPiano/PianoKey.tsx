@@ -2,7 +2,8 @@ import { memo, type Ref } from 'react';
 import { argbToCss } from '../constants/color.ts';
 import { useThemeUtils } from '../theme/ThemeScope.tsx';
 import { keyMargin, slotWidth } from './keyboardLayout.ts';
-import { buildShowLabels, noteName } from './keyLabels.ts';
+import { keyLabel, noteName } from './keyLabels.ts';
+import type { KeyNaming } from './sargamNames.ts';
 import './PianoKey.css';
 
 export interface PianoKeyProps {
@@ -13,15 +14,17 @@ export interface PianoKeyProps {
   midiNumber: number;
   showLabels: boolean;
   onlyForOctaves: boolean;
+  keyNaming: KeyNaming;
 }
 
 /**
  * One key. It has no behaviour: the strip below handles every touch. Memoised on its inputs, so
  * the 84 keys redraw only when the settings or the key width change.
  */
-export const PianoKey = memo(function PianoKey({ ref, isBlack, keyWidth, midiNumber, showLabels, onlyForOctaves }: PianoKeyProps) {
+export const PianoKey = memo(function PianoKey({ ref, isBlack, keyWidth, midiNumber, showLabels, onlyForOctaves, keyNaming }: PianoKeyProps) {
   const theme = useThemeUtils();
   const name = noteName(midiNumber);
+  const label = keyLabel(midiNumber, keyNaming, showLabels, onlyForOctaves);
   const faceColor = isBlack ? theme.secondColor : theme.firstColor;
   const labelColor = isBlack ? theme.firstColor : theme.secondColor;
   return (
@@ -32,9 +35,9 @@ export const PianoKey = memo(function PianoKey({ ref, isBlack, keyWidth, midiNum
     >
       <button type="button" tabIndex={-1} aria-label={name} className="piano-key__face" style={{ backgroundColor: argbToCss(faceColor) }}>
         <img className="piano-key__picture" src={`${import.meta.env.BASE_URL}assets/Keys/${isBlack ? 'Blue_2' : 'Blue_1'}.png`} alt="" draggable={false} />
-        {buildShowLabels(name, showLabels, onlyForOctaves) && (
+        {label !== null && (
           <span className="piano-key__label" style={{ color: argbToCss(labelColor), fontSize: theme.themeData.bodyFontSize }}>
-            {name}
+            {label}
           </span>
         )}
       </button>

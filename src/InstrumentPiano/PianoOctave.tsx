@@ -3,6 +3,7 @@ import { followPointers } from './followPointers.ts';
 import { blackRowSlots, blackSlotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
 import type { KeyHandles } from '../app/notes/keyLights.ts';
 import { PianoKey } from './PianoKey.tsx';
+import type { KeyNaming } from './sargamNames.ts';
 import './PianoOctave.css';
 import { useApp } from '../app/useApp.tsx';
 
@@ -11,13 +12,14 @@ export interface PianoOctaveProps {
   keyWidth: number;
   showLabels: boolean;
   onlyForOctaves: boolean;
+  keyNaming: KeyNaming;
 }
 
 /**
  * The playable strip of 84 keys: 49 white keys, and over their upper part the black row, whose
  * slots the layout spreads over the full width. Touches never redraw it.
  */
-export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, showLabels, onlyForOctaves }: PianoOctaveProps) {
+export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, showLabels, onlyForOctaves, keyNaming }: PianoOctaveProps) {
   const { platform, services, state } = useApp();
   const { debug, systemUi, ads } = platform;
   const { MidiUtils } = services;
@@ -36,7 +38,7 @@ export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, sho
       keyWidth={keyWidth}
       midiNumber={midiNumber}
       showLabels={showLabels}
-      onlyForOctaves={onlyForOctaves}
+      onlyForOctaves={onlyForOctaves} keyNaming={keyNaming}
     />
   );
 

@@ -5,6 +5,7 @@ import { createKeyHandles } from './keyHandles.ts';
 import { keyOffsetShowing } from './keyOffsetShowing.ts';
 import { _loadSoundFont } from './loadSoundFont.ts';
 import { PianoOctave } from './PianoOctave.tsx';
+import type { KeyNaming } from './sargamNames.ts';
 import './PianoSection.css';
 import { useApp } from '../app/useApp.tsx';
 
@@ -13,13 +14,14 @@ export interface PianoSectionProps {
   keyWidth: number;
   showLabels: boolean;
   onlyForOctaves: boolean;
+  keyNaming: KeyNaming;
   soundFontAsset: string;
   /** Moves the keys to a key offset, so that a note played from hardware comes into view. */
   onReveal: (keyOffset: number) => void;
 }
 
 /** The keys in a sideways list that only `keyboardScroll` moves; loads the SoundFont once per section. */
-export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOctaves, soundFontAsset, onReveal }: PianoSectionProps) {
+export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOctaves, keyNaming, soundFontAsset, onReveal }: PianoSectionProps) {
   const { assets, debug } = useApp().platform;
   const { MidiUtils, hardwareInput } = useApp().services;
   const { themeData } = useThemeUtils();
@@ -51,7 +53,7 @@ export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOcta
   return (
     <div className="piano-section" style={{ backgroundColor: themeData.surface }}>
       <div ref={attachList} className="piano-section__list">
-        <PianoOctave keyHandles={keyHandles} keyWidth={keyWidth} showLabels={showLabels} onlyForOctaves={onlyForOctaves} />
+        <PianoOctave keyHandles={keyHandles} keyWidth={keyWidth} showLabels={showLabels} onlyForOctaves={onlyForOctaves} keyNaming={keyNaming} />
       </div>
     </div>
   );

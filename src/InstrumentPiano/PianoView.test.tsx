@@ -4,10 +4,11 @@ import { createFakeAssets } from '../platform/assets/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { ChangeSettings, SettingsReady } from '../settings/settings.ts';
 import { PianoView } from './PianoView.tsx';
+import { noteNaming } from './sargamNames.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
 
 function renderView(keyWidth = 64, platform = createFakePlatform()) {
-  const rendered = renderInApp(<PianoView keyWidth={keyWidth} showLabels onlyForOctaves={false} />, { platform });
+  const rendered = renderInApp(<PianoView keyWidth={keyWidth} showLabels onlyForOctaves={false} keyNaming={noteNaming} />, { platform });
   const list = rendered.container.querySelector<HTMLElement>('.piano-section__list')!;
   const ratio = () => (rendered.bloc.state as SettingsReady).settings.keyWidthRatio;
   return { ...rendered, list, ratio, user: userEvent.setup() };
@@ -73,7 +74,7 @@ describe('PianoView', () => {
     await user.click(screen.getByRole('switch', { name: 'Only Octaves' }));
     await user.click(screen.getByRole('switch', { name: 'Labels' }));
     expect((bloc.state as SettingsReady).settings).toBe(record);
-    expect({ ...record }).toEqual({ showLabels: false, onlyForOctaves: true, keyWidthRatio: 0.3 });
+    expect({ ...record }).toEqual({ showLabels: false, onlyForOctaves: true, keyWidthRatio: 0.3, keyNaming: { kind: 'notes' } });
     expect(screen.getByRole('switch', { name: 'Labels' })).toHaveAttribute('aria-checked', 'false');
     expect(screen.queryByRole('switch', { name: 'Only Octaves' })).toBeNull();
     await user.click(screen.getByRole('switch', { name: 'Labels' }));
@@ -88,7 +89,7 @@ describe('PianoView', () => {
     const boxes = () => screen.getAllByRole('button', { name: /^[A-G]♯?\d$/ }).map((face) => face.parentElement);
     const before = boxes();
     expect(before).toHaveLength(84);
-    rerender(<PianoView keyWidth={120} showLabels onlyForOctaves={false} />);
+    rerender(<PianoView keyWidth={120} showLabels onlyForOctaves={false} keyNaming={noteNaming} />);
     expect(boxes()).toEqual(before);
     expect(list.firstElementChild).toHaveStyle({ width: `${49 * 124}px` });
     expect(list.scrollLeft).toBe(21 * 64);

@@ -5,6 +5,7 @@ import { KeyboardScrollBar } from './KeyboardScrollBar.tsx';
 import { KeyboardScroll } from './keyboardScroll.ts';
 import { packagedSoundFont } from './loadSoundFont.ts';
 import { PianoSection } from './PianoSection.tsx';
+import type { KeyNaming } from './sargamNames.ts';
 import './PianoView.css';
 
 /** Middle C is the first or second whole key at the left edge. */
@@ -14,10 +15,11 @@ export interface PianoViewProps {
   keyWidth: number;
   showLabels: boolean;
   onlyForOctaves: boolean;
+  keyNaming: KeyNaming;
 }
 
 /** The whole keyboard as a page places it: controls, scroll bar and keys, in bands of 1 : 1 : 5. */
-export function PianoView({ keyWidth, showLabels, onlyForOctaves }: PianoViewProps) {
+export function PianoView({ keyWidth, showLabels, onlyForOctaves, keyNaming }: PianoViewProps) {
   const { session } = useApp().state;
   const [keyOffset, setKeyOffset] = useState(startKeyOffset);
   const [keyboardScroll] = useState(() => new KeyboardScroll(startKeyOffset * keyWidth));
@@ -34,7 +36,7 @@ export function PianoView({ keyWidth, showLabels, onlyForOctaves }: PianoViewPro
         keyboardScroll={keyboardScroll}
         keyWidth={keyWidth}
         showLabels={showLabels}
-        onlyForOctaves={onlyForOctaves}
+        onlyForOctaves={onlyForOctaves} keyNaming={keyNaming}
         soundFontAsset={session.getString('curInstrument') ?? packagedSoundFont}
         onReveal={jump}
       />

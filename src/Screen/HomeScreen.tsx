@@ -32,7 +32,7 @@ const KeyboardArea = memo(function KeyboardArea() {
       </div>
     );
   }
-  const { keyWidthRatio, showLabels, onlyForOctaves } = state.settings;
+  const { keyWidthRatio, showLabels, onlyForOctaves, keyNaming } = state.settings;
   // Plain pixels: key geometry is not screen-scaled.
   const keyWidth = 40 + 80 * keyWidthRatio;
   const views = height > twoKeyboardsAbove ? ['upper', 'lower'] : ['upper'];
@@ -40,7 +40,7 @@ const KeyboardArea = memo(function KeyboardArea() {
     <div className="home-screen__keys">
       {views.map((place) => (
         <div key={place} className="home-screen__keyboard">
-          <PianoView keyWidth={keyWidth} showLabels={showLabels} onlyForOctaves={onlyForOctaves} />
+          <PianoView keyWidth={keyWidth} showLabels={showLabels} onlyForOctaves={onlyForOctaves} keyNaming={keyNaming} />
         </div>
       ))}
     </div>

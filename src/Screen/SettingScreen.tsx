@@ -10,6 +10,7 @@ import { ChangeSettings, SettingsReady, type Settings } from '../settings/settin
 import { useSettingsBloc, useSettingsState } from '../settings/SettingsScope.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { HardwareInputRows } from './HardwareInputRows.tsx';
+import { KeyNamingRows } from './KeyNamingRows.tsx';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow.tsx';
 import './SettingScreen.css';
 import { useApp } from '../app/useApp.tsx';
@@ -25,6 +26,8 @@ function SwitchRow({ text, checked, onChange }: { text: string; checked: boolean
     </div>
   );
 }
+
+const switchRow = (text: string, checked: boolean, onChange: (checked: boolean) => void) => <SwitchRow text={text} checked={checked} onChange={onChange} />;
 
 function WidthRow({ text, ratio, onChange }: { text: string; ratio: number; onChange: (ratio: number) => void }) {
   const id = useId();
@@ -71,7 +74,11 @@ function SettingsList() {
       )}
       <WidthRow text={localisation.translate('Change Width')} ratio={settings.keyWidthRatio} onChange={(ratio) => change({ keyWidthRatio: ratio })} />
       {divider}
-      <HardwareInputRows row={(text, checked, onChange) => <SwitchRow text={text} checked={checked} onChange={onChange} />} divider={divider} />
+      <KeyNamingRows
+        naming={settings.keyNaming} onChange={(keyNaming) => change({ keyNaming })} divider={divider}
+        row={switchRow}
+      />
+      <HardwareInputRows row={switchRow} divider={divider} />
       <div className="setting-screen__tiles">
         <SettingItem label="Rate Us" onTap={openRateDialog} />
         <SettingItem label="Share" onTap={() => void shareApp()} />

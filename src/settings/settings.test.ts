@@ -18,7 +18,7 @@ describe('SettingsBloc', () => {
     const { bloc } = recordedBloc();
     expect(bloc.state).toBeInstanceOf(InitialSettingsState);
     bloc.add(new CheckSettings());
-    expect({ ...ready(bloc.state) }).toEqual({ showLabels: true, onlyForOctaves: false, keyWidthRatio: 0.3 });
+    expect({ ...ready(bloc.state) }).toEqual({ showLabels: true, onlyForOctaves: false, keyWidthRatio: 0.3, keyNaming: { kind: 'notes' } });
     expect(40 + 80 * ready(bloc.state).keyWidthRatio).toBe(64);
   });
 
@@ -58,7 +58,7 @@ describe('SettingsBloc', () => {
     }
     record.keyWidthRatio = 1.005;
     bloc.add(new ChangeSettings(record));
-    expect({ ...ready(bloc.state) }).toEqual({ showLabels: true, onlyForOctaves: true, keyWidthRatio: 1.005 });
+    expect({ ...ready(bloc.state) }).toEqual({ showLabels: true, onlyForOctaves: true, keyWidthRatio: 1.005, keyNaming: { kind: 'notes' } });
   });
 
   it('resets to the defaults on a second CheckSettings, and tells no one once closed', () => {

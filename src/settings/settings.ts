@@ -1,3 +1,4 @@
+import { noteNaming, type KeyNaming } from '../InstrumentPiano/sargamNames.ts';
 import { createListeners } from '../platform/listeners.ts';
 
 /** The keyboard settings. One record for the whole run, changed in place by the senders. */
@@ -6,6 +7,8 @@ export class Settings {
     public showLabels = true,
     public onlyForOctaves = false,
     public keyWidthRatio = 0.3,
+    /** Our addition: the keys named as notes or in sargam, from a movable Sa. */
+    public keyNaming: KeyNaming = noteNaming,
   ) {}
 }
 
