@@ -16,9 +16,18 @@ function runStep([title, command, args, env = {}]) {
   });
 }
 
-/** Runs the steps (title, command, arguments, added environment) together; answers whether all passed. */
+async function runInTurn(steps) {
+  const results = [];
+  for (const step of steps) results.push(await runStep(step));
+  return results;
+}
+
+/**
+ * Runs the steps (title, command, arguments, added environment) together, those of an `inTurn` list
+ * one after the other; answers whether all of them passed.
+ */
 export async function runSteps(steps) {
-  const results = await Promise.all(steps.map(runStep));
+  const results = (await Promise.all(steps.map((step) => (step.inTurn ? runInTurn(step.inTurn) : runStep(step))))).flat();
   console.log('');
   for (const { title, passed, seconds } of results) console.log(`${passed ? '✓' : '✗'} ${title}: ${seconds.toFixed(0)} s`);
   return results.every(({ passed }) => passed);

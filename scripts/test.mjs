@@ -5,7 +5,7 @@ import { ensureChromium, ensureFluidsynth, ensureNodeModules, ensureOpenssl, ens
 import { runSteps } from './steps.mjs';
 
 // The quiet browser test files run in lanes of two cores each, beside the rest: one lane for every
-// six cores: one on 8 cores, two on 12 to 17.
+// six cores (one on 8 cores, two on 12 to 17).
 const LANE_CORES = 2;
 const CORES_PER_LANE = 6;
 
@@ -25,9 +25,10 @@ function allowedCores() {
 }
 
 /**
- * The Chromium journeys and the cross-engine journeys in parallel on the first cores; beside them,
- * the quiet files in lanes on the last cores, one file per lane at a time. On a small machine,
- * unpinned, the quiet files one at a time after the journeys.
+ * The Chromium journeys in parallel on the first cores, then there the cross-engine journeys (which
+ * time out when they share those cores with the journeys); beside them, the quiet files in lanes on
+ * the last cores, one file per lane at a time. Under six cores, unpinned, the quiet files one at a
+ * time after the journeys.
  */
 function browserTestRuns(engines) {
   const run = ['npx', 'vitest', 'run', '--config'];
@@ -46,8 +47,12 @@ function browserTestRuns(engines) {
   const quiet = cores.slice(-quietCores);
   const laneCores = Array.from({ length: lanes }, (_, i) => quiet.slice(i * LANE_CORES, (i + 1) * LANE_CORES).join(','));
   return [
-    ['Browser tests in parallel', parallel[0], [...parallel.slice(1), ...run, 'vitest.e2e.config.ts', '--project', '!quiet']],
-    [crossEngineTitle, parallel[0], [...parallel.slice(1), ...crossEngine]],
+    {
+      inTurn: [
+        ['Browser tests in parallel', parallel[0], [...parallel.slice(1), ...run, 'vitest.e2e.config.ts', '--project', '!quiet']],
+        [crossEngineTitle, parallel[0], [...parallel.slice(1), ...crossEngine]],
+      ],
+    },
     ['Browser tests on quiet cores', 'taskset', ['-c', quiet.join(','), ...run, 'vitest.e2e.config.ts', '--project', 'quiet'], { QUIET_LANES: laneCores.join(';') }],
   ];
 }

@@ -5,8 +5,23 @@ import { watchConsole } from '../../drivers/chromium.ts';
 
 declare global {
   interface Window {
+    __splashAt?: number;
     __startScreenAt: number;
   }
+}
+
+/**
+ * An init script: keeps when the splash and then the start screen came into the document, in the
+ * page's own clock, at once (a frame can come late on a loaded machine), so that neither a slow
+ * answer to the test nor a late frame shortens the splash it measures.
+ */
+function timeSplash() {
+  new MutationObserver((_, observer) => {
+    if (window.__splashAt === undefined && document.querySelector('[data-page="SplashScreen"]')) window.__splashAt = performance.now();
+    if (!document.querySelector('[data-page="StartAppScreen"]')) return;
+    window.__startScreenAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
 }
 
 let browser: Browser;
@@ -18,10 +33,10 @@ afterAll(() => browser?.close());
 describe('launch', () => {
   it('opens on the splash in landscape, titled with the app name, then hands over to the start screen for good', async () => {
     const context = await browser.newContext(landscapePhone);
+    await context.addInitScript(timeSplash);
     const page = await context.newPage();
     const lines = watchConsole(page);
     await page.goto(appUrl());
-    const opened = Date.now();
     await expect(page.title()).resolves.toBe('Orvanta Instrument');
     await page.locator('[data-page="SplashScreen"]').waitFor();
     await expect(page.locator('.splash-screen__title').innerText()).resolves.toMatch(/ORVANTA\s+instrument/);
@@ -29,7 +44,8 @@ describe('launch', () => {
     expect(size.width).toBeGreaterThan(size.height);
 
     await page.locator('[data-page="StartAppScreen"]').waitFor({ state: 'attached', timeout: 6000 });
-    expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
+    await page.waitForFunction(() => window.__startScreenAt !== undefined);
+    expect(await page.evaluate(() => window.__startScreenAt - window.__splashAt!)).toBeGreaterThanOrEqual(2900);
     await expect(page.locator('[data-page="SplashScreen"]').count()).resolves.toBe(0);
     await page.getByRole('button', { name: 'Expert Mode' }).click();
     await page.locator('[data-page="HomeScreen"]').waitFor();
