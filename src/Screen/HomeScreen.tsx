@@ -15,6 +15,7 @@ import { NoteTakeControls } from './noteTake/NoteTakeControls.tsx';
 import { useNoteTake } from './noteTake/useNoteTake.ts';
 import { Dashboard } from './dashboardPage.ts';
 import { SettingScreen } from './leafPages.ts';
+import { PracticeControls } from './practice/PracticeControls.tsx';
 import './HomeScreen.css';
 import { useApp } from '../app/useApp.tsx';
 
@@ -73,6 +74,7 @@ export function HomeScreen() {
       <HomeTopBar
         flags={flags}
         actions={actions}
+        practice={<PracticeControls />}
         noteTake={<NoteTakeControls {...noteTake} onSave={() => void dialogs.show((close) => <SaveDialog onSave={noteTake.noteTake.saveFromDialog} close={close} />, { label: 'File Name' })} />}
       />
       <KeyboardArea />

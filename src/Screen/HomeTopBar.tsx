@@ -43,8 +43,8 @@ function RecordSlot({ flags, actions }: { flags: RecorderFlags; actions: TopBarA
 }
 
 /** The bar of round buttons over the keyboard; which recorder buttons show follows `flags`. */
-/** `noteTake` is the note take's column, shown just before the recorder's. */
-export function HomeTopBar({ flags, actions, noteTake }: { flags: RecorderFlags; actions: TopBarActions; noteTake?: ReactNode }) {
+/** `noteTake` is the note take's column, shown just before the recorder's; `practice` the practice's, before it. */
+export function HomeTopBar({ flags, actions, noteTake, practice }: { flags: RecorderFlags; actions: TopBarActions; noteTake?: ReactNode; practice?: ReactNode }) {
   return (
     <header className="home-screen__top-bar">
       <div className="home-screen__row">
@@ -54,6 +54,7 @@ export function HomeTopBar({ flags, actions, noteTake }: { flags: RecorderFlags;
       <div className="home-screen__banner">
         <BannerAds />
       </div>
+      {practice}
       {noteTake}
       <div className="home-screen__column">
         <div className="home-screen__row">

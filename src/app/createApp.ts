@@ -7,6 +7,7 @@ import { initSangeet } from './lessons/initSangeet.ts';
 import { createLinks, type Links } from './links.ts';
 import { HardwareInput } from './notes/hardwareInput.ts';
 import { createMidiUtils, type MidiUtils } from './notes/MidiUtils.ts';
+import { PracticeSession } from './practice/practiceSession.ts';
 import { WaitingTake } from './recording/waitingTake.ts';
 import { WaitingNoteTake } from './noteTake/waitingNoteTake.ts';
 import { createNotificationService, type NotificationService } from './reminders/NotificationService.ts';
@@ -27,6 +28,8 @@ export interface AppServices {
   waitingTake: WaitingTake;
   /** The note take that waits, likewise. */
   waitingNoteTake: WaitingNoteTake;
+  /** Practising an exercise on the keys. */
+  practice: PracticeSession;
 }
 
 /** The whole app of one run: components reach it with `useApp()`. */
@@ -36,11 +39,14 @@ export interface App {
   readonly state: AppState;
 }
 
+const localDay = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
 export function createApp(platform: Platform): App {
   // Pages read `session` as they draw: a blocked storage must still leave one to read.
   const state = createAppState(createMemoryStore());
   const FirebaseLog = createFirebaseLog(platform.analytics, platform.debug);
   const MidiUtils = createMidiUtils(platform.synth, platform.debug);
+  const hardwareInput = new HardwareInput(platform.midiInput, MidiUtils, touchVelocity, platform.debug.debugLog);
   const services: AppServices = {
     MidiUtils,
     FirebaseLog,
@@ -48,9 +54,18 @@ export function createApp(platform: Platform): App {
     initSangeet: () => initSangeet(platform, state),
     ads: createAdServices(platform, state),
     NotificationService: createNotificationService(platform.notifications, platform.debug),
-    hardwareInput: new HardwareInput(platform.midiInput, MidiUtils, touchVelocity, platform.debug.debugLog),
+    hardwareInput,
     waitingTake: new WaitingTake(),
     waitingNoteTake: new WaitingNoteTake(),
+    practice: new PracticeSession({
+      midi: MidiUtils,
+      lights: hardwareInput.lights,
+      reveal: (note) => hardwareInput.reveal(note),
+      store: () => state.session,
+      now: () => performance.now(),
+      today: () => localDay(platform.clock.now()),
+      debugLog: platform.debug.debugLog,
+    }),
   };
   return { platform, services, state };
 }

@@ -1,9 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { countClicks, standingStill, tapOn } from '../../drivers/touchDriver.ts';
+import { waitForNote, waitForSilence } from '../../drivers/audioProbe.ts';
+import { countClicks, onKey, RELEASE_MS, standingStill, tapOn, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { launchBrowser, openPlayScreen } from './harness.ts';
 
-// Practising on the keys: sargam names from a movable Sa.
+// Practising on the keys: sargam names from a movable Sa, exercises played along on the play screen.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,6 +38,69 @@ describe('sargam names on the keys', () => {
     await expect(labelOf(page, 'D5')).resolves.toBe('S\u0307a');
     await expect(page.getByRole('button', { name: 'C4', exact: true }).first().locator('.piano-key__label').count()).resolves.toBe(0);
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
+// Basic alankar 1 with Sa on C: aaroh then avaroh, 36 notes.
+const names: Record<number, string> = { 0: 'C4', 2: 'D4', 4: 'E4', 5: 'F4', 7: 'G4', 9: 'A4', 11: 'B4', 12: 'C5' };
+const basicOne = [0, 2, 4, 2, 4, 5, 4, 5, 7, 5, 7, 9, 7, 9, 11, 9, 11, 12, 12, 11, 9, 11, 9, 7, 9, 7, 5, 7, 5, 4, 5, 4, 2, 4, 2, 0].map((step) => names[step]);
+
+async function startBasicOne(page: Page, cdp: CDPSession) {
+  await tapOn(page, cdp, page.getByRole('button', { name: 'Practise', exact: true }));
+  const picker = page.getByRole('dialog', { name: 'Practise' });
+  await picker.waitFor();
+  await standingStill(page);
+  await tapOn(page, cdp, picker.getByRole('button', { name: /^Basic Alankar 1/ }));
+  await picker.waitFor({ state: 'detached' });
+  return page.getByRole('group', { name: 'Practice' });
+}
+
+const keyHas = (page: Page, name: string, className: string) =>
+  page.getByRole('button', { name, exact: true }).first().evaluate((face, wanted) => face.parentElement!.classList.contains(wanted), className);
+
+describe('practising an alankar on the play screen', () => {
+  it('lights each next key, moves on with the right touch, marks and counts a wrong one, then sums up and keeps the result', async () => {
+    const { context, page, cdp, lines } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    await untilKeysSound(page, cdp);
+    const panel = await startBasicOne(page, cdp);
+    await expect(keyHas(page, 'C4', 'piano-key--lit')).resolves.toBe(true);
+    for (const [i, name] of basicOne.entries()) {
+      if (i === 1) {
+        // A wrong key first: marked for a moment, counted, and the exercise waits for D4.
+        await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, 'F4')) }]);
+        await touch(cdp, 'touchEnd');
+        await expect(keyHas(page, 'F4', 'piano-key--wrong')).resolves.toBe(true);
+        await expect(panel.getByRole('status').textContent()).resolves.toBe('1 / 36 · wrong 1');
+        await expect.poll(() => keyHas(page, 'F4', 'piano-key--wrong')).toBe(false);
+      }
+      await expect(keyHas(page, name, 'piano-key--lit')).resolves.toBe(true);
+      await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, name)) }]);
+      await touch(cdp, 'touchEnd');
+      if (i < basicOne.length - 1) await expect(panel.getByRole('status').textContent()).resolves.toMatch(new RegExp(`^${i + 1} / 36`));
+    }
+    await expect(panel.getByRole('status').textContent()).resolves.toMatch(/^35 of 36 right first time · timing ±\d+ ms · best 97%$/);
+    await expect(page.locator('.piano-key--lit').count()).resolves.toBe(0);
+
+    await tapOn(page, cdp, panel.getByRole('button', { name: 'Stop' }));
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Practise', exact: true }));
+    await expect(page.getByRole('dialog', { name: 'Practise' }).getByRole('button', { name: /^Basic Alankar 1/ }).textContent()).resolves.toMatch(/best 97% · \d{4}-\d\d-\d\d$/);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('"Listen" sounds the exercise through the synthesizer, its first notes in order, and judges nothing meanwhile', async () => {
+    const { context, page, cdp } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    await untilKeysSound(page, cdp);
+    const panel = await startBasicOne(page, cdp);
+    await tapOn(page, cdp, panel.getByRole('button', { name: 'Listen' }));
+    // 60 BPM: one note a second.
+    for (const midi of [60, 62, 64, 62]) await waitForNote(page, midi, { timeoutMs: 2500 });
+    await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, 'C4')) }]);
+    await touch(cdp, 'touchEnd');
+    await expect(panel.getByRole('status').textContent()).resolves.toBe('0 / 36 · wrong 0');
+    await tapOn(page, cdp, panel.getByRole('button', { name: 'Stop' }));
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
     await context.close();
   });
 });

@@ -12,6 +12,8 @@ export interface MidiUtils {
   readonly capture: NoteCapture;
   /** The SoundFont last loaded, which a note take is rendered with; null before the first. */
   readonly soundFont: ArrayBuffer | null;
+  /** Told of every note played from the keys (touch, MIDI, computer keys), while a practice runs. */
+  readonly played: { listener: ((note: number) => void) | null };
   /** Rejects when the bytes are not a usable SoundFont, so that the keyboard can fall back. */
   prepare(bytes: ArrayBuffer, fileName: string): Promise<void>;
   play(note: number, velocity?: number): void;
@@ -22,9 +24,11 @@ export interface MidiUtils {
 export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capture = new NoteCapture()): MidiUtils {
   const logFailure = (operation: string) => (error: unknown) => debug.debugLog(`MidiUtils.${operation} failed:`, error);
   let soundFont: ArrayBuffer | null = null;
+  const played: MidiUtils['played'] = { listener: null };
   return {
     instance,
     capture,
+    played,
     get soundFont() {
       return soundFont;
     },
@@ -35,6 +39,7 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
     play: (note, velocity) => {
       instance.noteOn(note, velocity);
       capture.noteOn(note, velocity ?? touchVelocity);
+      played.listener?.(note);
     },
     stop: (note) => {
       instance.noteOff(note);

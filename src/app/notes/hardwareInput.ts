@@ -54,7 +54,7 @@ export class HardwareInput {
       {
         play: (note, velocity) => {
           output.play(note, velocity);
-          if (this.#state.follow) this.#reveal(note);
+          if (this.#state.follow) this.reveal(note);
         },
         stop: (note) => output.stop(note),
       },
@@ -114,7 +114,8 @@ export class HardwareInput {
     return highestC;
   }
 
-  #reveal(note: number) {
+  /** Scrolls every keyboard that does not show `note` to it. */
+  reveal(note: number): void {
     for (const view of this.#views) if (!inView(view, note)) view.reveal(note);
   }
 

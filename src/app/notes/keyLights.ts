@@ -30,7 +30,12 @@ export class KeyLights implements NoteLights {
     if (--this.#count[note] === 0) this.#set(note, false);
   }
 
+  /** Sets or clears a look of ours (the practice's marks) on a key of every strip. */
+  mark(note: number, className: string, on: boolean): void {
+    for (const strip of this.#strips) strip.get(note)?.current?.classList.toggle(className, on);
+  }
+
   #set(note: number, lit: boolean) {
-    for (const strip of this.#strips) strip.get(note)?.current?.classList.toggle(litClass, lit);
+    this.mark(note, litClass, lit);
   }
 }

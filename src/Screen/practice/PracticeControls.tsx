@@ -1,0 +1,73 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { KeysIcon } from '../../controls/icons.tsx';
+import { RoundButton } from '../../controls/RoundButton.tsx';
+import { TapButton } from '../../controls/TapButton.tsx';
+import { useApp } from '../../app/useApp.tsx';
+import { useDialogs } from '../../navigation/DialogLayer.tsx';
+import { SettingsReady } from '../../settings/settings.ts';
+import { useSettingsState } from '../../settings/SettingsScope.tsx';
+import { PracticePicker } from './PracticePicker.tsx';
+import { practiceExercises } from './practiceExercises.ts';
+import './practice.css';
+
+const startBpm = 60;
+
+/**
+ * The practice's place in the play screen's top bar: "Practise" opens the picker; while an
+ * exercise runs, its progress, "Listen" and "Stop"; at the end the summary.
+ */
+export function PracticeControls() {
+  const { services, state: appState, platform } = useApp();
+  const { practice } = services;
+  const state = useSyncExternalStore(practice.subscribe, () => practice.state);
+  const settings = useSettingsState();
+  const dialogs = useDialogs();
+  const [bpm, setBpm] = useState(startBpm);
+  // A practice belongs to the play screen it was started on.
+  useEffect(() => () => practice.stop(), [practice]);
+  const sa = settings instanceof SettingsReady && settings.settings.keyNaming.kind === 'sargam' ? settings.settings.keyNaming.sa : 0;
+
+  const openPicker = () =>
+    void dialogs.show(
+      (close) => (
+        <PracticePicker
+          exercises={practiceExercises(appState.listSangeetItem, platform.debug.debugLog)}
+          store={appState.session}
+          bpm={bpm}
+          close={close}
+          onPick={(exercise, tempo) => {
+            setBpm(tempo);
+            practice.start(exercise, sa, tempo);
+          }}
+        />
+      ),
+      { label: 'Practise' },
+    );
+
+  if (!state.exercise) {
+    return (
+      <div className="home-screen__column">
+        <RoundButton label="Practise" onTap={openPicker} className="home-screen__button"><KeysIcon /></RoundButton>
+      </div>
+    );
+  }
+  const total = state.exercise.notes.length;
+  return (
+    <div className="practice-panel" role="group" aria-label="Practice">
+      <span className="practice-panel__title">{state.exercise.title} · {bpm} BPM</span>
+      {state.summary ? (
+        <span className="practice-panel__summary" role="status">
+          {`${state.summary.rightFirstTime} of ${total} right first time · timing ±${state.summary.timingSpreadMs} ms`}
+          {state.result && ` · best ${state.result.best}%`}
+        </span>
+      ) : (
+        <span className="practice-panel__progress" role="status">{`${state.position} / ${total} · wrong ${state.wrong}`}</span>
+      )}
+      <div className="practice-panel__actions">
+        {!state.summary && <TapButton className="practice-panel__action" onTap={() => practice.listen()} aria-pressed={state.listening}>Listen</TapButton>}
+        {state.summary && <TapButton className="practice-panel__action" onTap={() => practice.start(state.exercise!, sa, bpm)}>Again</TapButton>}
+        <TapButton className="practice-panel__action" onTap={() => practice.stop()}>Stop</TapButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { createFakeSynthesizer } from '../../platform/synth/fake.ts';
+import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
+import { createMemoryStore } from '../../platform/store/memory.ts';
+import { createMidiUtils } from '../notes/MidiUtils.ts';
+import { parsePhrase } from './notation.ts';
+import { readResult } from './practiceResults.ts';
+import { PracticeSession } from './practiceSession.ts';
+
+function session() {
+  const synth = createFakeSynthesizer();
+  const midi = createMidiUtils(synth, createFakeDebugConsole());
+  const looks: string[] = [];
+  const store = createMemoryStore();
+  let now = 0;
+  const practice = new PracticeSession({
+    midi,
+    lights: {
+      light: (note) => looks.push(`lit ${note}`),
+      unlight: (note) => looks.push(`unlit ${note}`),
+      mark: (note, className, on) => looks.push(`${on ? '+' : '-'}${className} ${note}`),
+    },
+    reveal: (note) => looks.push(`reveal ${note}`),
+    store: () => store,
+    now: () => now,
+    today: () => '2026-12-21',
+    debugLog: () => {},
+  });
+  const play = (note: number, at: number) => {
+    now = at;
+    midi.play(note);
+    midi.stop(note);
+  };
+  return { practice, synth, looks, store, play };
+}
+
+const exercise = { id: 'lesson/Test', title: 'Test', notes: parsePhrase('S G') };
+
+describe('PracticeSession', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('lights and shows the next key, marks a wrong one briefly, and keeps the result at the end', async () => {
+    const { practice, looks, store, play } = session();
+    practice.start(exercise, 2, 60);
+    play(62, 0);
+    play(63, 500);
+    expect(practice.state).toMatchObject({ position: 1, wrong: 1, summary: null });
+    vi.advanceTimersByTime(400);
+    play(66, 1000);
+    await vi.runAllTimersAsync();
+    expect(looks).toEqual([
+      'lit 62', 'reveal 62', 'unlit 62', 'lit 66', 'reveal 66',
+      '+piano-key--wrong 63', '-piano-key--wrong 63', 'unlit 66',
+    ]);
+    expect(practice.state.summary).toEqual({ notes: 2, rightFirstTime: 1, timingSpreadMs: 0 });
+    expect(practice.state.result).toEqual({ best: 50, last: '2026-12-21' });
+    expect(readResult(store, 'lesson/Test')).toEqual({ best: 50, last: '2026-12-21' });
+  });
+
+  it('plays the exercise on "Listen" without judging it or keys played meanwhile, and stop silences it and stops listening to the keys', () => {
+    const { practice, synth, play } = session();
+    practice.start(exercise, 0, 120);
+    synth.calls.length = 0;
+    practice.listen();
+    play(61, 0);
+    vi.advanceTimersByTime(500);
+    expect(synth.calls.map((call) => call.join(' '))).toEqual([
+      'noteOn 60', 'noteOn 61', 'noteOff 61', 'noteOff 60', 'noteOn 64',
+    ]);
+    expect(practice.state).toMatchObject({ position: 0, wrong: 0, listening: true });
+    practice.stop();
+    expect(synth.calls.slice(-2).map((call) => call.join(' '))).toEqual(['noteOff 60', 'noteOff 64']);
+    play(60, 1000);
+    expect(practice.state).toMatchObject({ exercise: null, listening: false, position: 0 });
+  });
+});

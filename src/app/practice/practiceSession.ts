@@ -1,0 +1,140 @@
+import { createListeners } from '../../platform/listeners.ts';
+import type { KeyValueStore } from '../../platform/store/types.ts';
+import type { MidiUtils } from '../notes/MidiUtils.ts';
+import type { Exercise } from './exercises.ts';
+import { keepResult, type PracticeResult } from './practiceResults.ts';
+import { PracticeRun, type PracticeSummary } from './practiceRun.ts';
+
+export const wrongClass = 'piano-key--wrong';
+const wrongShownMs = 400;
+/** Listen plays each note for most of its beats, so repeated notes are heard as two. */
+const listenLegato = 0.85;
+
+export interface PracticeState {
+  readonly exercise: Exercise | null;
+  readonly position: number;
+  readonly wrong: number;
+  readonly listening: boolean;
+  readonly summary: PracticeSummary | null;
+  readonly result: PracticeResult | null;
+}
+
+const idle: PracticeState = { exercise: null, position: 0, wrong: 0, listening: false, summary: null, result: null };
+
+export interface PracticeDeps {
+  readonly midi: MidiUtils;
+  /** Lights and marks keys on every keyboard on screen. */
+  readonly lights: { light(note: number): void; unlight(note: number): void; mark(note: number, className: string, on: boolean): void };
+  readonly reveal: (note: number) => void;
+  readonly store: () => KeyValueStore;
+  readonly now: () => number;
+  readonly today: () => string;
+  readonly debugLog: (...parts: unknown[]) => void;
+}
+
+/**
+ * The practice on the play screen: the next key lit and kept in view, each key played from the
+ * keyboards judged, a wrong one marked briefly, "Listen" through the synthesizer (not judged), and
+ * at the end the summary and the kept result.
+ */
+export class PracticeSession {
+  readonly #changes = createListeners<PracticeState>();
+  #state = idle;
+  #run: PracticeRun | null = null;
+  #lit: number | null = null;
+  #timers: ReturnType<typeof setTimeout>[] = [];
+  #bpm = 60;
+
+  constructor(private readonly deps: PracticeDeps) {}
+
+  get state(): PracticeState {
+    return this.#state;
+  }
+
+  readonly subscribe = (listener: (state: PracticeState) => void) => this.#changes.add(listener);
+
+  start(exercise: Exercise, sa: number, bpm: number): void {
+    this.stop();
+    this.#run = new PracticeRun(exercise, sa, bpm);
+    this.#bpm = bpm;
+    this.deps.midi.played.listener = (note) => this.#pressed(note);
+    this.#set({ ...idle, exercise });
+    this.#lightNext();
+  }
+
+  /** Plays the exercise through at its tempo; keys played meanwhile are not judged. */
+  listen(): void {
+    const run = this.#run;
+    if (!run || this.#state.listening) return;
+    const beatMs = 60_000 / this.#bpm;
+    const { instance } = this.deps.midi;
+    let beat = 0;
+    run.exercise.notes.forEach((note, i) => {
+      const midi = run.targets[i];
+      const at = beat * beatMs;
+      if (at === 0) instance.noteOn(midi);
+      else this.#after(at, () => instance.noteOn(midi));
+      this.#after(at + note.beats * beatMs * listenLegato, () => instance.noteOff(midi));
+      beat += note.beats;
+    });
+    this.#after(beat * beatMs, () => this.#set({ listening: false }));
+    this.#set({ listening: true });
+  }
+
+  stop(): void {
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers = [];
+    if (this.#run && this.#state.listening) for (const note of new Set(this.#run.targets)) this.deps.midi.instance.noteOff(note);
+    this.#unlight();
+    this.deps.midi.played.listener = null;
+    this.#run = null;
+    this.#set(idle);
+  }
+
+  #pressed(note: number) {
+    const run = this.#run;
+    if (!run || this.#state.listening || this.#state.summary) return;
+    const outcome = run.press(note, this.deps.now());
+    if (outcome === 'wrong') {
+      this.deps.lights.mark(note, wrongClass, true);
+      this.#after(wrongShownMs, () => this.deps.lights.mark(note, wrongClass, false));
+      this.#set({ wrong: this.#state.wrong + 1 });
+      return;
+    }
+    this.#unlight();
+    if (outcome === 'right') {
+      this.#set({ position: run.position });
+      this.#lightNext();
+      return;
+    }
+    const summary = run.summary();
+    this.#set({ position: run.position, summary });
+    const id = run.exercise.id;
+    keepResult(this.deps.store(), id, summary, this.deps.today()).then(
+      (result) => this.#run === run && this.#set({ result }),
+      (error: unknown) => this.deps.debugLog('practice result not kept:', error),
+    );
+  }
+
+  #lightNext() {
+    const next = this.#run?.next ?? null;
+    if (next === null) return;
+    this.#lit = next;
+    this.deps.lights.light(next);
+    this.deps.reveal(next);
+  }
+
+  #unlight() {
+    if (this.#lit !== null) this.deps.lights.unlight(this.#lit);
+    this.#lit = null;
+  }
+
+  #after(ms: number, action: () => void) {
+    this.#timers.push(setTimeout(action, ms));
+  }
+
+  #set(change: Partial<PracticeState>) {
+    this.#state = { ...this.#state, ...change };
+    this.#changes.tell(this.#state);
+  }
+}
