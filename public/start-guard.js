@@ -49,17 +49,19 @@
   );
   addEventListener('orvanta:code-failed', (event) => void recover(event.detail));
 
-  // The app is up once it has replaced the splash that index.html draws.
-  addEventListener('DOMContentLoaded', () => {
-    const root = document.getElementById('root');
-    const first = root?.firstElementChild;
-    if (!root || !first) return;
+  // The app is up once it has replaced the splash that index.html draws. Deferred, this runs when
+  // the document is parsed and before the app's module, so the splash is still index.html's; by
+  // DOMContentLoaded Firefox and WebKit may have drawn the app already, which then never counted
+  // as started, and the page dropped its worker and reloaded itself.
+  const root = document.getElementById('root');
+  const first = root?.firstElementChild;
+  if (root && first) {
     new MutationObserver((changes, observer) => {
       if (changes.some((change) => [...change.removedNodes].includes(first))) {
         started = true;
         observer.disconnect();
       }
     }).observe(root, { childList: true });
-  });
+  }
   addEventListener('load', () => setTimeout(() => started || void recover('the app did not start'), STARTED_WITHIN_MS));
 })();
