@@ -16,6 +16,9 @@ async function fetchAsset(path: string, priority: RequestPriority = 'auto'): Pro
  */
 export function prefetchUrl(url: string): Promise<void> {
   const link = document.createElement('link');
+  // WebKit has no prefetch links: such a link never loads nor fails, and what waits on it (the
+  // app's worker comes after the prefetches) would wait for ever. A plain fetch warms the cache there.
+  if (!link.relList.supports('prefetch')) return fetch(url).then((response) => response.arrayBuffer()).then(() => undefined, () => undefined);
   link.rel = 'prefetch';
   link.href = url;
   const settled = new Promise<void>((done) => {
