@@ -5,9 +5,9 @@ import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakeMidiInput } from '../platform/midiInput/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
-import { ConsentError } from '../platform/consent/types.ts';
 import { CheckSettings, SettingsReady, type SettingsState } from '../settings/settings.ts';
 import { SettingScreen } from './SettingScreen.tsx';
+import { FacilityError } from '../platform/errors.ts';
 
 const settingsPage = <Navigator home={<SettingScreen />} />;
 const switchNamed = (name: string) => screen.queryByRole('switch', { name });
@@ -109,7 +109,7 @@ describe('SettingScreen', () => {
 
   it('says so when the consent form cannot be shown', async () => {
     const platform = createFakePlatform();
-    platform.fakes.consent.state.formFailure = new ConsentError('unavailable', 'no document to show the consent form in');
+    platform.fakes.consent.state.formFailure = new FacilityError('unavailable', 'no document to show the consent form in');
     renderSettings({ platform });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Privacy choices' }));
     expect(await screen.findByRole('dialog', { name: 'The privacy choices cannot be shown: no document to show the consent form in' })).toBeInTheDocument();

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAdServices } from '../app/ads/adServices.ts';
 import { createAppState } from '../app/state.ts';
 import { createFakeAssets } from '../platform/assets/fake.ts';
-import { ConsentError, type ConsentStatus } from '../platform/consent/types.ts';
+import { type ConsentStatus } from '../platform/consent/types.ts';
 import { createFakePlatform } from '../platform/fake.ts';
-import { HttpError } from '../platform/http/types.ts';
+
 import { installCountKey, SplashScreenState } from './SplashScreenState.ts';
+import { FacilityError } from '../platform/errors.ts';
 
 const packaged = (android: Record<string, string>) => JSON.stringify({ android: { package_name: 'com.orvanta.instrument', ...android } });
 
@@ -115,7 +116,7 @@ describe('launch sequence', () => {
     ['the form load', 'formFailure', 'consent form failed: no consent service'],
   ] as const)('moves on when %s fails', async (_name, failure, line) => {
     const { platform, state, started } = launch();
-    platform.fakes.consent.state[failure] = new ConsentError('unavailable', 'no consent service');
+    platform.fakes.consent.state[failure] = new FacilityError('unavailable', 'no consent service');
     void state.initPlugin();
     await vi.advanceTimersByTimeAsync(3000);
     expect(platform.fakes.debug.lines).toContain(line);
@@ -177,7 +178,7 @@ describe('launch sequence', () => {
 
   it('without network lasts as long as the failing request, at least 3 s, and uses the packaged copy', async () => {
     const { appState, platform, state, started } = launch({ config: { inter_count: '4' } });
-    platform.fakes.http.state.answer = (request) => (request.method === 'GET' ? 'never' : new HttpError('unavailable', 'offline'));
+    platform.fakes.http.state.answer = (request) => (request.method === 'GET' ? 'never' : new FacilityError('offline', 'offline'));
     void state.initPlugin();
     await vi.advanceTimersByTimeAsync(7999);
     expect(started()).toBe(false);
@@ -190,7 +191,7 @@ describe('launch sequence', () => {
 describe('install ping', () => {
   it('is sent until the server answers 200, and never after', async () => {
     const first = launch();
-    const answers = [new HttpError('unavailable', 'offline'), { status: 503, text: '' }, { status: 200, text: '{}' }];
+    const answers = [new FacilityError('offline', 'offline'), { status: 503, text: '' }, { status: 200, text: '{}' }];
     const runs = [];
     for (const answer of answers) {
       const next = launch({ store: first.platform.store });

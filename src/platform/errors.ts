@@ -1,10 +1,13 @@
-/** Why a facility call failed, so that a caller picks its reaction without reading the message. */
-export type FacilityErrorCode = 'denied' | 'unavailable' | 'busy' | 'cancelled' | 'not-found' | 'full' | 'failed';
+/**
+ * Why a facility call failed, so that a caller picks its reaction without reading the message.
+ * Each facility names the codes it uses (`HttpErrorCode`, `MidiInputErrorCode`…).
+ */
+export type FacilityErrorCode = 'denied' | 'unavailable' | 'busy' | 'cancelled' | 'not-found' | 'full' | 'timeout' | 'offline' | 'aborted' | 'failed';
 
 /** The error every facility rejects with: a code for the caller, a message for the debug console. */
-export class FacilityError extends Error {
+export class FacilityError<Code extends FacilityErrorCode = FacilityErrorCode> extends Error {
   constructor(
-    readonly code: FacilityErrorCode,
+    readonly code: Code,
     message: string,
     options?: ErrorOptions,
   ) {

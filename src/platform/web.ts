@@ -46,6 +46,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const debug = createWebDebugConsole({ writing: debuggingOn(store, location.search) });
   const files = createBrowserFiles();
   const launcher = createWebLauncher();
+  const http = createWebHttp();
   const overPages = () => document.querySelector<HTMLElement>('.screen-units') ?? document.body;
   const consent = createWebConsent({
     store,
@@ -56,7 +57,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   });
   return {
     debug,
-    analytics: createWebAnalytics({ endpoint: settings.analyticsEndpoint, consented: () => consent.choice() === 'granted', debug }),
+    analytics: createWebAnalytics({ endpoint: settings.analyticsEndpoint, consented: () => consent.choice() === 'granted', debug, http }),
     share: createWebShareSheet(),
     launcher,
     review: createWebInAppReview(),
@@ -65,7 +66,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     systemUi: createWebSystemUi(settings.appName),
     systemBack: createWebSystemBack(),
     localisation: createWebLocalisation(),
-    assets: createWebAssets(),
+    assets: createWebAssets(http),
     // Its AudioContext is made now; the worklet loads when the first keyboard unmutes.
     synth: createWebSynthesizer(debug),
     encoder: webEncoder,
@@ -74,15 +75,15 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     recorder: createWebRecorder({ files, encoder: webEncoder }),
     audioPlayer: createWebAudioPlayers(files),
     clock: createWebClock(),
-    http: createWebHttp(),
+    http,
     streamPlayer: createWebStreamPlayers(),
     midiInput: createWebMidiInput(),
     shortcut: createWebLaunchShortcut(),
     appWorker: createWebAppWorker(debug.debugLog),
-    notifications: createWebNotifications({ worker: () => appWorker(debug.debugLog), remindersUrl: settings.remindersUrl, debug }),
+    notifications: createWebNotifications({ worker: () => appWorker(debug.debugLog), remindersUrl: settings.remindersUrl, debug, http }),
     tracking: createWebTracking(),
     consent,
-    ads: createWebAds({ networkBase: settings.adNetworkBase, launcher, host: overPages }),
+    ads: createWebAds({ networkBase: settings.adNetworkBase, launcher, host: overPages, http }),
     pageSecurity: createWebPageSecurity(),
   };
 }

@@ -2,16 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAssets } from '../../platform/assets/fake.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { createFakeHttp } from '../../platform/http/fake.ts';
-import { HttpError, type HttpResponse } from '../../platform/http/types.ts';
+import { type HttpResponse } from '../../platform/http/types.ts';
 import { createMemoryStore } from '../../platform/store/memory.ts';
 import { createAppState } from '../state.ts';
 import { AdModel } from './AdModel.ts';
 import { loadHttpJson } from './loadHttpJson.ts';
+import { FacilityError } from '../../platform/errors.ts';
 
 const packaged = JSON.stringify({ android: { package_name: 'com.orvanta.instrument', inter_count: '2', ad_banner: '1', app_version: 'packaged' } });
 const remote = (android: unknown) => ({ status: 200, text: JSON.stringify({ ios: {}, android }) });
 
-function load(answer: HttpResponse | HttpError | 'never', assets: Record<string, string> = { 'assets/ads.json': packaged }) {
+function load(answer: HttpResponse | FacilityError | 'never', assets: Record<string, string> = { 'assets/ads.json': packaged }) {
   const http = createFakeHttp();
   http.state.answer = () => answer;
   const debug = createFakeDebugConsole();
@@ -35,7 +36,7 @@ describe('loadHttpJson', () => {
   });
 
   it.each([
-    ['no network', new HttpError('unavailable', 'offline')],
+    ['no network', new FacilityError('offline', 'offline')],
     ['a status other than 200', { status: 503, text: JSON.stringify({ android: { package_name: 'x' } }) }],
     ['invalid JSON', { status: 200, text: '{"android":' }],
     ['no "android" member', { status: 200, text: JSON.stringify({ ios: { package_name: 'x' } }) }],

@@ -1,19 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { FacilityError } from '../errors.ts';
+import { createFakeHttp } from '../http/fake.ts';
+import type { HttpResponse } from '../http/types.ts';
 import { HouseNetwork } from './houseNetwork.ts';
 
 const creative = { id: 'c1', headline: 'H', body: 'B', callToAction: 'Go', picture: 'pictures/c1.webp', clickUrl: 'https://ads.test/c1' };
-const answer = (status: number, body?: unknown) => async () => new Response(body === undefined ? null : JSON.stringify(body), { status });
+const answer = (status: number, body?: unknown): HttpResponse => ({ status, text: body === undefined ? '' : JSON.stringify(body) });
 
-afterEach(() => vi.unstubAllGlobals());
+function network(reply: HttpResponse | FacilityError) {
+  const http = createFakeHttp();
+  http.state.answer = () => reply;
+  return { http, network: new HouseNetwork('https://ads.test/ads/v1/', http) };
+}
 
 describe('HouseNetwork', () => {
-  it('asks for the unit (non-personalised when so set) and resolves the picture against the network', async () => {
-    const fetch = vi.fn((_url: URL) => answer(200, creative)());
-    vi.stubGlobal('fetch', fetch);
-    const network = new HouseNetwork('https://ads.test/ads/v1/');
-    network.nonPersonalized = true;
-    await expect(network.request('banner', 'unit 1')).resolves.toEqual({ ...creative, picture: 'https://ads.test/ads/v1/pictures/c1.webp' });
-    expect(String(fetch.mock.calls[0][0])).toBe('https://ads.test/ads/v1/banner?unit=unit+1&npa=1');
+  it('asks for the unit (non-personalised when so set) within a time limit, and resolves the picture against the network', async () => {
+    const { http, network: houseAds } = network(answer(200, creative));
+    houseAds.nonPersonalized = true;
+    await expect(houseAds.request('banner', 'unit 1')).resolves.toEqual({ ...creative, picture: 'https://ads.test/ads/v1/pictures/c1.webp' });
+    expect(http.state.requests).toEqual([{ method: 'GET', url: 'https://ads.test/ads/v1/banner?unit=unit+1&npa=1', timeoutMs: 15_000 }]);
   });
 
   it.each([
@@ -21,9 +26,22 @@ describe('HouseNetwork', () => {
     ['an invalid unit', answer(400, { error: 'invalid-request', message: 'The ad unit id is empty.' }), { code: 'invalid-request', message: 'The ad unit id is empty.' }],
     ['a creative of the wrong shape', answer(200, { ...creative, headline: 7 }), { code: 'internal', message: 'Unexpected answer from the ad network (HTTP 200).' }],
     ['a server error', answer(500), { code: 'internal', message: 'Unexpected answer from the ad network (HTTP 500).' }],
-    ['no network', async () => Promise.reject(new TypeError('Failed to fetch')), { code: 'network', message: 'No answer from the ad network: Failed to fetch' }],
-  ])('fails the load on %s, with its code', async (_, fetch, error) => {
-    vi.stubGlobal('fetch', fetch);
-    await expect(new HouseNetwork('https://ads.test/ads/v1/').request('native', 'u')).rejects.toEqual(error);
+    ['no network', new FacilityError('offline', 'Failed to fetch'), { code: 'network', message: 'No answer from the ad network: Failed to fetch' }],
+  ])('fails the load on %s, with its code', async (_, reply, error) => {
+    await expect(network(reply).network.request('native', 'u')).rejects.toEqual(error);
+  });
+
+  it('posts impressions and clicks as JSON with a time limit, outliving the page', async () => {
+    const { http, network: houseAds } = network(answer(204));
+    houseAds.report('click', 'banner', 'unit 1', { ...creative, picture: '' });
+    expect(http.state.requests).toEqual([
+      {
+        method: 'POST',
+        url: 'https://ads.test/ads/v1/events',
+        body: { type: 'application/json', text: JSON.stringify({ kind: 'click', format: 'banner', unit: 'unit 1', creative: 'c1', nonPersonalized: false }) },
+        timeoutMs: 15_000,
+        keepalive: true,
+      },
+    ]);
   });
 });

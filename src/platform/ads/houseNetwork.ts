@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import type { Http, HttpResponse } from '../http/types.ts';
 import type { AdError, AdErrorCode, AdFormat } from './types.ts';
 import { errorMessage } from '../errors.ts';
 
@@ -17,6 +18,14 @@ export type AdEventKind = 'impression' | 'click';
 
 const requestTimeoutMs = 15_000;
 
+function jsonOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export const adError = (code: AdErrorCode, message: string): AdError => ({ code, message });
 
 /** The companion server's house-ad network: one creative per request, events posted back. */
@@ -24,21 +33,24 @@ export class HouseNetwork {
   nonPersonalized = false;
 
   /** `base` is the network's address, ending in "/". */
-  constructor(private readonly base: string) {}
+  constructor(
+    private readonly base: string,
+    private readonly http: Pick<Http, 'get' | 'send'>,
+  ) {}
 
   /** Rejects with an `AdError`, as an ad load fails. */
   async request(format: AdFormat, adUnitId: string): Promise<Creative> {
     const url = new URL(format, this.base);
     url.searchParams.set('unit', adUnitId);
     if (this.nonPersonalized) url.searchParams.set('npa', '1');
-    let response: Response;
+    let response: HttpResponse;
     try {
-      response = await fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs) });
+      response = await this.http.get(url.href, { timeoutMs: requestTimeoutMs });
     } catch (error) {
       throw adError('network', `No answer from the ad network: ${errorMessage(error)}`);
     }
     if (response.status === 204) throw adError('no-fill', 'No fill.');
-    const body: unknown = await response.json().catch(() => undefined);
+    const body = jsonOrUndefined(response.text);
     if (response.status === 400) {
       const message = v.is(v.object({ message: v.string() }), body) ? body.message : 'Invalid request.';
       throw adError('invalid-request', message);
@@ -67,6 +79,6 @@ export class HouseNetwork {
   /** Fire and forget: a lost event costs nothing the user sees. */
   report(kind: AdEventKind, format: AdFormat, adUnitId: string, creative: Creative): void {
     const body = JSON.stringify({ kind, format, unit: adUnitId, creative: creative.id, nonPersonalized: this.nonPersonalized });
-    fetch(new URL('events', this.base), { method: 'POST', body, headers: { 'Content-Type': 'application/json' }, keepalive: true }).catch(() => {});
+    this.http.send('POST', new URL('events', this.base).href, { type: 'application/json', text: body }, { keepalive: true, timeoutMs: requestTimeoutMs }).catch(() => {});
   }
 }

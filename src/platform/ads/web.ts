@@ -1,3 +1,4 @@
+import type { Http } from '../http/types.ts';
 import type { Launcher } from '../launcher/types.ts';
 import { createAppStateNotifier } from './appState.ts';
 import { anchoredAdaptiveSize } from './bannerSizes.ts';
@@ -12,6 +13,7 @@ export interface WebAdsOptions {
   launcher: Launcher;
   /** Where full-screen ads go: the element that holds the whole app. */
   host: () => HTMLElement;
+  http: Http;
 }
 
 /** The layer's own dismiss button on app-open ads, as the app's "continue" to the user. */
@@ -21,8 +23,8 @@ const appOpenDismissLabel = 'Keep playing';
 const isWebAddress = (address: string) => URL.canParse(address) && ['http:', 'https:'].includes(new URL(address).protocol);
 
 /** The Google Mobile Ads calls the app makes, answered by our house-ad network. */
-export function createWebAds({ networkBase, launcher, host }: WebAdsOptions): Ads {
-  const network = new HouseNetwork(networkBase);
+export function createWebAds({ networkBase, launcher, host, http }: WebAdsOptions): Ads {
+  const network = new HouseNetwork(networkBase, http);
   const layer = new FullScreenLayer(host);
   const open = (format: AdFormat, adUnitId: string, creative: Creative) => {
     network.report('click', format, adUnitId, creative);

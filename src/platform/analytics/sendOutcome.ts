@@ -1,3 +1,4 @@
+import type { HttpResponse } from '../http/types.ts';
 import type { SendOutcome } from './eventBatcher.ts';
 
 /** Retry-After as seconds or as an HTTP date; undefined when missing or unreadable. */
@@ -12,9 +13,8 @@ function retryAfterMs(header: string | null, now: number): number | undefined {
  * What the server's answer means for the batch: a timeout (408), too many requests (429) or a
  * fault on its side (5xx) is worth another try, when it says; any other 4xx never will be taken.
  */
-export function outcomeOf(response: Response, now = Date.now()): SendOutcome {
-  if (response.ok) return { result: 'sent' };
-  const { status } = response;
+export function outcomeOf({ status, headers }: Pick<HttpResponse, 'status' | 'headers'>, now = Date.now()): SendOutcome {
+  if (status >= 200 && status < 300) return { result: 'sent' };
   if (status >= 400 && status < 500 && status !== 408 && status !== 429) return { result: 'refused' };
-  return { result: 'failed', retryAfterMs: retryAfterMs(response.headers.get('Retry-After'), now) };
+  return { result: 'failed', retryAfterMs: retryAfterMs(headers?.get('Retry-After') ?? null, now) };
 }

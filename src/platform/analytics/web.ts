@@ -1,4 +1,5 @@
 import type { DebugConsole } from '../debug/types.ts';
+import type { Http } from '../http/types.ts';
 import { EventBatcher, type BatchTransport } from './eventBatcher.ts';
 import { outcomeOf } from './sendOutcome.ts';
 import type { Analytics } from './types.ts';
@@ -9,16 +10,17 @@ export interface WebAnalyticsOptions {
   /** Whether the user agreed to personalised ads; sent with each batch. */
   consented(): boolean;
   debug: DebugConsole;
+  http: Pick<Http, 'send'>;
 }
 
 // text/plain keeps a cross-origin beacon and post free of a preflight; the server reads it as JSON.
 const bodyType = 'text/plain;charset=UTF-8';
 
-function transportTo(endpoint: string): BatchTransport {
+function transportTo(endpoint: string, http: Pick<Http, 'send'>): BatchTransport {
   return {
     async send(body) {
       try {
-        const response = await fetch(endpoint, { method: 'POST', body, headers: { 'Content-Type': bodyType }, keepalive: true, signal: AbortSignal.timeout(15_000) });
+        const response = await http.send('POST', endpoint, { type: bodyType, text: body }, { keepalive: true, timeoutMs: 15_000 });
         return outcomeOf(response);
       } catch {
         return { result: 'failed' };
@@ -29,9 +31,9 @@ function transportTo(endpoint: string): BatchTransport {
 }
 
 /** Events go to the companion server in batches (see `EventBatcher`), and to the debug console. */
-export function createWebAnalytics({ endpoint, consented, debug }: WebAnalyticsOptions): Analytics {
+export function createWebAnalytics({ endpoint, consented, debug, http }: WebAnalyticsOptions): Analytics {
   let initialised = false;
-  const batcher = new EventBatcher({ transport: transportTo(endpoint), consented, report: (line) => debug.debugLog(line) });
+  const batcher = new EventBatcher({ transport: transportTo(endpoint, http), consented, report: (line) => debug.debugLog(line) });
   return {
     init: async () => {
       if (initialised) return;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebHttp } from '../http/web.ts';
 import { createWebAssets } from './web.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -19,7 +20,7 @@ const text = (bytes: ArrayBuffer) => new TextDecoder().decode(bytes);
 describe('the web assets', () => {
   it('reads a prefetched asset once from memory, then from the network again', async () => {
     const asked = serve(['early', 'later']);
-    const assets = createWebAssets();
+    const assets = createWebAssets(createWebHttp());
     assets.prefetch('assets/Instrument/Orvanta.sf2');
     assets.prefetch('assets/Instrument/Orvanta.sf2');
     expect(text(await assets.readBytes('assets/Instrument/Orvanta.sf2'))).toBe('early');
@@ -29,7 +30,7 @@ describe('the web assets', () => {
 
   it('reads from the network where the prefetch failed', async () => {
     serve([new TypeError('offline'), 'fetched']);
-    const assets = createWebAssets();
+    const assets = createWebAssets(createWebHttp());
     assets.prefetch('assets/ads.json');
     expect(text(await assets.readBytes('assets/ads.json'))).toBe('fetched');
   });

@@ -1,14 +1,8 @@
+import type { Http } from '../http/types.ts';
 import { checkedAssetPath } from './assetPath.ts';
 import type { Assets } from './types.ts';
 
 const TIMEOUT_MS = 20_000;
-
-async function fetchAsset(path: string, priority: RequestPriority = 'auto'): Promise<Response> {
-  const url = import.meta.env.BASE_URL + checkedAssetPath(path);
-  const response = await fetch(url, { signal: AbortSignal.timeout(TIMEOUT_MS), priority });
-  if (!response.ok) throw new Error(`Asset "${path}": HTTP ${response.status}`);
-  return response;
-}
 
 /**
  * Has the browser fetch `url` at its lowest priority, after what the page is loading, into its
@@ -32,12 +26,18 @@ export function prefetchUrl(url: string): Promise<void> {
  * Packaged assets are the files under public/, served beside the app. A prefetched asset is kept
  * in memory for its next read (the server has the browser ask again for each read of them).
  */
-export function createWebAssets(): Assets {
+export function createWebAssets(http: Pick<Http, 'get' | 'getBytes'>): Assets {
+  const address = (path: string) => import.meta.env.BASE_URL + checkedAssetPath(path);
+  const found = <T extends { status: number }>(path: string, response: T): T => {
+    if (response.status < 200 || response.status > 299) throw new Error(`Asset "${path}": HTTP ${response.status}`);
+    return response;
+  };
+  const bytesOf = async (path: string, priority: RequestPriority = 'auto') => found(path, await http.getBytes(address(path), { timeoutMs: TIMEOUT_MS, priority })).bytes;
   const prefetched = new Map<string, Promise<ArrayBuffer>>();
   return {
     prefetch: (path) => {
       if (prefetched.has(path)) return;
-      const bytes = fetchAsset(path, 'low').then((response) => response.arrayBuffer());
+      const bytes = bytesOf(path, 'low');
       // A failed prefetch is forgotten: the read asks again and reports.
       bytes.catch(() => prefetched.delete(path));
       prefetched.set(path, bytes);
@@ -45,8 +45,8 @@ export function createWebAssets(): Assets {
     readBytes: async (path) => {
       const early = prefetched.get(path);
       prefetched.delete(path);
-      return (await early?.catch(() => undefined)) ?? (await fetchAsset(path)).arrayBuffer();
+      return (await early?.catch(() => undefined)) ?? (await bytesOf(path));
     },
-    readText: async (path) => (await fetchAsset(path)).text(),
+    readText: async (path) => found(path, await http.get(address(path), { timeoutMs: TIMEOUT_MS })).text,
   } satisfies Assets;
 }

@@ -1,4 +1,5 @@
-import { ConsentError, type Consent, type ConsentChoice, type ConsentRequestParameters, type ConsentStatus } from './types.ts';
+import { type Consent, type ConsentChoice, type ConsentRequestParameters, type ConsentStatus } from './types.ts';
+import { FacilityError } from '../errors.ts';
 
 /**
  * `state` sets what the consent service answers: a failing update or form load, the status, and
@@ -6,8 +7,8 @@ import { ConsentError, type Consent, type ConsentChoice, type ConsentRequestPara
  */
 export function createFakeConsent() {
   const state = {
-    updateFailure: null as ConsentError | null,
-    formFailure: null as ConsentError | null,
+    updateFailure: null as FacilityError | null,
+    formFailure: null as FacilityError | null,
     status: 'required' as ConsentStatus,
     choice: undefined as ConsentChoice | undefined,
     answer: 'granted' as ConsentChoice | 'wait',

@@ -16,20 +16,13 @@ export interface ConsentRequestParameters {
 
 export type ConsentErrorCode = 'unavailable' | 'failed';
 
-export class ConsentError extends Error {
-  constructor(readonly code: ConsentErrorCode, message: string) {
-    super(message);
-    this.name = 'ConsentError';
-  }
-}
-
 export interface ConsentForm {
   /** Shows the form; resolves when the user has answered and it is gone. */
   show(): Promise<void>;
 }
 
 export interface Consent {
-  /** Must succeed before the status means anything; rejects with a `ConsentError`. */
+  /** Must succeed before the status means anything; rejects with a `FacilityError` coded by `ConsentErrorCode`. */
   requestConsentInfoUpdate(parameters: ConsentRequestParameters): Promise<void>;
   loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<ConsentStatus>;

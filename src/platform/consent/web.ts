@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../store/types.ts';
 import { showConsentDialog, type ConsentDialogContent } from './consentDialog.ts';
 import { storedChoice } from './storedChoice.ts';
-import { ConsentError, type Consent, type ConsentRequestParameters, type ConsentStatus } from './types.ts';
+import { type Consent, type ConsentRequestParameters, type ConsentStatus } from './types.ts';
+import { FacilityError } from '../errors.ts';
 
 export interface WebConsentOptions extends ConsentDialogContent {
   store: KeyValueStore;
@@ -21,7 +22,7 @@ export function createWebConsent({ store, host, ...content }: WebConsentOptions)
       parameters = given;
     },
     loadConsentForm: async () => {
-      if (typeof document === 'undefined') throw new ConsentError('unavailable', 'no document to show the consent form in');
+      if (typeof document === 'undefined') throw new FacilityError('unavailable', 'no document to show the consent form in');
       return {
         show: async () => {
           await choice.write(await showConsentDialog(host(), content));

@@ -1,5 +1,6 @@
 import { dispatchMidiMessage } from './messages.ts';
-import { MidiInputError, type MidiInput, type MidiNoteHandler } from './types.ts';
+import { type MidiInput, type MidiNoteHandler } from './types.ts';
+import { FacilityError } from '../errors.ts';
 
 /** A MIDI input whose devices are the test's: `send` plays raw bytes, `unplug` removes a device. */
 export function createFakeMidiInput({ refuse = false } = {}) {
@@ -10,7 +11,7 @@ export function createFakeMidiInput({ refuse = false } = {}) {
     supported: true,
     async enable(next: MidiNoteHandler) {
       state.enableCalls++;
-      if (refuse) throw new MidiInputError('denied', 'MIDI access was refused');
+      if (refuse) throw new FacilityError('denied', 'MIDI access was refused');
       handler = next;
     },
     disable() {

@@ -13,24 +13,13 @@ export interface MidiNoteHandler {
 
 export type MidiInputErrorCode = 'unavailable' | 'denied' | 'failed';
 
-export class MidiInputError extends Error {
-  constructor(
-    readonly code: MidiInputErrorCode,
-    message: string,
-    options?: ErrorOptions,
-  ) {
-    super(message, options);
-    this.name = 'MidiInputError';
-  }
-}
-
 export interface MidiInput {
   /** Whether this device can take MIDI input at all. */
   readonly supported: boolean;
   /**
    * Asks for MIDI access (the browser may ask the user) and from then on hands every message of
    * every input device to `handler`, devices plugged in later included. Rejects with a
-   * `MidiInputError`; a second call while enabled only replaces the handler.
+   * `FacilityError` (`MidiInputErrorCode`); a second call while enabled only replaces the handler.
    */
   enable(handler: MidiNoteHandler): Promise<void>;
   /** Stops listening; the notes each device started are ended first. */

@@ -1,5 +1,6 @@
 import { dispatchMidiMessage } from './messages.ts';
-import { MidiInputError, type MidiInput, type MidiNoteHandler } from './types.ts';
+import { type MidiInput, type MidiNoteHandler } from './types.ts';
+import { FacilityError } from '../errors.ts';
 
 /**
  * Web MIDI. Access is asked for only by `enable` (the settings switch), never at start: browsers
@@ -38,12 +39,12 @@ export function createWebMidiInput(): MidiInput {
     async enable(next) {
       handler = next;
       if (access) return;
-      if (typeof navigator.requestMIDIAccess !== 'function') throw new MidiInputError('unavailable', 'This browser has no MIDI input');
+      if (typeof navigator.requestMIDIAccess !== 'function') throw new FacilityError('unavailable', 'This browser has no MIDI input');
       try {
         access = await navigator.requestMIDIAccess({ sysex: false });
       } catch (error) {
         const denied = error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
-        throw new MidiInputError(denied ? 'denied' : 'failed', denied ? 'MIDI access was refused' : 'MIDI access failed', { cause: error });
+        throw new FacilityError(denied ? 'denied' : 'failed', denied ? 'MIDI access was refused' : 'MIDI access failed', { cause: error });
       }
       access.addEventListener('statechange', onStateChange);
       access.inputs.forEach(listen);

@@ -1,4 +1,5 @@
 // Subscribing this browser to the companion server's Web Push, under the server's VAPID key.
+import type { Http } from '../http/types.ts';
 
 const TIMEOUT_MS = 10_000;
 
@@ -13,10 +14,13 @@ function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
   return view.every((byte, i) => byte === b[i]);
 }
 
-async function serverKey(remindersUrl: string): Promise<Uint8Array<ArrayBuffer>> {
-  const response = await fetch(`${remindersUrl}/key`, { signal: AbortSignal.timeout(TIMEOUT_MS) });
-  if (!response.ok) throw new Error(`Reminder key: HTTP ${response.status}`);
-  const { publicKey } = (await response.json()) as { publicKey?: unknown };
+const ok = (status: number) => status >= 200 && status < 300;
+const json = (value: unknown) => ({ type: 'application/json', text: JSON.stringify(value) });
+
+async function serverKey(http: Http, remindersUrl: string): Promise<Uint8Array<ArrayBuffer>> {
+  const response = await http.get(`${remindersUrl}/key`, { timeoutMs: TIMEOUT_MS });
+  if (!ok(response.status)) throw new Error(`Reminder key: HTTP ${response.status}`);
+  const { publicKey } = JSON.parse(response.text) as { publicKey?: unknown };
   if (typeof publicKey !== 'string') throw new Error('Reminder key: no public key in the answer');
   return base64UrlBytes(publicKey);
 }
@@ -30,10 +34,10 @@ export const pushManagerOf = (registration: ServiceWorkerRegistration | null | u
  * made itself new keys would be refused by the push service for the old subscription).
  * Rejects where this browser has no push service or the user refused notifications.
  */
-export async function pushSubscription(registration: ServiceWorkerRegistration, remindersUrl: string): Promise<PushSubscription> {
+export async function pushSubscription(http: Http, registration: ServiceWorkerRegistration, remindersUrl: string): Promise<PushSubscription> {
   const pushManager = pushManagerOf(registration);
   if (!pushManager) throw new Error('this browser has no push service');
-  const key = await serverKey(remindersUrl);
+  const key = await serverKey(http, remindersUrl);
   const existing = await pushManager.getSubscription();
   if (existing && sameBytes(existing.options.applicationServerKey, key)) return existing;
   await existing?.unsubscribe();
@@ -45,22 +49,13 @@ export async function pushSubscription(registration: ServiceWorkerRegistration, 
  * same id). The server times it by its own clock from how far ahead it is; `at`, this device's
  * time, only comes back in the push, for the worker to match it with the pending reminder.
  */
-export async function sendToServer(remindersUrl: string, subscription: PushSubscription, reminder: { id: number; at: number; title: string; body: string; tag: string }) {
-  const response = await fetch(remindersUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ subscription: subscription.toJSON(), ...reminder, dueInMs: Math.round(reminder.at - Date.now()) }),
-    signal: AbortSignal.timeout(TIMEOUT_MS),
-  });
-  if (!response.ok) throw new Error(`Reminder: HTTP ${response.status}`);
+export async function sendToServer(http: Http, remindersUrl: string, subscription: PushSubscription, reminder: { id: number; at: number; title: string; body: string; tag: string }) {
+  const due = { ...reminder, dueInMs: Math.round(reminder.at - Date.now()) };
+  const response = await http.send('POST', remindersUrl, json({ subscription: subscription.toJSON(), ...due }), { timeoutMs: TIMEOUT_MS });
+  if (!ok(response.status)) throw new Error(`Reminder: HTTP ${response.status}`);
 }
 
-export async function cancelOnServer(remindersUrl: string, subscription: PushSubscription, id: number) {
-  const response = await fetch(remindersUrl, {
-    method: 'DELETE',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ endpoint: subscription.endpoint, id }),
-    signal: AbortSignal.timeout(TIMEOUT_MS),
-  });
-  if (!response.ok) throw new Error(`Reminder cancel: HTTP ${response.status}`);
+export async function cancelOnServer(http: Http, remindersUrl: string, subscription: PushSubscription, id: number) {
+  const response = await http.send('DELETE', remindersUrl, json({ endpoint: subscription.endpoint, id }), { timeoutMs: TIMEOUT_MS });
+  if (!ok(response.status)) throw new Error(`Reminder cancel: HTTP ${response.status}`);
 }

@@ -21,14 +21,6 @@ export type NotificationPermission = 'granted' | 'denied' | 'default';
 
 export type NotificationsErrorCode = 'unavailable' | 'failed';
 
-export class NotificationsError extends Error {
-  override readonly name = 'NotificationsError';
-
-  constructor(readonly code: NotificationsErrorCode, message: string, options?: ErrorOptions) {
-    super(message, options);
-  }
-}
-
 /** Local notifications scheduled for later; they are delivered with the app closed. */
 export interface Notifications {
   /** Prepares delivery and shows reminders that fell due while nothing could show them. */

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDebugConsole } from '../debug/fake.ts';
 import { openPendingStore } from './pendingStore.ts';
+import { createWebHttp } from '../http/web.ts';
 import { createWebNotifications } from './web.ts';
 
 const serverKey = 'BElqdW1w';
@@ -30,7 +31,7 @@ describe('the web notifications facility', () => {
 
   const setUp = (registration: ServiceWorkerRegistration | null) => {
     const debug = createFakeDebugConsole();
-    return { debug, notifications: createWebNotifications({ worker: async () => registration, remindersUrl: 'https://app.test/api/reminders', debug }) };
+    return { debug, notifications: createWebNotifications({ worker: async () => registration, remindersUrl: 'https://app.test/api/reminders', debug, http: createWebHttp() }) };
   };
 
   it('hands the reminder to the server through a push subscription, and marks it so', async () => {

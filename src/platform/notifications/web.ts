@@ -1,8 +1,10 @@
 import type { DebugConsole } from '../debug/types.ts';
 import { openPendingStore } from './pendingStore.ts';
 import { cancelOnServer, pushManagerOf, pushSubscription, sendToServer } from './pushSubscription.ts';
-import { NotificationsError, type Notifications } from './types.ts';
+import type { Notifications } from './types.ts';
 import { SHOW_DUE_REMINDERS } from './workerProtocol.ts';
+import { FacilityError } from '../errors.ts';
+import type { Http } from '../http/types.ts';
 
 const PERIODIC_CHECK_MS = 12 * 60 * 60_000;
 
@@ -16,6 +18,7 @@ export interface WebNotificationsOptions {
   /** The server's reminder endpoint (`POST` a schedule, `GET …/key` its VAPID public key). */
   remindersUrl: string;
   debug: DebugConsole;
+  http: Http;
 }
 
 /**
@@ -23,7 +26,7 @@ export interface WebNotificationsOptions {
  * companion server, which sends each by Web Push at its time. Where push cannot be had, the
  * worker shows a due reminder the next time it runs.
  */
-export function createWebNotifications({ worker, remindersUrl, debug }: WebNotificationsOptions): Notifications {
+export function createWebNotifications({ worker, remindersUrl, debug, http }: WebNotificationsOptions): Notifications {
   const store = openPendingStore();
   const refused = () => !('Notification' in globalThis) || Notification.permission === 'denied';
   const report = (what: string) => (error: unknown) => debug.debugLog(`reminder ${what}:`, error);
@@ -31,14 +34,14 @@ export function createWebNotifications({ worker, remindersUrl, debug }: WebNotif
   return {
     init: async () => {
       const registration = await worker();
-      if (!registration) throw new NotificationsError('unavailable', 'This browser has no service worker to show reminders');
+      if (!registration) throw new FacilityError('unavailable', 'This browser has no service worker to show reminders');
       registration.active?.postMessage({ type: SHOW_DUE_REMINDERS });
       // Installed apps get a wake-up now and then where the browser offers it (and allows it).
       const periodicSync = (registration as { periodicSync?: PeriodicSyncManager }).periodicSync;
       await periodicSync?.register(SHOW_DUE_REMINDERS, { minInterval: PERIODIC_CHECK_MS }).catch(report('periodic check not registered'));
     },
     requestPermission: async () => {
-      if (!('Notification' in globalThis)) throw new NotificationsError('unavailable', 'This browser has no notifications');
+      if (!('Notification' in globalThis)) throw new FacilityError('unavailable', 'This browser has no notifications');
       return Notification.requestPermission();
     },
     schedule: async (reminder) => {
@@ -47,9 +50,9 @@ export function createWebNotifications({ worker, remindersUrl, debug }: WebNotif
       // Without permission the reminder stays placed; it is simply never shown.
       if (!registration || refused()) return;
       try {
-        const subscription = await pushSubscription(registration, remindersUrl);
+        const subscription = await pushSubscription(http, registration, remindersUrl);
         const { id, at, content: { title, body, tag } } = reminder;
-        await sendToServer(remindersUrl, subscription, { id, at, title, body, tag });
+        await sendToServer(http, remindersUrl, subscription, { id, at, title, body, tag });
         await store.markPushed(reminder);
       } catch (error) {
         report('left to the service worker, push failed')(error);
@@ -58,7 +61,7 @@ export function createWebNotifications({ worker, remindersUrl, debug }: WebNotif
     cancel: async (id) => {
       await store.delete(id);
       const subscription = await pushManagerOf(await worker())?.getSubscription();
-      if (subscription) await cancelOnServer(remindersUrl, subscription, id).catch(report('cancel not sent'));
+      if (subscription) await cancelOnServer(http, remindersUrl, subscription, id).catch(report('cancel not sent'));
     },
     pending: async () => (await store.all()).map(({ id, at, content }) => ({ id, at, content })),
   } satisfies Notifications;

@@ -1,5 +1,6 @@
 import { createListeners } from '../listeners.ts';
-import { StreamPlayerError, type ProcessingState, type StreamPlayer, type StreamPlayerFactory } from './types.ts';
+import { type ProcessingState, type StreamPlayer, type StreamPlayerFactory } from './types.ts';
+import { FacilityError } from '../errors.ts';
 
 export interface FakeStreamPlayer extends StreamPlayer {
   /** Every address handed to `setUrl`, in order. */
@@ -32,12 +33,12 @@ export function createFakeStreamPlayers(): FakeStreamPlayers {
     let state: ProcessingState = 'idle';
     let playing = false;
     let disposed = false;
-    let pending: { resolve(): void; reject(error: StreamPlayerError): void } | null = null;
+    let pending: { resolve(): void; reject(error: FacilityError): void } | null = null;
     const tell = (next: ProcessingState) => {
       state = next;
       listeners.tell(next);
     };
-    const settle = (error: StreamPlayerError | null) => {
+    const settle = (error: FacilityError | null) => {
       const waiting = pending;
       pending = null;
       if (!waiting) throw new Error('No load is pending.');
@@ -45,7 +46,7 @@ export function createFakeStreamPlayers(): FakeStreamPlayers {
       else waiting.resolve();
     };
     const abort = (reason: string) => {
-      if (pending) settle(new StreamPlayerError('aborted', reason));
+      if (pending) settle(new FacilityError('aborted', reason));
     };
     const player: FakeStreamPlayer = {
       urls,
@@ -59,7 +60,7 @@ export function createFakeStreamPlayers(): FakeStreamPlayers {
         return disposed;
       },
       setUrl: (url) => {
-        if (disposed) return Promise.reject(new StreamPlayerError('aborted', 'This player has been disposed.'));
+        if (disposed) return Promise.reject(new FacilityError('aborted', 'This player has been disposed.'));
         abort(`Replaced by "${url}".`);
         urls.push(url);
         playing = false;
@@ -88,7 +89,7 @@ export function createFakeStreamPlayers(): FakeStreamPlayers {
       },
       failLoading: (message = 'unreachable') => {
         tell('idle');
-        settle(new StreamPlayerError('failed', message));
+        settle(new FacilityError('failed', message));
       },
       buffer: () => {
         tell('buffering');

@@ -5,25 +5,17 @@
  */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
-/** 'failed': the stream could not be loaded or played; 'aborted': another source, a stop or a dispose came first. */
-export type StreamPlayerErrorCode = 'failed' | 'aborted';
-
-export class StreamPlayerError extends Error {
-  constructor(
-    readonly code: StreamPlayerErrorCode,
-    message: string,
-    options?: ErrorOptions,
-  ) {
-    super(message, options);
-    this.name = 'StreamPlayerError';
-  }
-}
+/**
+ * 'failed': the stream could not be loaded or played; 'timeout': nothing arrived in time; 'aborted':
+ * another source, a stop or a dispose came first.
+ */
+export type StreamPlayerErrorCode = 'failed' | 'timeout' | 'aborted';
 
 /** Plays one audio stream from a web address at a time. */
 export interface StreamPlayer {
   /**
    * Makes the address the source and resolves once it can play. Rejects with 'failed' when it
-   * cannot be loaded (also when nothing arrives within a time limit), and with 'aborted' when
+   * cannot be loaded, 'timeout' when nothing arrives within a time limit, and 'aborted' when
    * another `setUrl`, a `stop` or a `dispose` comes before it has loaded.
    */
   setUrl(url: string): Promise<void>;

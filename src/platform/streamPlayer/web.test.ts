@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StreamPlayerError, type ProcessingState } from './types.ts';
+import { type ProcessingState } from './types.ts';
 import { createWebStreamPlayers, LOAD_TIMEOUT_MS } from './web.ts';
+import { FacilityError } from '../errors.ts';
 
 // jsdom's media element loads nothing: the test plays the browser's part by firing its events.
 let audio: HTMLAudioElement;
@@ -25,7 +26,7 @@ function open() {
   return { player, states, fire: (type: string) => audio.dispatchEvent(new Event(type)) };
 }
 
-const codeOf = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: StreamPlayerError) => error.code);
+const codeOf = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: FacilityError) => error.code);
 
 describe('the web stream player', () => {
   it('maps the element events to processing states and resolves the load once it can play', async () => {
@@ -55,7 +56,7 @@ describe('the web stream player', () => {
     const { player } = open();
     const waiting = codeOf(player.setUrl('https://music.example/a.m4a'));
     await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS);
-    await expect(waiting).resolves.toBe('failed');
+    await expect(waiting).resolves.toBe('timeout');
     expect(audio.getAttribute('src')).toBeNull();
 
     const stopped = codeOf(player.setUrl('https://music.example/a.m4a'));

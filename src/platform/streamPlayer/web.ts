@@ -1,6 +1,6 @@
 import { createListeners } from '../listeners.ts';
-import { StreamPlayerError, type ProcessingState, type StreamPlayer, type StreamPlayerFactory } from './types.ts';
-import { errorMessage } from '../errors.ts';
+import { type ProcessingState, type StreamPlayer, type StreamPlayerFactory } from './types.ts';
+import { errorMessage, FacilityError } from '../errors.ts';
 
 /** Longest wait for a stream to become playable before its load counts as failed. */
 export const LOAD_TIMEOUT_MS = 20_000;
@@ -22,14 +22,14 @@ function createWebStreamPlayer(): StreamPlayer {
   const listeners = createListeners<ProcessingState>();
   let state: ProcessingState = 'idle';
   let disposed = false;
-  let pending: { resolve(): void; reject(error: StreamPlayerError): void } | null = null;
+  let pending: { resolve(): void; reject(error: FacilityError): void } | null = null;
 
   const tell = (next: ProcessingState) => {
     if (next === state) return;
     state = next;
     listeners.tell(next);
   };
-  const settle = (outcome: StreamPlayerError | null) => {
+  const settle = (outcome: FacilityError | null) => {
     const waiting = pending;
     pending = null;
     if (outcome) waiting?.reject(outcome);
@@ -50,11 +50,11 @@ function createWebStreamPlayer(): StreamPlayer {
     if (!audio.getAttribute('src')) return;
     tell('idle');
     const code = audio.error?.code ?? 0;
-    settle(new StreamPlayerError('failed', `"${audio.src}" could not be loaded: ${mediaErrors[code] ?? 'unknown error'}`));
+    settle(new FacilityError('failed', `"${audio.src}" could not be loaded: ${mediaErrors[code] ?? 'unknown error'}`));
   });
 
   const letGo = (reason: string) => {
-    settle(new StreamPlayerError('aborted', reason));
+    settle(new FacilityError('aborted', reason));
     audio.pause();
     audio.removeAttribute('src');
     audio.load();
@@ -62,18 +62,18 @@ function createWebStreamPlayer(): StreamPlayer {
 
   return {
     setUrl: (url) => {
-      if (disposed) return Promise.reject(new StreamPlayerError('aborted', 'This player has been disposed.'));
-      settle(new StreamPlayerError('aborted', `Replaced by "${url}".`));
+      if (disposed) return Promise.reject(new FacilityError('aborted', 'This player has been disposed.'));
+      settle(new FacilityError('aborted', `Replaced by "${url}".`));
       return new Promise<void>((resolve, reject) => {
         // A server that never answers would otherwise keep this load waiting for ever.
         const timeout = setTimeout(() => {
           if (pending !== mine) return;
-          settle(new StreamPlayerError('failed', `"${url}" did not load within ${LOAD_TIMEOUT_MS / 1000} s.`));
+          settle(new FacilityError('timeout', `"${url}" did not load within ${LOAD_TIMEOUT_MS / 1000} s.`));
           letGo('Timed out.');
         }, LOAD_TIMEOUT_MS);
         const mine = {
           resolve: () => (clearTimeout(timeout), resolve()),
-          reject: (error: StreamPlayerError) => (clearTimeout(timeout), reject(error)),
+          reject: (error: FacilityError) => (clearTimeout(timeout), reject(error)),
         };
         pending = mine;
         audio.src = url;
@@ -86,7 +86,7 @@ function createWebStreamPlayer(): StreamPlayer {
       } catch (error) {
         // A pause, stop or new source before playback began aborts it: no failure of the stream.
         if (error instanceof DOMException && error.name === 'AbortError') return;
-        throw new StreamPlayerError('failed', `Playback was refused: ${errorMessage(error)}`, { cause: error });
+        throw new FacilityError('failed', `Playback was refused: ${errorMessage(error)}`, { cause: error });
       }
     },
     pause: async () => audio.pause(),

@@ -3,6 +3,7 @@
 // OPFS, the microphone (Chromium's fake one), the encoder, and the synthesizer sounding meanwhile.
 import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { createWebAssets } from '../../../src/platform/assets/web.ts';
+import { createWebHttp } from '../../../src/platform/http/web.ts';
 import { createWebAudioPlayers } from '../../../src/platform/audioPlayer/web.ts';
 import type { PlayerState } from '../../../src/platform/audioPlayer/types.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
@@ -138,7 +139,7 @@ async function inspectFile(file: File) {
 async function holdMiddleC() {
   const synth = createWebSynthesizer(createWebDebugConsole({ writing: true }));
   await synth.unmute();
-  await synth.loadSoundFont(await createWebAssets().readBytes('assets/Instrument/Orvanta.sf2'), 'Orvanta.sf2');
+  await synth.loadSoundFont(await createWebAssets(createWebHttp()).readBytes('assets/Instrument/Orvanta.sf2'), 'Orvanta.sf2');
   synth.noteOn(60);
 }
 

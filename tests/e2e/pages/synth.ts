@@ -4,6 +4,7 @@
 import { initMidiUtils } from '../../../src/InstrumentPiano/loadSoundFont.ts';
 import { createMidiUtils } from '../../../src/app/notes/MidiUtils.ts';
 import { createWebAssets } from '../../../src/platform/assets/web.ts';
+import { createWebHttp } from '../../../src/platform/http/web.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
 import type { Synthesizer } from '../../../src/platform/synth/types.ts';
@@ -25,7 +26,7 @@ declare global {
 }
 
 const debug = createWebDebugConsole({ writing: true });
-const assets = createWebAssets();
+const assets = createWebAssets(createWebHttp());
 const synth = createWebSynthesizer(debug);
 let lastLoad: Promise<unknown> = Promise.resolve();
 const observed: Synthesizer = {

@@ -1,9 +1,10 @@
 import type { Assets } from '../../../platform/assets/types.ts';
 import type { DebugConsole } from '../../../platform/debug/types.ts';
-import { StreamPlayerError, type ProcessingState, type StreamPlayer } from '../../../platform/streamPlayer/types.ts';
+import { type ProcessingState, type StreamPlayer } from '../../../platform/streamPlayer/types.ts';
 import { Snapshot } from '../../../utils/snapshot.ts';
 import { InstrumentalMusicModel, RefusedPiece } from './InstrumentalMusicModel.ts';
 import { streamAddress } from './streamAddress.ts';
+import { FacilityError } from '../../../platform/errors.ts';
 
 export const musicListAsset = 'assets/instumentMusic.json';
 
@@ -76,7 +77,7 @@ export class InstrumentalMusicState {
       await player.setUrl(musicBase + piece.musicUrl);
     } catch (error) {
       // A later tap replaced this load: that tap's outcome is the one to tell.
-      if (!(error instanceof StreamPlayerError && error.code === 'aborted')) debug.debugLog(`"${piece.title}" could not be loaded:`, error);
+      if (!(error instanceof FacilityError && error.code === 'aborted')) debug.debugLog(`"${piece.title}" could not be loaded:`, error);
       return;
     }
     if (turn !== this.#turn) return;

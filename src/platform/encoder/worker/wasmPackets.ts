@@ -1,14 +1,17 @@
 import { EncodedPacket } from 'mediabunny';
 import wasmUrl from '../wasm/aac-encoder.wasm?url';
 import { AacWasmEncoder, instantiateAac, type AacPacket } from '../wasm/aacModule.ts';
+import { createWebHttp } from '../../http/web.ts';
 import type { AacFormat } from '../types.ts';
 import type { PacketEncoder } from './packetEncoder.ts';
 
+const LOAD_TIMEOUT_MS = 30_000;
+
 async function fetchModule(): Promise<ArrayBuffer> {
-  const response = await fetch(wasmUrl);
-  if (!response.ok) throw new Error(`The AAC encoder could not be loaded (HTTP ${response.status}).`);
   // Bytes rather than a streaming compile: that would also depend on the host's MIME type.
-  return response.arrayBuffer();
+  const { status, bytes } = await createWebHttp().getBytes(wasmUrl, { timeoutMs: LOAD_TIMEOUT_MS });
+  if (status < 200 || status > 299) throw new Error(`The AAC encoder could not be loaded (HTTP ${status}).`);
+  return bytes;
 }
 
 /** Ours: ffmpeg's AAC-LC encoder, one WebAssembly instance per take. */
