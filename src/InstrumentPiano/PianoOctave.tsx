@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { followPointers } from './followPointers.ts';
-import { blackRowSlots, blackSlotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
+import { blackRowClearance, blackRowSlots, blackSlotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
 import type { KeyHandles } from '../app/notes/keyLights.ts';
 import { PianoKey } from './PianoKey.tsx';
 import type { KeyNaming } from './sargamNames.ts';
@@ -45,7 +45,7 @@ export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, sho
   return (
     <div ref={strip} className="piano-octave" style={{ width: stripWidth(keyWidth) }}>
       <div className="piano-octave__white">{whiteKeyMidis.map((midi) => _buildKeyNew(midi, false))}</div>
-      <div className="piano-octave__black">
+      <div className="piano-octave__black" style={{ bottom: blackRowClearance }}>
         {blackRowSlots.map((slot, j) =>
           slot.kind === 'key' ? _buildKeyNew(slot.midi, true) : <div key={`gap-${j}`} className="piano-octave__gap" style={{ width: blackSlotWidth(slot, keyWidth) }} />,
         )}

@@ -1,4 +1,4 @@
-import { blackKeyMidis, blackRowSlots, blackSlotWidth, slotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
+import { blackKeyMidis, blackRowClearance, blackRowSlots, blackSlotWidth, slotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
 import { keyUnderPoint, type KeyRect, type RectReader } from './keyLookup.ts';
 
 // The strip at w = 64, 210 high, scrolled 1344 px: the boxes as the layout places them.
@@ -9,7 +9,7 @@ function laidOutStrip(w = 64, height = 210, scroll = 1344): Map<number, KeyRect>
   const space = (stripWidth(w) - widths.reduce((a, b) => a + b)) / 55;
   let left = -scroll;
   blackRowSlots.forEach((slot, j) => {
-    if (slot.kind === 'key') rects.set(slot.midi, { left, right: left + widths[j], top: 0, bottom: height - 90 });
+    if (slot.kind === 'key') rects.set(slot.midi, { left, right: left + widths[j], top: 0, bottom: height - blackRowClearance });
     left += widths[j] + space;
   });
   return rects;
@@ -74,9 +74,10 @@ describe('the key under a point', () => {
     const straight = isTurned ? turnedBack(rects) : rects;
     const right = straight.get(107)!.right;
     const bottom = straight.get(24)!.bottom;
+    const blackBottom = bottom - blackRowClearance;
     const differences: string[] = [];
     for (let along = straight.get(24)!.left - 3; along <= right + 3; along += 0.25) {
-      for (const across of [-1, 0, 5, bottom - 91, bottom - 90, bottom - 89, bottom - 1, bottom, bottom + 1]) {
+      for (const across of [-1, 0, 5, blackBottom - 1, blackBottom, blackBottom + 1, bottom - 1, bottom, bottom + 1]) {
         // Turned a quarter clockwise in a window 392 wide: strip x runs down, strip y runs leftwards.
         const [x, y] = isTurned ? [392 - across, along] : [along, across];
         const expected = readEveryKey(x, y, find);

@@ -65,7 +65,7 @@ export function HomeScreen() {
     onHome: back,
     onRecordToggle: () => void recorder.recordToggle(),
     onPlay: () => void recorder.playRecording(),
-    onStop: () => void recorder.pauseRecording(),
+    onPauseRecording: () => void recorder.pauseRecording(),
     onSave: () => void dialogs.show((close) => <SaveDialog onSave={recorder.saveFromDialog} close={close} />, { label: 'File Name' }),
     onDelete: () => void recorder.deleteRecording(),
   };

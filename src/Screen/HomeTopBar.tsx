@@ -12,7 +12,8 @@ export interface TopBarActions {
   /** The record slot in record mode: starts or stops a take. */
   onRecordToggle: () => void;
   onPlay: () => void;
-  onStop: () => void;
+  /** The stop square while a take plays: `pauseRecording` stops the playback. */
+  onPauseRecording: () => void;
   onSave: () => void;
   onDelete: () => void;
 }
@@ -36,7 +37,7 @@ function RecordSlot({ flags, actions }: { flags: RecorderFlags; actions: TopBarA
     );
   }
   return flags.isPlaying ? (
-    <BarButton label="Stop" onTap={actions.onStop}><StopIcon /></BarButton>
+    <BarButton label="Stop" onTap={actions.onPauseRecording}><StopIcon /></BarButton>
   ) : (
     <BarButton label="Play" onTap={actions.onPlay}><PlayIcon /></BarButton>
   );

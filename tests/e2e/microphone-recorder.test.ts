@@ -74,9 +74,9 @@ describe('the microphone recorder', () => {
   it('answers granted where the browser has allowed the microphone', async () => {
     const answers = await page.evaluate(async () => {
       const { recorder } = window.recordingHarness;
-      return [await recorder.permissionStatus(), await recorder.hasPermission()];
+      return [await recorder.permissionStatus(), await recorder.requestPermission()];
     });
-    expect(answers).toEqual(['granted', true]);
+    expect(answers).toEqual(['granted', 'granted']);
   });
 
   it('asks an undecided user, and takes a refusal as not allowed: start then says why', async () => {
@@ -86,12 +86,12 @@ describe('the microphone recorder', () => {
       const answers = await refused.page.evaluate(async () => {
         const { recorder, outcome } = window.recordingHarness;
         const before = await recorder.permissionStatus();
-        const allowed = await recorder.hasPermission();
+        const allowed = await recorder.requestPermission();
         return { before, allowed, after: await recorder.permissionStatus(), start: await outcome(() => recorder.start('/tmp/x.m4a')) };
       });
       expect(answers).toEqual({
         before: 'prompt',
-        allowed: false,
+        allowed: 'denied',
         after: 'denied',
         start: 'rejected: The recording did not start: Microphone access was refused.',
       });
@@ -100,9 +100,9 @@ describe('the microphone recorder', () => {
       await granted.context.grantPermissions(['microphone']);
       const allowed = await granted.page.evaluate(async () => {
         const { recorder } = window.recordingHarness;
-        return [await recorder.permissionStatus(), await recorder.hasPermission()];
+        return [await recorder.permissionStatus(), await recorder.requestPermission()];
       });
-      expect(allowed).toEqual(['granted', true]);
+      expect(allowed).toEqual(['granted', 'granted']);
     } finally {
       await asking.close();
     }
@@ -164,10 +164,10 @@ describe('the local audio player', () => {
     const outcomes = await page.evaluate(async () => {
       const { player, outcome } = window.recordingHarness;
       const missing = await outcome(() => player.play('/support/none.m4a'));
-      await player.release();
+      await player.dispose();
       return [missing, await outcome(() => player.play('/tmp/Orvanta_Record.m4a'))];
     });
-    expect(outcomes).toEqual(['rejected: Nothing at "/support/none.m4a".', 'rejected: This player has been released.']);
+    expect(outcomes).toEqual(['rejected: Nothing at "/support/none.m4a".', 'rejected: This player has been disposed.']);
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ export function useNoteTake(): { noteTake: NoteTakeRecorder; flags: NoteTakeFlag
   useEffect(
     () => () => {
       parts.noteTake.dispose();
-      void parts.player.release();
+      void parts.player.dispose();
     },
     [parts],
   );

@@ -28,7 +28,7 @@ export function useHomeRecorder(): { recorder: HomeRecorder; flags: RecorderFlag
   useEffect(
     () => () => {
       recorder.home.dispose();
-      void recorder.player.release();
+      void recorder.player.dispose();
     },
     [recorder],
   );

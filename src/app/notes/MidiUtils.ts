@@ -7,6 +7,7 @@ import { touchVelocity, type Synthesizer } from '../../platform/synth/types.ts';
  * nor look at their errors: failures end up on the debug console.
  */
 export interface MidiUtils {
+  /** The app's one synthesizer, for what plays beside the keys (a practice session's guide notes). */
   readonly instance: Synthesizer;
   /** Every note this hands the synthesizer, while a note take runs. */
   readonly capture: NoteCapture;

@@ -7,7 +7,7 @@ export interface FakeAudioPlayer extends LocalAudioPlayer {
   readonly plays: string[];
   /** The latest state told, or 'idle' before any. */
   readonly state: PlayerState | 'idle';
-  readonly released: boolean;
+  readonly disposed: boolean;
   /** The playing file reaches its end: tells 'completed'. */
   complete(): void;
 }
@@ -25,7 +25,7 @@ export function createFakeAudioPlayers(files: Files): FakeAudioPlayers {
     const listeners = createListeners<PlayerState>();
     const plays: string[] = [];
     let state: FakeAudioPlayer['state'] = 'idle';
-    let released = false;
+    let disposed = false;
     const tell = (next: PlayerState) => {
       state = next;
       listeners.tell(next);
@@ -35,11 +35,11 @@ export function createFakeAudioPlayers(files: Files): FakeAudioPlayers {
       get state() {
         return state;
       },
-      get released() {
-        return released;
+      get disposed() {
+        return disposed;
       },
       play: async (path) => {
-        if (released) throw new Error('This player has been released.');
+        if (disposed) throw new Error('This player has been disposed.');
         plays.push(path);
         await files.getFile(path);
         tell('playing');
@@ -48,8 +48,8 @@ export function createFakeAudioPlayers(files: Files): FakeAudioPlayers {
         if (state === 'playing') tell('paused');
       },
       onStateChange: (listener) => listeners.add(listener),
-      release: async () => {
-        released = true;
+      dispose: async () => {
+        disposed = true;
         listeners.clear();
       },
       complete: () => {

@@ -12,7 +12,7 @@ export interface LocalAudioPlayer {
   /** Calls `listener` on every change of state; answers the function that unsubscribes it. */
   onStateChange(listener: (state: PlayerState) => void): () => void;
   /** Stops, lets go of the file and of every listener; the player cannot play after this. */
-  release(): Promise<void>;
+  dispose(): Promise<void>;
 }
 
 /** Players for local files; each page creates its own. */

@@ -3,14 +3,14 @@ import type { Files } from '../files/types.ts';
 import { createListeners } from '../listeners.ts';
 import type { AudioPlayerFactory, LocalAudioPlayer, PlayerState } from './types.ts';
 
-/** An HTMLAudioElement playing an object URL of the file; the URL is let go when replaced or released. */
+/** An HTMLAudioElement playing an object URL of the file; the URL is let go when replaced or disposed. */
 function createWebPlayer(files: Files): LocalAudioPlayer {
   const audio = new Audio();
   const listeners = createListeners<PlayerState>();
   let url: string | null = null;
-  // Each play, pause and release takes a new turn; a play whose turn has passed does not start.
+  // Each play, pause and dispose takes a new turn; a play whose turn has passed does not start.
   let turn = 0;
-  let released = false;
+  let disposed = false;
 
   audio.addEventListener('playing', () => listeners.tell('playing'));
   // At the end the element pauses too, just before 'ended': that is a completion, not a pause.
@@ -24,7 +24,7 @@ function createWebPlayer(files: Files): LocalAudioPlayer {
 
   return {
     play: async (path) => {
-      if (released) throw new Error('This player has been released.');
+      if (disposed) throw new Error('This player has been disposed.');
       const mine = ++turn;
       const file = await files.getFile(path);
       if (mine !== turn) return;
@@ -44,8 +44,8 @@ function createWebPlayer(files: Files): LocalAudioPlayer {
       audio.pause();
     },
     onStateChange: (listener) => listeners.add(listener),
-    release: async () => {
-      released = true;
+    dispose: async () => {
+      disposed = true;
       turn++;
       listeners.clear();
       audio.pause();

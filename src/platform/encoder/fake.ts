@@ -1,6 +1,7 @@
 import type { Files } from '../files/types.ts';
 import { framesOf } from './pcmBlocks.ts';
 import type { AacFormat, AudioFileEncoder, EncoderSession } from './types.ts';
+import { ENCODER_SCRATCH_DIRECTORY } from '../files/paths.ts';
 
 export interface FakeEncoderSession extends EncoderSession {
   readonly format: AacFormat;
@@ -31,7 +32,7 @@ export function createFakeEncoder({ failWith, scratchFiles }: { failWith?: Error
       };
       const session: FakeEncoderSession = {
         implementation: 'wasm',
-        scratchPath: scratchFiles ? `/tmp/encoder/take-${sessions.length + 1}.m4a` : null,
+        scratchPath: scratchFiles ? `${ENCODER_SCRATCH_DIRECTORY}/take-${sessions.length + 1}.m4a` : null,
         format,
         get frames() {
           return frames;
@@ -50,7 +51,7 @@ export function createFakeEncoder({ failWith, scratchFiles }: { failWith?: Error
           if (failWith) throw failWith;
           const file = new Blob([`fake m4a: ${frames} frames`], { type: 'audio/mp4' });
           if (scratchFiles && session.scratchPath) {
-            await scratchFiles.createDirectory('/tmp/encoder');
+            await scratchFiles.createDirectory(ENCODER_SCRATCH_DIRECTORY);
             await scratchFiles.write(session.scratchPath, file);
           }
           return file;

@@ -3,6 +3,8 @@
 
 export const TEMPORARY_DIRECTORY = '/tmp';
 export const SUPPORT_DIRECTORY = '/support';
+/** Where the encoder streams its scratch files itself (from its worker); nothing else writes or sweeps there. */
+export const ENCODER_SCRATCH_DIRECTORY = `${TEMPORARY_DIRECTORY}/encoder`;
 
 const ROOTS = [TEMPORARY_DIRECTORY.slice(1), SUPPORT_DIRECTORY.slice(1)];
 

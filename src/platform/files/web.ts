@@ -9,8 +9,8 @@ type Movable = FileSystemFileHandle & { move?(folder: FileSystemDirectoryHandle,
 
 /**
  * The Origin Private File System, with the folders `tmp` and `support` at its root. The encoder
- * streams its scratch files into `tmp/encoder/` itself; nothing here sweeps `tmp`, so it stays
- * out of that folder's way.
+ * streams its scratch files into `ENCODER_SCRATCH_DIRECTORY` itself; nothing here sweeps `tmp`, so
+ * it stays out of that folder's way.
  */
 export function createWebFiles(storage: StorageManager | undefined = navigator.storage): Files {
   let root: Promise<FileSystemDirectoryHandle> | undefined;

@@ -15,9 +15,9 @@ export const captureConstraints: MediaTrackConstraints = {
 const RESUME_MS = 3000;
 const FLUSH_MS = 1000;
 
-function within<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+function timeLimited<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
+  const timeout = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new FacilityError('timeout', message)), ms)));
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
@@ -58,13 +58,13 @@ export const openMicrophoneCapture: OpenCapture = async (sampleRate, onBlock) =>
       node.port.postMessage({ type: 'recycle', channels: data.channels } satisfies ToCapture, data.channels.map((c) => c.buffer));
     };
     source.connect(node);
-    await within(context.resume(), RESUME_MS, 'The browser did not let the microphone capture start.');
+    await timeLimited(context.resume(), RESUME_MS, 'The browser did not let the microphone capture start.');
     return {
       stop: async () => {
         const done = new Promise<void>((resolve) => (flushed = resolve));
         node.port.postMessage({ type: 'flush' } satisfies ToCapture);
         // A suspended context may not answer; the take then ends with what already arrived.
-        await within(done, FLUSH_MS, 'flush').catch(() => undefined);
+        await timeLimited(done, FLUSH_MS, 'flush').catch(() => undefined);
         source.disconnect();
         node.port.onmessage = null;
         await release();

@@ -5,9 +5,10 @@ describe('the fake recorder', () => {
   it('asks an undecided user once and keeps the answer', async () => {
     const recorder = createFakeRecorder(createFakeFiles(), 'prompt');
     recorder.userAnswer = 'denied';
-    await expect(recorder.hasPermission()).resolves.toBe(false);
-    await expect(recorder.hasPermission()).resolves.toBe(false);
-    expect([recorder.requests, recorder.permission]).toEqual([1, 'denied']);
+    await expect(recorder.requestPermission()).resolves.toBe('denied');
+    recorder.userAnswer = 'granted';
+    await expect(recorder.requestPermission()).resolves.toBe('denied');
+    expect([recorder.requests, await recorder.permissionStatus()]).toEqual([2, 'denied']);
   });
 
   it('leaves a small file at the path on stop, and fails on demand', async () => {

@@ -1,6 +1,5 @@
 import { splitEntryPath } from '../files/paths.ts';
 import type { Files } from '../files/types.ts';
-import { decidePermission } from './permission.ts';
 import type { MicrophonePermission, MicrophoneRecorder } from './types.ts';
 
 export interface FakeRecorder extends MicrophoneRecorder {
@@ -39,7 +38,6 @@ export function createFakeRecorder(files: Files, permission: MicrophonePermissio
       if (recorder.permission === 'prompt') recorder.permission = recorder.userAnswer;
       return recorder.permission;
     },
-    hasPermission: () => decidePermission(recorder.permissionStatus, recorder.requestPermission),
     start: async (path) => {
       splitEntryPath(path);
       if (recordingPath !== null) throw new Error('A recording is already running.');

@@ -1,18 +1,4 @@
-import { decidePermission, microphonePermission, type PermissionSources } from './permission.ts';
-import type { MicrophonePermission } from './types.ts';
-
-describe('deciding on microphone access', () => {
-  it.each([
-    ['granted', undefined, true],
-    ['denied', undefined, false],
-    ['prompt', 'granted', true],
-    ['prompt', 'denied', false],
-  ] as const)('with the status %s (the user answering %s) answers %s, asking only when undecided', async (status, answer, allowed) => {
-    const request = vi.fn(async (): Promise<MicrophonePermission> => answer ?? 'prompt');
-    await expect(decidePermission(async () => status, request)).resolves.toBe(allowed);
-    expect(request).toHaveBeenCalledTimes(answer ? 1 : 0);
-  });
-});
+import { microphonePermission, type PermissionSources } from './permission.ts';
 
 function browser({ state, query, media }: { state?: PermissionState; query?: 'throws'; media?: () => Promise<MediaStream> }) {
   const stop = vi.fn();
@@ -52,6 +38,6 @@ describe("the browser's microphone permission", () => {
 
   it('says why when the page has no microphone at all (not a secure page)', async () => {
     const permission = microphonePermission({ mediaDevices: undefined });
-    await expect(permission.hasPermission()).rejects.toThrow('secure, https page');
+    await expect(permission.request()).rejects.toThrow('secure, https page');
   });
 });

@@ -28,16 +28,6 @@ export function userMedia(mediaDevices: PermissionSources['mediaDevices']): Pick
   return mediaDevices;
 }
 
-/** Whether recording is allowed, asking only when the user has not decided. */
-export async function decidePermission(
-  status: () => Promise<MicrophonePermission>,
-  request: () => Promise<MicrophonePermission>,
-): Promise<boolean> {
-  const now = await status();
-  if (now !== 'prompt') return now === 'granted';
-  return (await request()) === 'granted';
-}
-
 export function microphonePermission({ permissions, mediaDevices }: PermissionSources) {
   const status = async (): Promise<MicrophonePermission> => {
     if (!permissions) return 'prompt';
@@ -60,5 +50,5 @@ export function microphonePermission({ permissions, mediaDevices }: PermissionSo
     for (const track of stream.getTracks()) track.stop();
     return 'granted';
   };
-  return { status, request, hasPermission: () => decidePermission(status, request) };
+  return { status, request };
 }

@@ -41,7 +41,7 @@ function setUp({ scratch = false } = {}) {
   const files = createFakeFiles();
   const encoder = createFakeEncoder(scratch ? { scratchFiles: files } : {});
   const mic = fakeMicrophone();
-  const permission = { status: async () => 'granted' as const, request: async () => 'granted' as const, hasPermission: async () => true };
+  const permission = { status: async () => 'granted' as const, request: async () => 'granted' as const };
   const recorder = createTakeRecorder({ files, encoder, openCapture: mic.open, permission });
   const text = async (path: string) => new TextDecoder().decode(await files.read(path));
   return { files, encoder, mic, recorder, text };

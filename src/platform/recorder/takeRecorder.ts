@@ -12,7 +12,6 @@ export interface TakeRecorderParts {
   permission: {
     status(): Promise<MicrophonePermission>;
     request(): Promise<MicrophonePermission>;
-    hasPermission(): Promise<boolean>;
   };
 }
 
@@ -25,7 +24,7 @@ interface Take {
 }
 
 /** The error again, its code kept, with `context` before its message. */
-const within = (context: string, error: unknown) =>
+const withContext = (context: string, error: unknown) =>
   new FacilityError(errorCode(error), `${context}: ${errorMessage(error)}`, { cause: error });
 
 /**
@@ -79,7 +78,6 @@ export function createTakeRecorder({ files, encoder, openCapture, permission }: 
   return {
     permissionStatus: () => permission.status(),
     requestPermission: () => permission.request(),
-    hasPermission: () => permission.hasPermission(),
     start: async (path) => {
       if (stopping) throw new FacilityError('busy', 'The last recording is still being finished.');
       if (starting || take) throw new FacilityError('busy', 'A recording is already running.');
@@ -88,7 +86,7 @@ export function createTakeRecorder({ files, encoder, openCapture, permission }: 
       try {
         await started;
       } catch (error) {
-        throw within('The recording did not start', error);
+        throw withContext('The recording did not start', error);
       } finally {
         starting = null;
       }
@@ -103,7 +101,7 @@ export function createTakeRecorder({ files, encoder, openCapture, permission }: 
         return await finish(current);
       } catch (error) {
         if (error instanceof TakeKeptElsewhereError) throw error;
-        throw within('The recording could not be finished', error);
+        throw withContext('The recording could not be finished', error);
       } finally {
         stopping = false;
       }

@@ -21,7 +21,7 @@ export type MicrophonePermission = 'granted' | 'denied' | 'prompt';
 /**
  * The microphone recorder. Failures are `FacilityError`s: 'denied' (microphone refused),
  * 'not-found' (no microphone), 'busy' (held by another app), 'unavailable' (no microphone or file
- * storage for this page), 'full' (no space left), 'failed'. Every take is AAC-LC in an .m4a file, 44.1 kHz, stereo, 128 kbit/s,
+ * storage for this page), 'full' (no space left), 'timeout' (the browser did not start the capture), 'failed'. Every take is AAC-LC in an .m4a file, 44.1 kHz, stereo, 128 kbit/s,
  * captured with automatic gain control on and echo cancellation and noise suppression off. The
  * page's other sound (the keyboard) keeps sounding while it records.
  */
@@ -30,8 +30,6 @@ export interface MicrophoneRecorder {
   permissionStatus(): Promise<MicrophonePermission>;
   /** Asks the user for microphone access (once opening the microphone) and answers the new status. */
   requestPermission(): Promise<MicrophonePermission>;
-  /** Whether recording is allowed, asking the user first when they have not decided yet. */
-  hasPermission(): Promise<boolean>;
   /**
    * Starts a take that will be written to `path` (a file path of the files facility, whose folder
    * must exist); resolves once the microphone is being captured. Rejects while a take runs.

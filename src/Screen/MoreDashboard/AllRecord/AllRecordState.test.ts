@@ -80,6 +80,6 @@ describe('the recordings list', () => {
     await state.initMethod();
     await state.playRecording(a, 0);
     state.dispose();
-    expect(player.released).toBe(true);
+    expect(player.disposed).toBe(true);
   });
 });

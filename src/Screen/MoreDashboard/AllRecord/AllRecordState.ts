@@ -93,6 +93,6 @@ export class AllRecordState {
   /** The page has closed: its player goes, and any playback with it. */
   dispose(): void {
     this.#stopFollowing();
-    void this.#parts.player.release();
+    void this.#parts.player.dispose();
   }
 }

@@ -1,3 +1,5 @@
+import { ENCODER_SCRATCH_DIRECTORY, pathSegments } from '../../files/paths.ts';
+
 /**
  * The parts of the Origin Private File System that the encoder uses. TypeScript's DOM library
  * leaves out the worker-only and async-iterable parts, and the unit tests give a fake.
@@ -28,10 +30,10 @@ export interface ScratchFile {
   readonly handle: SyncAccessHandle;
 }
 
-const FOLDER = ['tmp', 'encoder'];
+const FOLDER = pathSegments(ENCODER_SCRATCH_DIRECTORY);
 
 /** Where a scratch file lies for the files facility, whose root is the same OPFS root. */
-export const scratchPath = (name: string) => `/${[...FOLDER, name].join('/')}`;
+export const scratchPath = (name: string) => `${ENCODER_SCRATCH_DIRECTORY}/${name}`;
 
 /**
  * Deletes the files that no live session writes. Each session's worker holds its file's sync
