@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { harnessUrl, launchBrowser } from './harness.ts';
 import { watchConsole } from '../../drivers/chromium.ts';
+import { filesCases } from '../../src/platform/files/contract.ts';
 
 /**
  * What every back end of the files facility does, checked in the browser through the recording
@@ -25,6 +26,11 @@ export function filesContract(backend: string) {
   });
 
   const stored = () => page.evaluate(() => window.recordingHarness.storedPaths());
+
+  // The table the in-memory fake passes in the unit run, here on this back end.
+  it.each(filesCases.map((filesCase) => [filesCase.name, filesCase] as const))('as the fake does: %s', async (name, filesCase) => {
+    expect(await page.evaluate((caseName) => window.recordingHarness.filesCase(caseName), name)).toEqual(filesCase.expected);
+  });
 
   it('names its two folders, and keeps a written file at that very place in its storage', async () => {
     const result = await page.evaluate(async () => {

@@ -1,3 +1,4 @@
+import { filesCases } from './contract.ts';
 import { createFakeFiles } from './fake.ts';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -30,5 +31,11 @@ describe('the in-memory files', () => {
     files.failures.write = new Error('disk full');
     await expect(files.write('/support/b.m4a', new Uint8Array(1))).rejects.toThrow('disk full');
     expect(await files.exists('/support/b.m4a')).toBe(false);
+  });
+});
+
+describe('the in-memory files, as every files back end', () => {
+  it.each(filesCases.map((contractCase) => [contractCase.name, contractCase] as const))('%s', async (_name, contractCase) => {
+    expect(await contractCase.run(createFakeFiles())).toEqual(contractCase.expected);
   });
 });

@@ -40,12 +40,12 @@ export function createFakeFiles(files: Record<string, string | Uint8Array> = {})
     pathSegments(path);
     const entry = entries.get(path);
     if (!entry) throw new FacilityError('not-found', `Nothing at "${path}".`);
-    if (entry.kind !== 'file') throw new Error(`"${path}": a folder stands where a file should be.`);
+    if (entry.kind !== 'file') throw new FacilityError('failed', `"${path}": a folder stands where a file should be.`);
     return entry.bytes;
   };
   const put = (path: string, bytes: Uint8Array) => {
     folderOf(path);
-    if (entries.get(path)?.kind === 'folder') throw new Error(`"${path}": a folder stands where a file should be.`);
+    if (entries.get(path)?.kind === 'folder') throw new FacilityError('failed', `"${path}": a folder stands where a file should be.`);
     entries.set(path, { kind: 'file', bytes: bytes.slice() });
   };
   const createDirectory = (path: string) => {
@@ -53,7 +53,7 @@ export function createFakeFiles(files: Record<string, string | Uint8Array> = {})
     for (let depth = 1; depth <= segments.length; depth++) {
       const folder = joinSegments(segments.slice(0, depth));
       const entry = entries.get(folder);
-      if (entry?.kind === 'file') throw new Error(`"${path}": a file stands where a folder should be.`);
+      if (entry?.kind === 'file') throw new FacilityError('failed', `"${path}": a file stands where a folder should be.`);
       if (!entry) entries.set(folder, { kind: 'folder' });
     }
   };
@@ -97,7 +97,9 @@ export function createFakeFiles(files: Record<string, string | Uint8Array> = {})
     list: async (path) => {
       failIfAsked('list');
       pathSegments(path);
-      if (entries.get(path)?.kind !== 'folder') throw new Error(`Nothing at "${path}", or not a folder.`);
+      const entry = entries.get(path);
+      if (!entry) throw new FacilityError('not-found', `Nothing at "${path}".`);
+      if (entry.kind !== 'folder') throw new FacilityError('failed', `"${path}": a file stands where a folder should be.`);
       return [...entries.keys()].filter((key) => key.startsWith(`${path}/`) && !key.slice(path.length + 1).includes('/'));
     },
     read: async (path) => {

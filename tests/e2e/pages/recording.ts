@@ -8,6 +8,7 @@ import { createWebAudioPlayers } from '../../../src/platform/audioPlayer/web.ts'
 import type { PlayerState } from '../../../src/platform/audioPlayer/types.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { webEncoder } from '../../../src/platform/encoder/web.ts';
+import { runFilesCase } from '../../../src/platform/files/contract.ts';
 import { createWebFiles } from '../../../src/platform/files/web.ts';
 import { createIndexedDbFiles, FILES_DB_NAME } from '../../../src/platform/files/indexedDb.ts';
 import { createWebRecorder } from '../../../src/platform/recorder/web.ts';
@@ -145,6 +146,11 @@ async function holdMiddleC() {
 
 const harness = {
   files,
+  /** One of the cases the fake passes too, on this back end, emptied first. */
+  filesCase: async (name: string) => {
+    await clearStorage();
+    return runFilesCase(name, files);
+  },
   recorder,
   player,
   playerStates,

@@ -1,0 +1,19 @@
+// One table of cases per facility, run against each of its implementations: the fake in the unit
+// run, the browser's in a harness page. A case answers plain data, so that a page can hand it back.
+
+export interface ContractCase<Facility> {
+  readonly name: string;
+  run(facility: Facility): Promise<unknown>;
+  readonly expected: unknown;
+}
+
+/** 'resolved', or 'rejected' with the error's code ('rejected' alone for an error without one). */
+export async function outcome(run: () => Promise<unknown>): Promise<string> {
+  try {
+    await run();
+    return 'resolved';
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    return typeof code === 'string' ? `rejected ${code}` : 'rejected';
+  }
+}
