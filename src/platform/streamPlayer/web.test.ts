@@ -67,4 +67,12 @@ describe('the web stream player', () => {
     await expect(disposed).resolves.toBe('aborted');
     await expect(codeOf(player.setUrl('https://music.example/a.m4a'))).resolves.toBe('aborted');
   });
+
+  it('is idle as soon as a stop returns, before the element says it has emptied', async () => {
+    const { player, states, fire } = open();
+    void player.setUrl('https://music.example/a.m4a').catch(() => undefined);
+    fire('loadstart');
+    await player.stop();
+    expect(states).toEqual(['loading', 'idle']);
+  });
 });

@@ -58,6 +58,8 @@ function createWebStreamPlayer(): StreamPlayer {
     audio.pause();
     audio.removeAttribute('src');
     audio.load();
+    // Idle as soon as the stop or dispose returns, not at the element's later "emptied".
+    tell('idle');
   };
 
   return {
