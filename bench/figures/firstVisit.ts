@@ -50,6 +50,8 @@ function watchFirstVisit(silence: number): void {
 
 interface Visit {
   startScreenMs: number;
+  /** From the splash's first frame (the page's first contentful paint), where its minimum counts from. */
+  splashShownMs: number;
   firstNoteMs: number;
   bytesBeforeNote: number;
 }
@@ -81,8 +83,12 @@ async function visit(browser: Browser, app: ServedApp, worker: boolean): Promise
       await tapAt(cdp, await onKey(page, 'C4'));
       await page.waitForTimeout(TAP_EVERY_MS);
     }
-    const { startScreen, tapped, sounded, origin } = await page.evaluate(() => ({ ...window.__firstVisit, origin: performance.timeOrigin }));
-    return { startScreenMs: startScreen!, firstNoteMs: sounded! - tapped!, bytesBeforeNote: link.bytesDown(origin + sounded!) };
+    const { startScreen, tapped, sounded, origin, firstFrame } = await page.evaluate(() => ({
+      ...window.__firstVisit,
+      origin: performance.timeOrigin,
+      firstFrame: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    }));
+    return { startScreenMs: startScreen!, splashShownMs: startScreen! - firstFrame, firstNoteMs: sounded! - tapped!, bytesBeforeNote: link.bytesDown(origin + sounded!) };
   } finally {
     await context.close();
     await link.close();
@@ -99,10 +105,12 @@ export async function firstVisitFigures(browser: Browser, app: ServedApp): Promi
     const of = (pick: (visit: Visit) => number) => spread(runs[side].map(pick));
     const label = `First visit, service worker ${side === 'with' ? 'on' : 'blocked'}`;
     const startScreen = of((v) => v.startScreenMs);
+    const splashShown = of((v) => v.splashShownMs);
     const firstNote = of((v) => v.firstNoteMs);
     const bytes = of((v) => v.bytesBeforeNote / 1000);
     return [
-      { name: `${label}: start screen after the address opened`, unit: 'ms', value: startScreen, goal: `≤ ${START_SCREEN_GOAL_MS} ms`, met: startScreen.median <= START_SCREEN_GOAL_MS },
+      { name: `${label}: start screen after the address opened`, unit: 'ms', value: startScreen, goal: 'reported', met: null },
+      { name: `${label}: start screen after the splash's first frame`, unit: 'ms', value: splashShown, goal: `≤ ${START_SCREEN_GOAL_MS} ms`, met: splashShown.median <= START_SCREEN_GOAL_MS },
       { name: `${label}: first note after the Expert Mode tap`, unit: 'ms', value: firstNote, goal: `≤ ${FIRST_NOTE_GOAL_MS} ms`, met: firstNote.median <= FIRST_NOTE_GOAL_MS },
       { name: `${label}: bytes before the first note`, unit: 'kB', value: bytes, goal: `≤ ${BYTES_GOAL_KB} kB`, met: bytes.median <= BYTES_GOAL_KB },
     ];

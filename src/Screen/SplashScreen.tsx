@@ -7,6 +7,7 @@ import { prefetchPlayScreenWhenIdle } from './pages.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
 import './SplashScreen.css';
 import { useApp } from '../app/useApp.tsx';
+import { sinceFirstFrameMs } from './sinceFirstFrame.ts';
 
 /**
  * The first page: a picture and the title, with nothing to operate, while the launch sequence runs.
@@ -28,7 +29,7 @@ export function SplashScreen() {
         foregroundAppOpenAdManager: adServices.foregroundAppOpenAdManager,
         logEvent: FirebaseLog.logEvent,
         toStartScreen: () => void navigator.replace(<StartAppScreen />),
-        shownForMs: () => performance.now(),
+        shownForMs: sinceFirstFrameMs,
       }),
   );
   useEffect(() => {

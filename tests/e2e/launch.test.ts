@@ -45,7 +45,7 @@ describe('launch', () => {
 
     await page.locator('[data-page="StartAppScreen"]').waitFor({ state: 'attached', timeout: 6000 });
     await page.waitForFunction(() => window.__startScreenAt !== undefined);
-    expect(await page.evaluate(() => window.__startScreenAt - window.__splashAt!)).toBeGreaterThanOrEqual(2900);
+    expect(await page.evaluate(() => window.__startScreenAt - window.__splashAt!)).toBeGreaterThanOrEqual(3000);
     await expect(page.locator('[data-page="SplashScreen"]').count()).resolves.toBe(0);
     await page.getByRole('button', { name: 'Expert Mode' }).click();
     await page.locator('[data-page="HomeScreen"]').waitFor();
