@@ -1,4 +1,5 @@
 import type { Http } from '../http/types.ts';
+import { createWebHttp } from '../http/web.ts';
 import { checkedAssetPath } from './assetPath.ts';
 import type { Assets } from './types.ts';
 
@@ -12,7 +13,7 @@ export function prefetchUrl(url: string): Promise<void> {
   const link = document.createElement('link');
   // WebKit has no prefetch links: such a link never loads nor fails, and what waits on it (the
   // app's worker comes after the prefetches) would wait for ever. A plain fetch warms the cache there.
-  if (!link.relList.supports('prefetch')) return fetch(url).then((response) => response.arrayBuffer()).then(() => undefined, () => undefined);
+  if (!link.relList.supports('prefetch')) return createWebHttp().getBytes(url, { timeoutMs: TIMEOUT_MS, priority: 'low' }).then(() => undefined, () => undefined);
   link.rel = 'prefetch';
   link.href = url;
   const settled = new Promise<void>((done) => {
