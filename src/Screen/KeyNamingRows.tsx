@@ -1,8 +1,9 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { noteName } from '../InstrumentPiano/keyLabels.ts';
 import { noteNaming, type KeyNaming } from '../InstrumentPiano/sargamNames.ts';
+import { ChoiceRow } from './ChoiceRow.tsx';
 
-const saChoices = Array.from({ length: 12 }, (_, pitchClass) => noteName(60 + pitchClass).replace(/\d/g, ''));
+const saChoices = Array.from({ length: 12 }, (_, pitchClass) => [pitchClass, noteName(60 + pitchClass).replace(/\d/g, '')] as const);
 
 /**
  * Our rows after the label settings: the keys named in sargam, and while they are, the key of Sa.
@@ -14,7 +15,6 @@ export function KeyNamingRows({ naming, onChange, row, divider }: {
   row: (text: string, checked: boolean, onChange: (on: boolean) => void) => ReactNode;
   divider: ReactNode;
 }) {
-  const saId = useId();
   const sa = naming.kind === 'sargam' ? naming.sa : 0;
   return (
     <>
@@ -22,15 +22,7 @@ export function KeyNamingRows({ naming, onChange, row, divider }: {
       {divider}
       {naming.kind === 'sargam' && (
         <>
-          <div className="setting-screen__row">
-            <span id={saId} className="setting-screen__text">Sa</span>
-            <select
-              aria-labelledby={saId} className="setting-screen__choice" value={sa}
-              onChange={(event) => onChange({ kind: 'sargam', sa: Number(event.currentTarget.value) })}
-            >
-              {saChoices.map((name, pitchClass) => <option key={name} value={pitchClass}>{name}</option>)}
-            </select>
-          </div>
+          <ChoiceRow text="Sa" value={sa} choices={saChoices} onChange={(pitchClass) => onChange({ kind: 'sargam', sa: pitchClass })} />
           {divider}
         </>
       )}

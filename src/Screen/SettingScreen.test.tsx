@@ -39,17 +39,17 @@ describe('SettingScreen', () => {
     await user.click(switchNamed('Only For Octaves')!);
     expect(checked('Only For Octaves')).toBe('true');
     // Three of the keyboard settings, two under the hardware keyboard rows.
-    expect(dividers(container)).toBe(6);
+    expect(dividers(container)).toBe(8);
 
     await user.click(switchNamed('Show Labels')!);
     expect(checked('Show Labels')).toBe('false');
     expect(switchNamed('Only For Octaves')).toBeNull();
     expect(screen.queryByText('Only For Octaves')).toBeNull();
-    expect(dividers(container)).toBe(5);
+    expect(dividers(container)).toBe(7);
 
     await user.click(switchNamed('Show Labels')!);
     expect(checked('Only For Octaves')).toBe('true');
-    expect(dividers(container)).toBe(6);
+    expect(dividers(container)).toBe(8);
     // Each change sent the one record, changed in place.
     expect(states.map((state) => (state as SettingsReady).settings)).toEqual([record, record, record]);
     expect(record).toEqual({ showLabels: true, onlyForOctaves: true, keyWidthRatio: 0.3, keyNaming: { kind: 'notes' } });

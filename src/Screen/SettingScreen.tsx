@@ -11,6 +11,7 @@ import { useSettingsBloc, useSettingsState } from '../settings/SettingsScope.tsx
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { HardwareInputRows } from './HardwareInputRows.tsx';
 import { KeyNamingRows } from './KeyNamingRows.tsx';
+import { DroneRows } from './practice/DroneRows.tsx';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow.tsx';
 import './SettingScreen.css';
 import { useApp } from '../app/useApp.tsx';
@@ -78,6 +79,7 @@ function SettingsList() {
         naming={settings.keyNaming} onChange={(keyNaming) => change({ keyNaming })} divider={divider}
         row={switchRow}
       />
+      <DroneRows level={(text, level, onChange) => <WidthRow text={text} ratio={level} onChange={onChange} />} divider={divider} />
       <HardwareInputRows row={switchRow} divider={divider} />
       <div className="setting-screen__tiles">
         <SettingItem label="Rate Us" onTap={openRateDialog} />

@@ -7,6 +7,7 @@ import { initSangeet } from './lessons/initSangeet.ts';
 import { createLinks, type Links } from './links.ts';
 import { HardwareInput } from './notes/hardwareInput.ts';
 import { createMidiUtils, type MidiUtils } from './notes/MidiUtils.ts';
+import { Drone } from './practice/drone.ts';
 import { PracticeSession } from './practice/practiceSession.ts';
 import { WaitingTake } from './recording/waitingTake.ts';
 import { WaitingNoteTake } from './noteTake/waitingNoteTake.ts';
@@ -30,6 +31,8 @@ export interface AppServices {
   waitingNoteTake: WaitingNoteTake;
   /** Practising an exercise on the keys. */
   practice: PracticeSession;
+  /** The drone under the practice. */
+  drone: Drone;
 }
 
 /** The whole app of one run: components reach it with `useApp()`. */
@@ -66,6 +69,7 @@ export function createApp(platform: Platform): App {
       today: () => localDay(platform.clock.now()),
       debugLog: platform.debug.debugLog,
     }),
+    drone: new Drone(platform.synth),
   };
   return { platform, services, state };
 }

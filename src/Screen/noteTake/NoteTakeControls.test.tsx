@@ -30,7 +30,7 @@ async function playScreenWithTake() {
 describe('the note take on the play screen', () => {
   it('sits beside the recorder, which stays as it is; a waiting take brings its own play, save and delete', async () => {
     const { container } = await playScreenWithTake();
-    expect(topBarNames(container)).toEqual(['Menu', 'Settings', 'Practise', 'Play note take', 'Save note take', 'Delete note take', 'Record', 'Home']);
+    expect(topBarNames(container)).toEqual(['Menu', 'Settings', 'Practise', 'Drone', 'Play note take', 'Save note take', 'Delete note take', 'Record', 'Home']);
   });
 
   it('shows the rendering with CANCEL, which keeps the take waiting; the next play renders it and plays the file', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { KeysIcon } from '../../controls/icons.tsx';
+import { KeysIcon, MusicNoteIcon } from '../../controls/icons.tsx';
 import { RoundButton } from '../../controls/RoundButton.tsx';
 import { TapButton } from '../../controls/TapButton.tsx';
 import { useApp } from '../../app/useApp.tsx';
@@ -14,17 +14,21 @@ const startBpm = 60;
 
 /**
  * The practice's place in the play screen's top bar: "Practise" opens the picker; while an
- * exercise runs, its progress, "Listen" and "Stop"; at the end the summary.
+ * exercise runs, its progress, "Listen" and "Stop"; at the end the summary. The drone's button
+ * stands beside it throughout.
  */
 export function PracticeControls() {
   const { services, state: appState, platform } = useApp();
   const { practice } = services;
   const state = useSyncExternalStore(practice.subscribe, () => practice.state);
+  const drone = useSyncExternalStore(services.drone.subscribe, () => services.drone.state);
   const settings = useSettingsState();
   const dialogs = useDialogs();
   const [bpm, setBpm] = useState(startBpm);
+  const [click, setClick] = useState(false);
   // A practice belongs to the play screen it was started on.
   useEffect(() => () => practice.stop(), [practice]);
+  useEffect(() => () => services.drone.stop(), [services.drone]);
   const sa = settings instanceof SettingsReady && settings.settings.keyNaming.kind === 'sargam' ? settings.settings.keyNaming.sa : 0;
 
   const openPicker = () =>
@@ -34,40 +38,56 @@ export function PracticeControls() {
           exercises={practiceExercises(appState.listSangeetItem, platform.debug.debugLog)}
           store={appState.session}
           bpm={bpm}
+          click={click}
           close={close}
-          onPick={(exercise, tempo) => {
+          onPick={(exercise, tempo, withClick) => {
             setBpm(tempo);
-            practice.start(exercise, sa, tempo);
+            setClick(withClick);
+            practice.start(exercise, sa, tempo, withClick);
           }}
         />
       ),
       { label: 'Practise' },
     );
 
+  const droneButton = (
+    <RoundButton
+      label={drone.on ? 'Stop drone' : 'Drone'} className={`home-screen__button${drone.on ? ' practice-drone--on' : ''}`}
+      onTap={() => (drone.on ? services.drone.stop() : services.drone.start(sa))}
+    >
+      <MusicNoteIcon />
+    </RoundButton>
+  );
   if (!state.exercise) {
     return (
       <div className="home-screen__column">
-        <RoundButton label="Practise" onTap={openPicker} className="home-screen__button"><KeysIcon /></RoundButton>
+        <div className="home-screen__row">
+          <RoundButton label="Practise" onTap={openPicker} className="home-screen__button"><KeysIcon /></RoundButton>
+          {droneButton}
+        </div>
       </div>
     );
   }
   const total = state.exercise.notes.length;
   return (
-    <div className="practice-panel" role="group" aria-label="Practice">
-      <span className="practice-panel__title">{state.exercise.title} · {bpm} BPM</span>
-      {state.summary ? (
-        <span className="practice-panel__summary" role="status">
-          {`${state.summary.rightFirstTime} of ${total} right first time · timing ±${state.summary.timingSpreadMs} ms`}
-          {state.result && ` · best ${state.result.best}%`}
-        </span>
-      ) : (
-        <span className="practice-panel__progress" role="status">{`${state.position} / ${total} · wrong ${state.wrong}`}</span>
-      )}
-      <div className="practice-panel__actions">
-        {!state.summary && <TapButton className="practice-panel__action" onTap={() => practice.listen()} aria-pressed={state.listening}>Listen</TapButton>}
-        {state.summary && <TapButton className="practice-panel__action" onTap={() => practice.start(state.exercise!, sa, bpm)}>Again</TapButton>}
-        <TapButton className="practice-panel__action" onTap={() => practice.stop()}>Stop</TapButton>
+    <>
+      <div className="home-screen__column">{droneButton}</div>
+      <div className="practice-panel" role="group" aria-label="Practice">
+        <span className="practice-panel__title">{state.exercise.title} · {bpm} BPM</span>
+        {state.summary ? (
+          <span className="practice-panel__summary" role="status">
+            {`${state.summary.rightFirstTime} of ${total} right first time · timing ±${state.summary.timingSpreadMs} ms`}
+            {state.result && ` · best ${state.result.best}%`}
+          </span>
+        ) : (
+          <span className="practice-panel__progress" role="status">{`${state.position} / ${total} · wrong ${state.wrong}`}</span>
+        )}
+        <div className="practice-panel__actions">
+          {!state.summary && <TapButton className="practice-panel__action" onTap={() => practice.listen()} aria-pressed={state.listening}>Listen</TapButton>}
+          {state.summary && <TapButton className="practice-panel__action" onTap={() => practice.start(state.exercise!, sa, bpm, click)}>Again</TapButton>}
+          <TapButton className="practice-panel__action" onTap={() => practice.stop()}>Stop</TapButton>
+        </div>
       </div>
-    </div>
+    </>
   );
 }

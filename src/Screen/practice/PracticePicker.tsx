@@ -10,14 +10,16 @@ const slowest = 30;
 const fastest = 240;
 
 /** The exercise picker: each exercise with its kept result, and the tempo to practise at. */
-export function PracticePicker({ exercises, store, bpm, onPick, close }: {
+export function PracticePicker({ exercises, store, bpm, click, onPick, close }: {
   exercises: readonly Exercise[];
   store: KeyValueStore;
   bpm: number;
-  onPick: (exercise: Exercise, bpm: number) => void;
+  click: boolean;
+  onPick: (exercise: Exercise, bpm: number, click: boolean) => void;
   close: () => void;
 }) {
   const [tempo, setTempo] = useState(bpm);
+  const [withClick, setWithClick] = useState(click);
   return (
     <div className="text-dialog practice-picker">
       <h2 className="practice-picker__title" id="practice-picker-title">Practise</h2>
@@ -28,12 +30,16 @@ export function PracticePicker({ exercises, store, bpm, onPick, close }: {
           onChange={(event) => setTempo(Math.min(fastest, Math.max(slowest, event.currentTarget.valueAsNumber || bpm)))}
         />
       </label>
+      <label className="practice-picker__tempo">
+        <input type="checkbox" checked={withClick} onChange={(event) => setWithClick(event.currentTarget.checked)} />
+        Click on the beat
+      </label>
       <ul className="practice-picker__list">
         {exercises.map((exercise) => {
           const result = readResult(store, exercise.id);
           return (
             <li key={exercise.id}>
-              <TapButton className="practice-picker__exercise" onTap={() => { close(); onPick(exercise, tempo); }}>
+              <TapButton className="practice-picker__exercise" onTap={() => { close(); onPick(exercise, tempo, withClick); }}>
                 <span>{exercise.title}</span>
                 <span className="practice-picker__result">{result ? `best ${result.best}% · ${result.last}` : 'not yet practised'}</span>
               </TapButton>

@@ -73,4 +73,21 @@ describe('PracticeSession', () => {
     play(60, 1000);
     expect(practice.state).toMatchObject({ exercise: null, listening: false, position: 0 });
   });
+
+  it('clicks on every beat with the click on, in step with the first note once it is played, and not after the end', () => {
+    const { practice, synth, play } = session();
+    const ticks = () => synth.calls.filter(([call]) => call === 'tick').length;
+    practice.start(exercise, 0, 120, true);
+    vi.advanceTimersByTime(1200);
+    expect(ticks()).toBe(3);
+    play(60, 1200);
+    expect(ticks()).toBe(4);
+    vi.advanceTimersByTime(499);
+    expect(ticks()).toBe(4);
+    vi.advanceTimersByTime(1);
+    expect(ticks()).toBe(5);
+    play(64, 1700);
+    vi.advanceTimersByTime(2000);
+    expect(ticks()).toBe(5);
+  });
 });

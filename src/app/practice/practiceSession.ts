@@ -44,6 +44,8 @@ export class PracticeSession {
   #lit: number | null = null;
   #timers: ReturnType<typeof setTimeout>[] = [];
   #bpm = 60;
+  #click: ReturnType<typeof setInterval> | null = null;
+  #clickOn = false;
 
   constructor(private readonly deps: PracticeDeps) {}
 
@@ -53,10 +55,13 @@ export class PracticeSession {
 
   readonly subscribe = (listener: (state: PracticeState) => void) => this.#changes.add(listener);
 
-  start(exercise: Exercise, sa: number, bpm: number): void {
+  /** With `click`, a click on every beat, from now and again in step with the first note. */
+  start(exercise: Exercise, sa: number, bpm: number, click = false): void {
     this.stop();
     this.#run = new PracticeRun(exercise, sa, bpm);
     this.#bpm = bpm;
+    this.#clickOn = click;
+    this.#restartClick();
     this.deps.midi.played.listener = (note) => this.#pressed(note);
     this.#set({ ...idle, exercise });
     this.#lightNext();
@@ -78,12 +83,14 @@ export class PracticeSession {
       beat += note.beats;
     });
     this.#after(beat * beatMs, () => this.#set({ listening: false }));
+    this.#restartClick();
     this.#set({ listening: true });
   }
 
   stop(): void {
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers = [];
+    this.#stopClick();
     if (this.#run && this.#state.listening) for (const note of new Set(this.#run.targets)) this.deps.midi.instance.noteOff(note);
     this.#unlight();
     this.deps.midi.played.listener = null;
@@ -102,11 +109,13 @@ export class PracticeSession {
       return;
     }
     this.#unlight();
+    if (run.position === 1) this.#restartClick();
     if (outcome === 'right') {
       this.#set({ position: run.position });
       this.#lightNext();
       return;
     }
+    this.#stopClick();
     const summary = run.summary();
     this.#set({ position: run.position, summary });
     const id = run.exercise.id;
@@ -127,6 +136,18 @@ export class PracticeSession {
   #unlight() {
     if (this.#lit !== null) this.deps.lights.unlight(this.#lit);
     this.#lit = null;
+  }
+
+  #restartClick() {
+    this.#stopClick();
+    if (!this.#clickOn) return;
+    this.deps.midi.instance.tick();
+    this.#click = setInterval(() => this.deps.midi.instance.tick(), 60_000 / this.#bpm);
+  }
+
+  #stopClick() {
+    if (this.#click !== null) clearInterval(this.#click);
+    this.#click = null;
   }
 
   #after(ms: number, action: () => void) {

@@ -5,6 +5,10 @@ export type FakeSynthCall =
   | ['noteOn', number]
   | ['noteOn', number, number]
   | ['noteOff', number]
+  | ['droneOn', number]
+  | ['droneOff', number]
+  | ['setDroneLevel', number]
+  | ['tick']
   | ['unmute']
   | ['prefetch'];
 
@@ -33,6 +37,10 @@ export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error
     // A velocity is recorded only when one is given: touch leaves it to the synthesizer.
     noteOn: (note, velocity) => void calls.push(velocity === undefined ? ['noteOn', note] : ['noteOn', note, velocity]),
     noteOff: (note) => void calls.push(['noteOff', note]),
+    droneOn: (note) => void calls.push(['droneOn', note]),
+    droneOff: (note) => void calls.push(['droneOff', note]),
+    setDroneLevel: (level) => void calls.push(['setDroneLevel', level]),
+    tick: () => void calls.push(['tick']),
     unmute: async () => void calls.push(['unmute']),
     prefetch: async () => void calls.push(['prefetch']),
   } satisfies FakeSynthesizer;

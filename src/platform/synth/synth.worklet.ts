@@ -50,6 +50,8 @@ class OrvantaSynth extends AudioWorkletProcessor {
         return synth.midiProgramSelect(...message.args);
       case 'midiAllSoundsOff':
         return synth.midiAllSoundsOff(...message.args);
+      case 'midiControl':
+        return synth.midiControl(...message.args);
       case 'loadSFont':
         return this.answer(message.id, synth.loadSFont(...message.args));
       case 'unloadSFont':

@@ -9,7 +9,8 @@ export type SynthCall =
   | { method: 'midiNoteOn'; args: [channel: number, key: number, velocity: number] }
   | { method: 'midiNoteOff'; args: [channel: number, key: number] }
   | { method: 'midiProgramSelect'; args: [channel: number, sfontId: number, bank: number, preset: number] }
-  | { method: 'midiAllSoundsOff'; args: [channel: number] };
+  | { method: 'midiAllSoundsOff'; args: [channel: number] }
+  | { method: 'midiControl'; args: [channel: number, control: number, value: number] };
 
 /** Requests that the worklet answers. */
 export type SynthRequest = { method: 'loadSFont'; args: [bytes: ArrayBuffer] } | { method: 'unloadSFont'; args: [sfontId: number] };

@@ -16,6 +16,13 @@ export interface Synthesizer {
   noteOn(note: number, velocity?: number): void;
   /** Stops a MIDI note. */
   noteOff(note: number): void;
+  /** Starts a note of the drone, on a channel of its own, so the keys' notes never end it. */
+  droneOn(note: number): void;
+  droneOff(note: number): void;
+  /** The drone's own level, 0 to 1, apart from the keys'. */
+  setDroneLevel(level: number): void;
+  /** One short click of the practice's beat, mixed over the synthesizer's output. */
+  tick(): void;
   /** Makes the output audible (browsers keep audio suspended until a user gesture). */
   unmute(): Promise<void>;
   /**

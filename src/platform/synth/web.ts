@@ -5,6 +5,11 @@ import { createSoundFontSlot } from './soundFontSlot.ts';
 import { audioStallMs, touchVelocity, type WebSynthesizer } from './types.ts';
 
 const CHANNEL = 0;
+const DRONE_CHANNEL = 1;
+const DRONE_VELOCITY = 70;
+const CHANNEL_VOLUME = 7;
+const TICK_HZ = 1760;
+const TICK_SECONDS = 0.03;
 
 /** The app's AudioContext, or null (said once on the debug console) where the browser has no Web Audio. */
 function openAudioContext(debug: DebugConsole): AudioContext | null {
@@ -58,12 +63,14 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     },
     select: (id) => {
       engine?.call({ method: 'midiProgramSelect', args: [CHANNEL, id, 0, 0] });
+      engine?.call({ method: 'midiProgramSelect', args: [DRONE_CHANNEL, id, 0, 0] });
       performance.mark('soundfont-loaded');
     },
     unload: (id) => {
       // FluidSynth's wrapper first renders audio away until no voice plays, which a held, looped
       // note never allows: silence the voices first.
       engine?.call({ method: 'midiAllSoundsOff', args: [CHANNEL] });
+      engine?.call({ method: 'midiAllSoundsOff', args: [DRONE_CHANNEL] });
       engine?.request({ method: 'unloadSFont', args: [id] }).catch((error: unknown) => debug.debugLog('SoundFont unload failed:', error));
     },
   });
@@ -111,6 +118,28 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     },
     noteOff(note) {
       engine?.call({ method: 'midiNoteOff', args: [CHANNEL, note] });
+    },
+    droneOn(note) {
+      engine?.call({ method: 'midiNoteOn', args: [DRONE_CHANNEL, note, DRONE_VELOCITY] });
+    },
+    droneOff(note) {
+      engine?.call({ method: 'midiNoteOff', args: [DRONE_CHANNEL, note] });
+    },
+    setDroneLevel(level) {
+      engine?.call({ method: 'midiControl', args: [DRONE_CHANNEL, CHANNEL_VOLUME, Math.round(127 * Math.min(1, Math.max(0, level)))] });
+    },
+    tick() {
+      const opened = audioContext;
+      if (!opened || opened.state !== 'running') return;
+      // A short sine burst: the SoundFont holds only the instrument, no percussion.
+      const tone = new OscillatorNode(opened, { frequency: TICK_HZ });
+      const envelope = new GainNode(opened, { gain: 0 });
+      const at = opened.currentTime;
+      envelope.gain.setValueAtTime(0.3, at);
+      envelope.gain.exponentialRampToValueAtTime(0.001, at + TICK_SECONDS);
+      tone.connect(envelope).connect(opened.destination);
+      tone.start(at);
+      tone.stop(at + TICK_SECONDS);
     },
     prefetch: () => Promise.all(engineCode.map(prefetchUrl)).then(() => undefined),
     unmute: async () => {
