@@ -195,7 +195,9 @@ async function render(path: string, picture: string, { size = 0, scale = 1, opaq
   let image = sharp(Buffer.from(picture), scale === 1 ? {} : { density: 72 * scale });
   if (size) image = image.resize(size, size);
   if (opaque) image = image.removeAlpha();
-  image = path.endsWith('.webp') ? image.webp({ quality: 80, effort: 6 }) : image.png({ compressionLevel: 9 });
+  // PNGs are palette images (libimagequant at its top quality): the key faces and the round button
+  // come before the first note, and full-colour copies were four times the bytes for no visible gain.
+  image = path.endsWith('.webp') ? image.webp({ quality: 80, effort: 6 }) : image.png({ compressionLevel: 9, palette: true, quality: 100, effort: 10 });
   const info = await image.toFile(out);
   console.log(`${path}: ${info.width}x${info.height}, ${info.size} bytes`);
 }
