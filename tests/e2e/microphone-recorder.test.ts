@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recorderCases } from '../../src/platform/recorder/contract.ts';
 import { installAudioProbe, rms, soundingPitches, waitForNote } from '../../drivers/audioProbe.ts';
 import { harnessUrl, launchBrowser } from './harness.ts';
 import { watchConsole } from '../../drivers/chromium.ts';
@@ -106,6 +107,12 @@ describe('the microphone recorder', () => {
     } finally {
       await asking.close();
     }
+  });
+});
+
+describe('the microphone recorder, as the fake does', () => {
+  it.each(recorderCases.map((recorderCase) => [recorderCase.name, recorderCase] as const))('%s', async (name, recorderCase) => {
+    expect(await page.evaluate((caseName) => window.recordingHarness.recorderCase(caseName), name).catch(withConsole)).toEqual(recorderCase.expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { createFakeFiles } from '../files/fake.ts';
 import { createFakeRecorder, FAKE_TAKE } from './fake.ts';
+import { recorderCases } from './contract.ts';
 
 describe('the fake recorder', () => {
   it('asks an undecided user once and keeps the answer', async () => {
@@ -21,5 +22,12 @@ describe('the fake recorder', () => {
     recorder.failStartWith = new Error('busy');
     await expect(recorder.start('/tmp/Orvanta_Record.m4a')).rejects.toThrow('busy');
     await expect(recorder.stop()).rejects.toThrow('No recording is running.');
+  });
+});
+
+describe('the fake recorder, as every microphone recorder', () => {
+  it.each(recorderCases.map((recorderCase) => [recorderCase.name, recorderCase] as const))('%s', async (_name, recorderCase) => {
+    const files = createFakeFiles();
+    expect(await recorderCase.run({ recorder: createFakeRecorder(files), files })).toEqual(recorderCase.expected);
   });
 });

@@ -1,4 +1,5 @@
-import { splitEntryPath } from '../files/paths.ts';
+import { errorMessage, FacilityError } from '../errors.ts';
+import { joinSegments, splitEntryPath } from '../files/paths.ts';
 import type { Files } from '../files/types.ts';
 import type { MicrophonePermission, MicrophoneRecorder } from './types.ts';
 
@@ -22,6 +23,7 @@ export const FAKE_TAKE = 'fake m4a take';
 /** A recorder without a microphone: stop writes `FAKE_TAKE` at the take's path through `files`. */
 export function createFakeRecorder(files: Files, permission: MicrophonePermission = 'granted'): FakeRecorder {
   let recordingPath: string | null = null;
+  let stopping = false;
   let requests = 0;
   const recorder: FakeRecorder = {
     permission,
@@ -38,19 +40,32 @@ export function createFakeRecorder(files: Files, permission: MicrophonePermissio
       if (recorder.permission === 'prompt') recorder.permission = recorder.userAnswer;
       return recorder.permission;
     },
+    // Refused as the browser's recorder refuses, with its codes.
     start: async (path) => {
-      splitEntryPath(path);
-      if (recordingPath !== null) throw new Error('A recording is already running.');
-      if (recorder.failStartWith) throw recorder.failStartWith;
+      if (stopping) throw new FacilityError('busy', 'The last recording is still being finished.');
+      if (recordingPath !== null) throw new FacilityError('busy', 'A recording is already running.');
       recordingPath = path;
+      try {
+        const folder = joinSegments(splitEntryPath(path).folder);
+        if (!(await files.exists(folder))) throw new FacilityError('not-found', `There is no folder "${folder}" to record into.`);
+        if (recorder.failStartWith) throw recorder.failStartWith;
+      } catch (error) {
+        recordingPath = null;
+        throw error instanceof FacilityError ? error : new FacilityError('failed', `The recording did not start: ${errorMessage(error)}`, { cause: error });
+      }
     },
     stop: async () => {
       const path = recordingPath;
-      if (path === null) throw new Error('No recording is running.');
+      if (path === null) throw new FacilityError('failed', 'No recording is running.');
       recordingPath = null;
-      if (recorder.failStopWith) throw recorder.failStopWith;
-      await files.write(path, new TextEncoder().encode(FAKE_TAKE));
-      return path;
+      stopping = true;
+      try {
+        if (recorder.failStopWith) throw recorder.failStopWith;
+        await files.write(path, new TextEncoder().encode(FAKE_TAKE));
+        return path;
+      } finally {
+        stopping = false;
+      }
     },
   };
   return recorder;

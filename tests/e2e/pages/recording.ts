@@ -11,6 +11,7 @@ import { webEncoder } from '../../../src/platform/encoder/web.ts';
 import { runFilesCase } from '../../../src/platform/files/contract.ts';
 import { createWebFiles } from '../../../src/platform/files/web.ts';
 import { createIndexedDbFiles, FILES_DB_NAME } from '../../../src/platform/files/indexedDb.ts';
+import { runRecorderCase } from '../../../src/platform/recorder/contract.ts';
 import { createWebRecorder } from '../../../src/platform/recorder/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
 import { analyseInPage } from '../../../drivers/audioProbePitch.ts';
@@ -152,6 +153,11 @@ const harness = {
     return runFilesCase(name, files);
   },
   recorder,
+  /** One of the cases the fake recorder passes too, on a new recorder over emptied storage. */
+  recorderCase: async (name: string) => {
+    await clearStorage();
+    return runRecorderCase(name, { recorder: createWebRecorder({ files, encoder: webEncoder }), files });
+  },
   player,
   playerStates,
   opfsPaths: () => opfsPaths(),
