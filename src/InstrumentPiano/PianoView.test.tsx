@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createFakeAssets } from '../platform/assets/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
@@ -11,11 +11,14 @@ function renderView(keyWidth = 64, platform = createFakePlatform()) {
   const rendered = renderInApp(<PianoView keyWidth={keyWidth} showLabels onlyForOctaves={false} keyNaming={noteNaming} />, { platform });
   const list = rendered.container.querySelector<HTMLElement>('.piano-section__list')!;
   const ratio = () => (rendered.bloc.state as SettingsReady).settings.keyWidthRatio;
-  return { ...rendered, list, ratio, user: userEvent.setup() };
+  return { ...rendered, list, ratio, user: userEvent.setup({ delay: null }) };
 }
 
+// Looked up above the keys: naming all 84 of them on each look-up made these tests slow.
 const press = async (user: ReturnType<typeof userEvent.setup>, name: string, times = 1) => {
-  const button = screen.getByRole('button', { name });
+  const bands = [...document.querySelectorAll<HTMLElement>('.keyboard-controls, .keyboard-scroll-bar')];
+  const [button] = bands.flatMap((band) => within(band).queryAllByRole('button', { name }));
+  expect(button, name).toBeDefined();
   for (let i = 0; i < times; i++) await user.click(button);
 };
 
@@ -32,8 +35,7 @@ describe('PianoView', () => {
     await press(user, 'Forward');
     expect(list.scrollLeft).toBe(48 * 64);
     expect(screen.getByRole('slider')).toHaveAttribute('aria-valuetext', '48');
-    // Some hundred presses: more than the default 5 s on a busy machine.
-  }, 15_000);
+  });
 
   it.each([
     ['forward from 47.5 reaches 48.5', '47.5', 'Forward', 48.5, '49'],
@@ -65,8 +67,7 @@ describe('PianoView', () => {
     expect(ratio()).toBeLessThanOrEqual(0);
     expect(ratio()).toBeCloseTo(0, 9);
     expect(states).toBe(71 + 5);
-    // Some hundred presses: more than the default 5 s on a busy machine.
-  }, 15_000);
+  });
 
   it('switches labels in place on the one record and hides "Only Octaves" while labels are off', async () => {
     const { bloc, user } = renderView();

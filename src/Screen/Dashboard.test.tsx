@@ -47,7 +47,7 @@ describe('Dashboard', () => {
   beforeEach(() => launchReview.mockClear());
 
   function openMenu() {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     function PlayScreen() {
       const { push } = useNavigator();
       return <button onClick={() => void push(<Dashboard />)}>menu</button>;

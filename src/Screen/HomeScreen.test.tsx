@@ -48,7 +48,7 @@ describe('HomeScreen', () => {
   });
 
   it('redraws both keyboards of a tall screen from the controls of either', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { container } = renderInApp(playScreen, { window: { width: 1280, height: 800 } });
     const [upper, lower] = container.querySelectorAll<HTMLElement>('.piano-view');
     await user.click(within(upper).getByRole('button', { name: 'Bigger keys' }));
@@ -61,7 +61,7 @@ describe('HomeScreen', () => {
   });
 
   it('leaves through the home button and through the system back', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     function Below() {
       const { push } = useNavigator();
       return <button onClick={() => void push(<HomeScreen />)}>play</button>;
@@ -93,12 +93,13 @@ describe('HomeTopBar', () => {
 
 describe('HomeScreen recorder', () => {
   it('records, saves through the dialog (an empty name is refused over it) and is Idle again', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { platform, container } = renderInApp(playScreen);
     const topBar = container.querySelector<HTMLElement>('.home-screen__top-bar')!;
-    await user.click(screen.getByRole('button', { name: 'Record' }));
-    await user.click(await screen.findByRole('button', { name: 'Stop recording' }));
-    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    // Looked up in the top bar: naming the keyboard's 84 keys on each look-up made this test slow.
+    await user.click(within(topBar).getByRole('button', { name: 'Record' }));
+    await user.click(await within(topBar).findByRole('button', { name: 'Stop recording' }));
+    await user.click(await within(topBar).findByRole('button', { name: 'Save' }));
     const saveDialog = screen.getByRole('dialog', { name: 'File Name' });
     await user.click(within(saveDialog).getByText('SAVE'));
     const refusal = await screen.findByRole('dialog', { name: 'Please Enter file name' });

@@ -12,7 +12,7 @@ import { prefetchPages } from './pages.ts';
 function renderStart(platform = createFakePlatform()) {
   const rendered = renderInApp(<Navigator home={<StartAppScreen />} />, { platform });
   const pages = () => [...rendered.container.querySelectorAll('[data-page]')].map((page) => page.getAttribute('data-page'));
-  return { ...rendered, pages, user: userEvent.setup() };
+  return { ...rendered, pages, user: userEvent.setup({ delay: null }) };
 }
 
 // As in the app, where the splash has loaded the pages' code by the time they open.

@@ -11,6 +11,21 @@ export interface FakeNoteRenderer extends NoteRenderer {
 const BLOCK = 4410;
 
 /**
+ * A turn of the event loop, as a worker's next message arrives: a message task, not a timer, which
+ * waits a millisecond or more each and made a minute's take take seconds.
+ */
+function nextMessage(): Promise<void> {
+  const channel = new MessageChannel();
+  return new Promise((resolve) => {
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
  * Renders a tenth of a second of silence a block, over the take's length, each block awaited, so
  * tests can watch progress and cancel in the middle.
  */
@@ -24,8 +39,7 @@ export function createFakeNoteRenderer(): FakeNoteRenderer {
         if (signal.aborted) throw new FacilityError('cancelled', 'The rendering was cancelled.');
         if (i === 1 && renderer.failWith) throw new FacilityError('failed', renderer.failWith.message);
         await sink([new Float32Array(BLOCK), new Float32Array(BLOCK)]);
-        // A turn of the event loop a block, as a worker's messages arrive.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await nextMessage();
       }
       if (signal.aborted) throw new FacilityError('cancelled', 'The rendering was cancelled.');
     },
