@@ -67,7 +67,8 @@ describeOnEachBackend('reminder push', (backend) => {
     expect(sent.headers.topic).toBe('reminder1');
     // The device's own due time comes back, for its worker to match against the pending schedule.
     expect(JSON.parse(receiver.decrypt(sent.body))).toMatchObject({ id: 1, at: 1_700_000_000_000, title: 'Sounds of Joy', body: "Don't Forget to Practice: Orvanta Instrument Instrument Has You Covered", tag: 'main_channel' });
-    expect(await allReminders(db)).toEqual([]);
+    // The scheduler drops the row once the push service has answered, a moment after the push arrives.
+    await expect.poll(() => allReminders(db), { timeout: 2000 }).toEqual([]);
   });
 
   it('answers the preflight of an app served from another host', async () => {

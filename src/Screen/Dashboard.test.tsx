@@ -18,8 +18,9 @@ const titles = [
   'Alankar info', 'Setting', 'Rate Us', 'Share', 'Privacy Policy',
 ];
 
-// As in the app, where the splash has loaded the pages' code by the time they open.
-beforeAll(prefetchPages);
+// As in the app, where the splash has loaded the pages' code by the time they open. Every page's
+// code is transformed and imported here: more than the hook's 10 s on a busy machine.
+beforeAll(prefetchPages, 30_000);
 
 describe('menuList', () => {
   it('holds the eleven entries in order: pages below code 10, then the three actions', () => {

@@ -50,7 +50,8 @@ describe('HomeScreen', () => {
   it('redraws both keyboards of a tall screen from the controls of either', async () => {
     const user = userEvent.setup({ delay: null });
     const { container } = renderInApp(playScreen, { window: { width: 1280, height: 800 } });
-    const [upper, lower] = container.querySelectorAll<HTMLElement>('.piano-view');
+    // The controls above each keyboard: naming its 84 keys on each look-up made this test slow.
+    const [upper, lower] = container.querySelectorAll<HTMLElement>('.piano-view .keyboard-controls');
     await user.click(within(upper).getByRole('button', { name: 'Bigger keys' }));
     for (const strip of strips(container)) expect(parseFloat(strip.style.width)).toBeCloseTo(49 * 68.8, 6);
     await user.click(within(lower).getByRole('switch', { name: 'Only Octaves' }));
@@ -69,7 +70,7 @@ describe('HomeScreen', () => {
     const { platform, container } = renderInApp(<Navigator home={<Below />} />);
     const page = () => container.querySelector('[data-page="HomeScreen"]');
     await user.click(screen.getByText('play'));
-    await user.click(screen.getByRole('button', { name: 'Home' }));
+    await user.click(within(container.querySelector<HTMLElement>('.home-screen__top-bar')!).getByRole('button', { name: 'Home' }));
     expect(page()).toBeNull();
     await user.click(screen.getByText('play'));
     act(() => platform.fakes.systemBack.press());

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/renderInApp.tsx';
@@ -15,8 +15,15 @@ function renderStart(platform = createFakePlatform()) {
   return { ...rendered, pages, user: userEvent.setup({ delay: null }) };
 }
 
-// As in the app, where the splash has loaded the pages' code by the time they open.
-beforeAll(prefetchPages);
+/** The way back from the top page; the play screen's is looked up in its top bar, as naming its 84 keys is slow. */
+function backFrom(page: string) {
+  if (page !== 'HomeScreen') return screen.getByRole('button', { name: 'Back' });
+  return within(document.querySelector<HTMLElement>('.home-screen__top-bar')!).getByRole('button', { name: 'Home' });
+}
+
+// As in the app, where the splash has loaded the pages' code by the time they open. Every page's
+// code is transformed and imported here: more than the hook's 10 s on a busy machine.
+beforeAll(prefetchPages, 30_000);
 
 describe('StartAppScreen', () => {
   it.each([
@@ -27,7 +34,7 @@ describe('StartAppScreen', () => {
     const { user, pages } = renderStart();
     await user.click(screen.getByRole('button', { name: tile }));
     expect(pages()).toEqual(['StartAppScreen', page]);
-    await user.click(screen.getByRole('button', { name: page === 'HomeScreen' ? 'Home' : 'Back' }));
+    await user.click(backFrom(page));
     expect(pages()).toEqual(['StartAppScreen']);
   });
 
@@ -48,7 +55,7 @@ describe('StartAppScreen', () => {
     const { pages, user } = renderStart(createFakePlatform({ shortcut: createFakeLaunchShortcut(target) }));
     await act(async () => {});
     expect(pages()).toEqual(stack);
-    await user.click(screen.getByRole('button', { name: target === 'play' ? 'Home' : 'Back' }));
+    await user.click(backFrom(stack.at(-1)!));
     expect(pages()).toEqual(stack.slice(0, -1));
   });
 

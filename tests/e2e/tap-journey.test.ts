@@ -87,8 +87,16 @@ const startAndSettings: Row[] = [
   backFrom('SangeetSargamScreen'),
 ];
 
+const nothingPlayed = 'No notes were played: there is nothing to keep.';
 const playScreen: Row[] = [
   { on: 'StartAppScreen', tap: 'Expert Mode', then: push('HomeScreen') },
+  { on: 'HomeScreen', tap: 'Record notes', then: none },
+  { on: 'HomeScreen', tap: 'Stop note take', then: open(nothingPlayed) },
+  { on: nothingPlayed, tap: 'OK', then: close },
+  // This note take goes on under the recorder and the Dashboard's pages: a long take renders long
+  // enough for its CANCEL to be tapped.
+  { on: 'HomeScreen', tap: 'Record notes', then: none },
+  { on: 'HomeScreen', tap: 'C4', then: none },
   { on: 'HomeScreen', tap: 'Record', then: none },
   // The take goes on while the settings are open, long enough to be played and paused later.
   { on: 'HomeScreen', tap: 'Settings', then: push('SettingScreen') },
@@ -144,6 +152,17 @@ const dashboard: Row[] = [
   { on: 'Dashboard', tap: 'Setting', then: push('SettingScreen') },
   backFrom('SettingScreen'),
   backFrom('Dashboard'),
+];
+
+// The note take started on the play screen, waiting once stopped.
+const noteTake: Row[] = [
+  { on: 'HomeScreen', tap: 'Stop note take', then: none },
+  { on: 'HomeScreen', tap: 'Play note take', then: open('Rendering the note take') },
+  { on: 'Rendering the note take', tap: 'CANCEL', then: close },
+  { on: 'HomeScreen', tap: 'Save note take', then: open('File Name') },
+  { on: 'File Name', tap: 'CANCEL', then: close },
+  { on: 'HomeScreen', tap: 'Delete note take', then: open('Note take deleted') },
+  { on: 'Note take deleted', tap: 'OK', then: close },
   { on: 'HomeScreen', tap: 'Home', then: pop },
 ];
 
@@ -264,6 +283,7 @@ describe('one tap, one step, over every page', () => {
   it('the start screen, the settings and the sargam lessons', () => walk(app.page, app.cdp, startAndSettings));
   it('the play screen, its recorder and its dialogs', () => walk(app.page, app.cdp, playScreen));
   it('the Dashboard and every page it opens', () => walk(app.page, app.cdp, dashboard));
+  it('the note take on the play screen: play, its rendering, save and delete', () => walk(app.page, app.cdp, noteTake));
   it('the exit page', () => walk(app.page, app.cdp, exitPage));
 });
 
