@@ -41,7 +41,9 @@ export function installBenchTaps(): void {
   }
   const post = MessagePort.prototype.postMessage as (this: MessagePort, ...args: unknown[]) => void;
   MessagePort.prototype.postMessage = function (this: MessagePort, ...args: unknown[]) {
-    if ((args[0] as { method?: string } | null)?.method === 'midiNoteOn') taps.noteOns.push({ event: dispatching, sent: performance.now() });
+    const message = args[0] as { method?: string; args?: number[] } | null;
+    // The keys' channel only: the drone plays on a channel of its own.
+    if (message?.method === 'midiNoteOn' && message.args?.[0] === 0) taps.noteOns.push({ event: dispatching, sent: performance.now() });
     post.apply(this, args);
   } as typeof MessagePort.prototype.postMessage;
 

@@ -8,6 +8,7 @@ import { serveApp, type ServedApp } from './appServer.ts';
 import { launchChromium } from './browser.ts';
 import type { Figure } from './figure.ts';
 import { auditFigures } from './figures/audit.ts';
+import { droneLatencyFigures } from './figures/droneLatency.ts';
 import { encoderFigures } from './figures/encoder.ts';
 import { firstVisitFigures } from './figures/firstVisit.ts';
 import { keyboardReadyFigures } from './figures/keyboardReady.ts';
@@ -26,6 +27,7 @@ const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figur
   'first-visit': firstVisitFigures,
   ready: keyboardReadyFigures,
   latency: latencyFigures,
+  drone: droneLatencyFigures,
   midi: midiLatencyFigures,
   moves: pointerMoveFigures,
   fingers: tenFingerFigures,

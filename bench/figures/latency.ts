@@ -35,13 +35,13 @@ const pick = <T>(items: T[], random: () => number) => items[Math.floor(random() 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Until nothing above the onset level has reached the destination for 100 ms. */
-export const quiet = (page: Page) =>
+export const quiet = (page: Page, level = ONSET_LEVEL) =>
   page.waitForFunction(
     (level) => {
       const until = window.__audioProbe.recordedUntil();
       return until !== null && until > 0.2 && window.__audioProbe.onsetAfter(until - 0.1, level) === null;
     },
-    ONSET_LEVEL,
+    level,
     { polling: 20, timeout: 5000 },
   );
 
@@ -55,7 +55,7 @@ export interface Trial {
 }
 
 /** The first note started after `mark`. */
-export async function trialSince(page: Page, { from, index }: { from: number; index: number }): Promise<Trial> {
+export async function trialSince(page: Page, { from, index }: { from: number; index: number }, level = ONSET_LEVEL): Promise<Trial> {
   await sleep(SETTLE_MS);
   const handle = await page.waitForFunction(
     ({ from, index, level }) => {
@@ -65,18 +65,19 @@ export async function trialSince(page: Page, { from, index }: { from: number; in
       const stamp = window.__bench.contexts[0].getOutputTimestamp();
       return { latency: stamp.performanceTime! + (onset - stamp.contextTime!) * 1000 - noteOn.event, dispatch: noteOn.sent - noteOn.event };
     },
-    { from, index, level: ONSET_LEVEL },
+    { from, index, level },
     { polling: 20, timeout: 2000 },
   );
   return (await handle.jsonValue()) as Trial;
 }
 
-export async function touchTrial({ page, cdp }: Side, point: Point): Promise<Trial> {
+/** `level` is the onset's: above a drone that sounds throughout, the silence's otherwise. */
+export async function touchTrial({ page, cdp }: Side, point: Point, level = ONSET_LEVEL): Promise<Trial> {
   await page.bringToFront();
-  await quiet(page);
+  await quiet(page, level);
   const since = await mark(page);
   await touch(cdp, 'touchStart', [{ id: 1, ...point }]);
-  const trial = await trialSince(page, since);
+  const trial = await trialSince(page, since, level);
   await touch(cdp, 'touchEnd');
   return trial;
 }
@@ -105,7 +106,7 @@ async function slideTrial({ page, cdp }: Side, border: Point): Promise<Trial> {
   return trial;
 }
 
-async function appSide(browser: Browser, app: Served): Promise<Side> {
+export async function appSide(browser: Browser, app: Served): Promise<Side> {
   const { page, cdp } = await openApp(browser, app, { listen: true });
   await untilKeysSound(page, cdp);
   const keys = await visibleKeys(page);
@@ -121,7 +122,7 @@ async function appSide(browser: Browser, app: Served): Promise<Side> {
   };
 }
 
-async function bareSide(browser: Browser, app: Served): Promise<Side> {
+export async function bareSide(browser: Browser, app: Served): Promise<Side> {
   // The yardstick page is the bench's own, with its script inline: the app's policy is not for it.
   const context = await browser.newContext({ ...firstLaunchPhone, bypassCSP: true });
   await installAudioProbe(context);
@@ -139,7 +140,7 @@ async function bareSide(browser: Browser, app: Served): Promise<Side> {
 }
 
 /** Runs `trial` on both sides in turn, the side that goes first changing each time. */
-async function pairs(count: number, trial: (side: Side, random: () => number) => Promise<Trial>, app: Side, bare: Side) {
+export async function pairs(count: number, trial: (side: Side, random: () => number) => Promise<Trial>, app: Side, bare: Side) {
   const random = seededRandom(count);
   const results: { subject: Trial; reference: Trial }[] = [];
   for (let i = 0; i < count; i++) {
@@ -156,7 +157,7 @@ async function pairs(count: number, trial: (side: Side, random: () => number) =>
   return results;
 }
 
-function figure(name: string, reference: string, results: { subject: Trial; reference: Trial }[]): Figure {
+export function figure(name: string, reference: string, results: { subject: Trial; reference: Trial }[]): Figure {
   const ratio = pairwise(results.map((pair) => ({ subject: pair.subject.latency, reference: pair.reference.latency })));
   const part = (side: 'subject' | 'reference', measure: (trial: Trial) => number) => median(results.map((pair) => measure(pair[side])));
   return {
