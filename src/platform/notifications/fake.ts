@@ -1,11 +1,15 @@
 import type { NotificationPermission, Notifications, PendingReminder } from './types.ts';
 
-/** `failure`, when set, makes `schedule` reject with it; `permission` is the answer the user gives. */
+/**
+ * `failure`, when set, makes `schedule` reject with it; `permission` is the answer the user gives.
+ * As the browser's, it keeps copies, answers them by id and shows on init what fell due.
+ */
 export function createFakeNotifications() {
   const state = {
     permission: 'granted' as NotificationPermission,
     permissionRequests: 0,
     pending: new Map<number, PendingReminder>(),
+    shown: [] as PendingReminder[],
     failure: undefined as Error | undefined,
     initialised: false,
   };
@@ -13,6 +17,11 @@ export function createFakeNotifications() {
     state,
     init: async () => {
       state.initialised = true;
+      const now = Date.now();
+      for (const reminder of [...state.pending.values()].filter(({ at }) => at <= now)) {
+        state.pending.delete(reminder.id);
+        state.shown.push(reminder);
+      }
     },
     requestPermission: async () => {
       state.permissionRequests++;
@@ -20,11 +29,11 @@ export function createFakeNotifications() {
     },
     schedule: async (reminder: PendingReminder) => {
       if (state.failure) throw state.failure;
-      state.pending.set(reminder.id, reminder);
+      state.pending.set(reminder.id, structuredClone(reminder));
     },
     cancel: async (id: number) => {
       state.pending.delete(id);
     },
-    pending: async () => [...state.pending.values()],
+    pending: async () => structuredClone([...state.pending.values()].sort((a, b) => a.id - b.id)),
   } satisfies Notifications & { state: typeof state };
 }
