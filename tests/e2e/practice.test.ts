@@ -89,6 +89,24 @@ describe('practising an alankar on the play screen', () => {
     await context.close();
   });
 
+  it('scrolls the keyboard to a next note out of view, as "Follow" does', async () => {
+    const { context, page, cdp } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Practise', exact: true }));
+    const picker = page.getByRole('dialog', { name: 'Practise' });
+    await standingStill(page);
+    // The lesson's phrase starts on mandra Pa, G3: left of the keys in view at the start.
+    const inView = (name: string) =>
+      page.getByRole('button', { name, exact: true }).first().evaluate((face) => {
+        const [key, list] = [face.getBoundingClientRect(), face.closest('.piano-section__list')!.getBoundingClientRect()];
+        return key.left >= list.left - 1 && key.right <= list.right + 1;
+      });
+    await expect(inView('G3')).resolves.toBe(false);
+    await tapOn(page, cdp, picker.getByRole('button', { name: /^Saptak/ }));
+    await expect.poll(() => inView('G3')).toBe(true);
+    await expect(keyHas(page, 'G3', 'piano-key--lit')).resolves.toBe(true);
+    await context.close();
+  });
+
   it('"Listen" sounds the exercise through the synthesizer, its first notes in order, and judges nothing meanwhile', async () => {
     const { context, page, cdp } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
     await untilKeysSound(page, cdp);
