@@ -45,6 +45,12 @@ describeOnEachBackend('analytics events', (backend) => {
     ['too many events', batch(Array.from({ length: analyticsBatchCap + 1 }, () => event('a'))), `holds more than ${analyticsBatchCap} events`],
     ['a name over 64 characters', batch([event('n'.repeat(65))]), 'events.0.name is longer than 64 characters'],
     ['a name of the wrong type', batch([{ ...event('a'), name: 7 }]), 'events.0.name must be text'],
+    // Lengths count UTF-16 units: 33 emoji are 66 of them.
+    ['a name over 64 characters in emoji', batch([event('🎵'.repeat(33))]), 'events.0.name is longer than 64 characters'],
+    // Nothing is taken for what it looks like.
+    ['a time as text', batch([{ ...event('a'), time: String(now) }]), 'events.0.time must be a number'],
+    ['a batch id as a number', { ...batch([event('a')]), id: 1234567890123456 }, 'id must be text'],
+    ['a consent flag as text', { ...batch([event('a')]), consent: 'true' }, 'consent must be true or false'],
     ['a control character', batch([event('a\nb')]), 'holds control characters'],
     ['a right-to-left override', batch([event('a\u202Eb')]), 'events.0.name holds direction or zero-width characters'],
     ['a zero-width space', batch([event('a\u200Bb')]), 'events.0.name holds direction or zero-width characters'],

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { recordAnalyticsEvents } from '../storage/analyticsEvents.ts';
 import { routeLimit } from '../guard/rateLimits.ts';
 import type { Database } from '../storage/types.ts';
+import { fitsBatchShape } from './batchShape.ts';
 import { plainText, validBody, visibleName } from './validation.ts';
 
 /** The most events one request may carry; the app sends 20 at a time. */
@@ -10,6 +11,10 @@ export const analyticsBatchCap = 50;
 
 /** How far an event's time may be from the server's clock. */
 export const eventTimeWindowMs = 24 * 60 * 60 * 1000;
+
+function nearServerClock(time: number) {
+  return Math.abs(time - Date.now()) <= eventTimeWindowMs;
+}
 
 const event = v.object({
   name: visibleName(64),
@@ -21,11 +26,7 @@ const event = v.object({
     ),
     v.check((parameters) => Object.keys(parameters).length <= 10, 'has more than 10 parameters'),
   ),
-  time: v.pipe(
-    v.number('must be a number'),
-    v.safeInteger('must be whole milliseconds'),
-    v.check((time) => Math.abs(time - Date.now()) <= eventTimeWindowMs, "is more than a day from the server's clock"),
-  ),
+  time: v.pipe(v.number('must be a number'), v.safeInteger('must be whole milliseconds'), v.check(nearServerClock, "is more than a day from the server's clock")),
 });
 
 const batch = v.object(
@@ -52,7 +53,9 @@ function decode(body: unknown): unknown {
 export const analytics: FastifyPluginAsync<{ database: Database; limit: number }> = async (app, { database, limit }) => {
   app.post('/api/analytics', { bodyLimit: 32 * 1024, config: routeLimit(limit) }, async (request, reply) => {
     void reply.header('Access-Control-Allow-Origin', '*');
-    const received = validBody(batch, decode(request.body), reply);
+    const body = decode(request.body);
+    // Most batches are well formed: the compiled shape check passes them; the rest get the full schema's reason.
+    const received = fitsBatchShape(body) && body.events.every(({ time }) => nearServerClock(time)) ? body : validBody(batch, body, reply);
     if (!received) return reply;
     const rows = received.events.map(({ name, parameters, time }) => ({ name, parameters: JSON.stringify(parameters), loggedAt: time }));
     const stored = await recordAnalyticsEvents(database, received.id, rows, received.consent, Date.now());
