@@ -17,3 +17,14 @@ export async function outcome(run: () => Promise<unknown>): Promise<string> {
     return typeof code === 'string' ? `rejected ${code}` : 'rejected';
   }
 }
+
+/** Asks again until `done` holds, or gives the last answer after a few seconds: for what a platform does a moment later. */
+export async function eventually<T>(ask: () => Promise<T> | T, done: (answer: T) => boolean): Promise<T> {
+  const giveUpAt = Date.now() + 5000;
+  let answer = await ask();
+  while (!done(answer) && Date.now() < giveUpAt) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    answer = await ask();
+  }
+  return answer;
+}

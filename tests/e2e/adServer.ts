@@ -11,14 +11,16 @@ export interface AdServerOptions {
   android?: Record<string, unknown>;
   fillRate?: number;
   delayMs?: number;
+  /** What it serves besides: the build, or the harness pages. */
+  staticRoot?: string;
 }
 
 /** The build on its own companion server, with the house-ad network and a database of its own. */
-export async function startAdServer({ android, fillRate = 1, delayMs = 0 }: AdServerOptions = {}) {
+export async function startAdServer({ android, fillRate = 1, delayMs = 0, staticRoot = distRoot }: AdServerOptions = {}) {
   const configRoot = mkdtempSync(join(tmpdir(), 'orvanta-config-'));
   if (android) writeFileSync(join(configRoot, 'com.orvanta.instrument.json'), JSON.stringify({ android }));
   const database = await openDatabase({ dataDir: mkdtempSync(join(tmpdir(), 'orvanta-data-')) });
-  const app = buildServer({ staticRoot: distRoot, database, configRoot, houseAds: { fillRate, delayMs } });
+  const app = buildServer({ staticRoot, database, configRoot, houseAds: { fillRate, delayMs } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`,

@@ -15,7 +15,8 @@ const invalidUnit: AdError = { code: 'invalid-request', message: 'Invalid ad uni
 /**
  * Ads in memory. Every request fills unless `state.answer` says otherwise (an empty unit id is
  * invalid, as on the network); a full-screen ad shows at once and stays up until `dismiss` (or the
- * system back), or fails when `state.showFails` is set.
+ * system back), or fails when `state.showFails` is set. As on the web, a disposed ad is told
+ * nothing more and does not show.
  */
 export function createFakeAds() {
   const state = {
@@ -49,12 +50,14 @@ export function createFakeAds() {
   };
 
   const fullScreenAd = (adUnitId: string): FullScreenAd => {
+    let disposed = false;
     const ad: FullScreenAd = {
       adUnitId,
       fullScreenContentCallback: undefined,
       show: () => {
         const callback = ad.fullScreenContentCallback;
         state.shows.push(adUnitId);
+        if (disposed) return callback?.onAdFailedToShowFullScreenContent?.({ code: 'internal', message: 'The ad was released.' });
         if (current) return callback?.onAdFailedToShowFullScreenContent?.({ code: 'busy', message: 'Another full-screen ad is already on screen.' });
         if (state.showFails) return callback?.onAdFailedToShowFullScreenContent?.({ code: 'internal', message: 'The ad could not be shown.' });
         current = { ad };
@@ -62,7 +65,10 @@ export function createFakeAds() {
         callback?.onAdShowedFullScreenContent?.();
         callback?.onAdImpression?.();
       },
-      dispose: () => void state.disposed.push(adUnitId),
+      dispose: () => {
+        disposed = true;
+        state.disposed.push(adUnitId);
+      },
     };
     return ad;
   };
@@ -71,18 +77,35 @@ export function createFakeAds() {
     answer(format, adUnitId, () => callback.onAdLoaded(fullScreenAd(adUnitId)), callback.onAdFailedToLoad);
 
   const inlineAd = <Ad extends InlineAd>(format: AdFormat, adUnitId: string, listener: InlineAdListener<Ad>, extra: Omit<Ad, keyof InlineAd>): Ad => {
+    let loaded = false;
+    let disposed = false;
     const ad = {
       ...extra,
       adUnitId,
-      load: () => answer(format, adUnitId, () => listener.onAdLoaded(ad), (error) => listener.onAdFailedToLoad(ad, error)),
+      load: () =>
+        answer(
+          format,
+          adUnitId,
+          () => {
+            if (disposed) return;
+            loaded = true;
+            listener.onAdLoaded(ad);
+          },
+          (error) => !disposed && listener.onAdFailedToLoad(ad, error),
+        ),
+      // As the browser's: nothing to show before the ad is loaded or once it is disposed.
       mount: (container: HTMLElement) => {
+        if (!loaded || disposed) return () => {};
         const view = document.createElement('div');
         view.dataset.fakeAd = `${format}:${adUnitId}`;
         container.append(view);
         state.mounted += 1;
         return () => view.remove();
       },
-      dispose: () => void state.disposed.push(adUnitId),
+      dispose: () => {
+        disposed = true;
+        state.disposed.push(adUnitId);
+      },
     } as Ad;
     return ad;
   };

@@ -2,7 +2,7 @@
 // fresh facility with no reminder pending and notifications allowed, in the unit run on the fake
 // and in the browser on the web facility with the app's reminder worker, where push cannot be had
 // headless and the worker shows what falls due (tests/e2e/notifications.test.ts).
-import { outcome, type ContractCase } from '../contract.ts';
+import { eventually, outcome, type ContractCase } from '../contract.ts';
 import type { Notifications, PendingReminder, ReminderContent } from './types.ts';
 
 export interface NotificationsWorld {
@@ -28,17 +28,6 @@ const content = (title: string): ReminderContent => ({
 const reminder = (id: number, at: number, title = 'Sounds of Joy'): PendingReminder => ({ id, at, content: content(title) });
 
 const idsOf = async (notifications: Notifications) => (await notifications.pending()).map(({ id }) => id);
-
-/** Asks again until `done` holds, or gives the last answer after a few seconds. */
-async function until<T>(ask: () => Promise<T>, done: (answer: T) => boolean): Promise<T> {
-  const giveUpAt = Date.now() + 5000;
-  let answer = await ask();
-  while (!done(answer) && Date.now() < giveUpAt) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    answer = await ask();
-  }
-  return answer;
-}
 
 export const notificationsCases: readonly ContractCase<NotificationsWorld>[] = [
   {
@@ -86,8 +75,8 @@ export const notificationsCases: readonly ContractCase<NotificationsWorld>[] = [
       await notifications.schedule(reminder(1, Date.now() - HOUR_MS, 'A Playful Performance'));
       await notifications.schedule(reminder(2, LATER));
       await notifications.init();
-      const left = await until(() => idsOf(notifications), (ids) => !ids.includes(1));
-      return { left, shown: await until(shown, (titles) => titles.length > 0) };
+      const left = await eventually(() => idsOf(notifications), (ids) => !ids.includes(1));
+      return { left, shown: await eventually(shown, (titles) => titles.length > 0) };
     },
     expected: { left: [2], shown: ['A Playful Performance'] },
   },
