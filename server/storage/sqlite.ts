@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { asQueries, sqliteStatements } from './sqliteStatements.ts';
+import { checkpointElsewhere } from './walCheckpoints.ts';
 import type { Database, Dialect, SqlValue } from './types.ts';
 
 const dialect: Dialect = { name: 'sqlite', autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT' };
@@ -27,9 +28,14 @@ export function openSqlite(dataDir: string, { statementTimeoutMs = defaultStatem
   // for a lock another connection holds, and that wait gives up after the timeout.
   const lockWaitMs = statementTimeoutMs;
   mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(join(dataDir, sqliteFileName));
+  const file = join(dataDir, sqliteFileName);
+  const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  // The worker keeps the log short; should it fall behind (or fail), the writer checkpoints at
+  // ten (or one) thousand pages, as by default.
+  db.pragma('wal_autocheckpoint = 10000');
+  const checkpoints = checkpointElsewhere(file, () => db.pragma('wal_autocheckpoint = 1000'));
   // A lock held by another connection is waited for without blocking the event loop (see `begin`).
   db.pragma('busy_timeout = 0');
   const statements = sqliteStatements(db);
@@ -127,6 +133,7 @@ export function openSqlite(dataDir: string, { statementTimeoutMs = defaultStatem
     },
     async close() {
       await idle();
+      await checkpoints.stop();
       db.close();
     },
   };
