@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,4 +20,12 @@ it('copies the write-ahead log into the database file while the server writes', 
     await db.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+it('lets a process with nothing else to do finish closing the database', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-checkpoints-'));
+  const script = `const { openDatabase } = await import(${JSON.stringify(new URL('./openDatabase.ts', import.meta.url).href)}); const db = await openDatabase({ dataDir: ${JSON.stringify(dataDir)} }); await db.close(); console.log('closed');`;
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { encoding: 'utf8' });
+  rmSync(dataDir, { recursive: true, force: true });
+  expect({ status: run.status, output: run.stdout.trim() }).toEqual({ status: 0, output: 'closed' });
 });

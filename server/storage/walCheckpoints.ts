@@ -24,6 +24,8 @@ export function checkpointElsewhere(file: string, onFailure: (error: Error) => v
   worker.unref();
   return {
     stop: () => {
+      // Held while it closes, or a process with nothing else to do would leave before the close.
+      worker.ref();
       worker.postMessage('stop');
       return exited;
     },
