@@ -59,7 +59,11 @@ export const synthCalls = (page: Page) => page.evaluate(() => window.__synthCall
 
 /** Notes played before the SoundFont is in are dropped; touch C4 until it sounds. */
 export async function untilKeysSound(page: Page, cdp: CDPSession, c4?: { x: number; y: number }) {
-  c4 ??= await onKey(page, 'C4');
+  if (!c4) {
+    // Straight after a page opens it may still slide in: a key read then is not where it comes to rest.
+    await standingStill(page);
+    c4 = await onKey(page, 'C4');
+  }
   for (let attempt = 0; ; attempt++) {
     await touch(cdp, 'touchStart', [{ id: 1, ...c4 }]);
     const heard = await waitForNote(page, 60, { timeoutMs: 700 }).then(() => true, () => false);

@@ -59,6 +59,9 @@ interface Wanted {
 
 /** The centre of the first visible element matching `selector` whose text or label is `name`; null while there is none. */
 function centreOf({ selector, name }: Wanted): Point | null {
+  // Not while something that ends still moves (a page sliding in or out): what lies under a point
+  // then changes before the finger lands.
+  if (document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)) return null;
   for (const element of document.querySelectorAll(selector)) {
     const label = (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
     if (name !== undefined && label !== name) continue;

@@ -127,14 +127,17 @@ describe('recording in the app', () => {
     await page.locator('[data-page="Dashboard"]').waitFor();
     await page.waitForTimeout(1500);
     await page.keyboard.press('Escape');
+    const stoppedAt = await now(page);
     await button(page, 'Stop recording').click();
     await button(page, 'Play').waitFor();
+    // Measured from when the capture began, which on a loaded machine can be well after the tap.
+    const [startedAt] = await page.evaluate(() => window.__captureStarts);
     const harness = await browser.newPage();
     await harness.goto(harnessUrl('/recording.html'));
     await harness.waitForFunction(() => 'recordingHarness' in window);
     const { demuxed } = await harness.evaluate((bytes) => window.recordingHarness.inspectBytes(bytes), (await opfsBytes(page, TAKE))!);
     await harness.close();
-    expect(demuxed.duration, 'the take went on while the menu was open').toBeGreaterThan(1.5);
+    expect(demuxed.duration, 'the take went on while the menu was open').toBeGreaterThan((stoppedAt - startedAt) / 1000 - 0.15);
 
     await button(page, 'Save').click();
     await page.getByRole('dialog', { name: 'File Name' }).getByRole('textbox').fill('kept');
