@@ -1,4 +1,5 @@
 import { instrumentName } from '../../constants/common.ts';
+import { nameFault, type NameFault } from '../../platform/files/names.ts';
 import type { Files } from '../../platform/files/types.ts';
 
 /** The one temporary take: every recording goes here, replacing the last. */
@@ -13,18 +14,18 @@ export async function recordingsFolder(files: Files): Promise<string> {
   return folder;
 }
 
-// Control characters (a NUL reaches the file system as a cut-off or altered name) and the
-// bidirectional embeddings, overrides and isolates, which make a name read as another.
-// eslint-disable-next-line no-control-regex
-const invisibleOrReordering = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/u;
+const refusals: Record<NameFault, (name: string) => string> = {
+  separator: () => 'A file name cannot hold "/" or "\\"',
+  invisible: () => 'A file name cannot hold control characters or text-direction marks',
+  dot: (name) => `"${name}" cannot be a file name`,
+  empty: () => 'Please Enter file name',
+};
 
 /**
  * Why a typed name cannot become a file in the recordings folder, or undefined when it can. The
  * name is otherwise kept as typed: a single space is a name.
  */
 export function unsafeNameReason(name: string): string | undefined {
-  if (name.includes('/') || name.includes('\\')) return 'A file name cannot hold "/" or "\\"';
-  if (invisibleOrReordering.test(name)) return 'A file name cannot hold control characters or text-direction marks';
-  if (name === '.' || name === '..') return `"${name}" cannot be a file name`;
-  return undefined;
+  const fault = nameFault(name);
+  return fault && refusals[fault](name);
 }

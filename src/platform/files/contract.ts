@@ -20,8 +20,18 @@ const writeText = (files: Files, path: string, value: string) => files.write(pat
 const readText = async (files: Files, path: string) => text(await files.read(path));
 const sorted = (paths: string[]) => [...paths].sort();
 
-/** Paths that could leave the app's folders or climb out of their own. */
-const escaping = ['/support/Orvanta_Record/../../escaped.m4a', '/support/./x.m4a', '/support//x.m4a', '/support/a\\x.m4a', '/elsewhere/x.m4a', 'support/x.m4a', '/support/x/'];
+/** Paths that could leave the app's folders or climb out of their own, or whose names read as others. */
+const escaping = [
+  '/support/Orvanta_Record/../../escaped.m4a',
+  '/support/./x.m4a',
+  '/support//x.m4a',
+  '/support/a\\x.m4a',
+  '/elsewhere/x.m4a',
+  'support/x.m4a',
+  '/support/x/',
+  '/support/Orvanta_Record/x\u0000.m4a',
+  '/support/Orvanta_Record/\u202eavm.exe',
+];
 
 export const filesCases: readonly ContractCase<Files>[] = [
   {

@@ -19,6 +19,8 @@ describe('file paths', () => {
     ['/support/Orvanta_Record/../../tmp/a.m4a', '".." is not a name'],
     ['/tmp/..', '".." is not a name'],
     ['/support/Orvanta_Record/a\\..\\b.m4a', 'holds a "\\"'],
+    ['/support/Orvanta_Record/a\nb.m4a', 'control character'],
+    ['/tmp/\u2066a.m4a', 'text-direction mark'],
     ['/etc/passwd', 'outside /tmp and /support'],
     ['/encoder', 'outside /tmp and /support'],
   ])('refuses "%s" (%s)', (path, reason) => expect(() => pathSegments(path)).toThrow(reason));

@@ -1,5 +1,6 @@
 // Paths are "/"-joined texts, and their names can come from what a user types: every segment is
 // checked, so that no path can reach outside the app's two folders or climb out of its own.
+import { nameFault, type NameFault } from './names.ts';
 
 export const TEMPORARY_DIRECTORY = '/tmp';
 export const SUPPORT_DIRECTORY = '/support';
@@ -12,14 +13,20 @@ function refuse(path: string, reason: string): never {
   throw new Error(`Refused path "${path}": ${reason}.`);
 }
 
+const segmentRefusals: Record<NameFault, (segment: string) => string> = {
+  separator: (segment) => `"${segment}" holds a "\\"`,
+  invisible: () => 'a name holds a control character or a text-direction mark',
+  dot: (segment) => `"${segment}" is not a name`,
+  empty: () => 'it has an empty name (a doubled or trailing "/")',
+};
+
 /** The names along a full path ("/support/a/b.m4a" → support, a, b.m4a); throws for a path that is not one. */
 export function pathSegments(path: string): string[] {
   if (!path.startsWith('/')) refuse(path, 'not a full path (it must start with "/")');
   const segments = path.slice(1).split('/');
   for (const segment of segments) {
-    if (segment === '') refuse(path, 'it has an empty name (a doubled or trailing "/")');
-    if (segment === '.' || segment === '..') refuse(path, `"${segment}" is not a name`);
-    if (segment.includes('\\')) refuse(path, `"${segment}" holds a "\\"`);
+    const fault = nameFault(segment);
+    if (fault) refuse(path, segmentRefusals[fault](segment));
   }
   if (!ROOTS.includes(segments[0])) refuse(path, `it is outside ${TEMPORARY_DIRECTORY} and ${SUPPORT_DIRECTORY}`);
   return segments;
