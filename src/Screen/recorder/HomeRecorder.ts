@@ -4,7 +4,8 @@ import type { Files } from '../../platform/files/types.ts';
 import { TakeKeptElsewhereError, type MicrophoneRecorder } from '../../platform/recorder/types.ts';
 import { Snapshot } from '../../utils/snapshot.ts';
 import { keptElsewhereMessage, lostTakeMessage, microphoneBlocked, startFailureMessage } from './recorderMessages.ts';
-import { recordingsFolder, temporaryTakePath, unsafeNameReason } from '../../app/recording/recordingPaths.ts';
+import { temporaryTakePath } from '../../app/recording/recordingPaths.ts';
+import { saveRecording } from '../../app/recording/saveRecording.ts';
 import type { WaitingTake } from '../../app/recording/waitingTake.ts';
 
 export interface HomeRecorderParts {
@@ -180,45 +181,16 @@ export class HomeRecorder {
   };
 
   /**
-   * SAVE in the save dialog. Answers whether the dialog closes: it stays open for an empty or
-   * unusable name and when the copy could not be written, so the take is never lost.
+   * SAVE in the save dialog: the take is copied into the recordings folder (the temporary one
+   * stays); answers whether the dialog closes.
    */
-  saveFromDialog = async (name: string): Promise<boolean> => {
-    const { showMessage } = this.#parts;
-    if (name === '') {
-      showMessage('Please Enter file name');
-      return false;
-    }
-    const unsafe = unsafeNameReason(name);
-    if (unsafe) {
-      showMessage(unsafe);
-      return false;
-    }
-    return this.saveAudio(name);
-  };
-
-  /** Copies the take into the recordings folder as `name`.m4a; answers whether the dialog closes. */
-  async saveAudio(name: string): Promise<boolean> {
-    const { files, debug, showMessage } = this.#parts;
-    let path: string;
-    try {
-      path = `${await recordingsFolder(files)}/${name}.m4a`;
-      if (await files.exists(path)) {
-        showMessage('This name is already exits!');
-        return true;
-      }
-      await files.copy(this.recordedPath, path);
-    } catch (error) {
-      debug.debugLog('Could not save:', error);
-      showMessage('Could not save');
-      return false;
-    }
-    this.recordedPath = '';
-    this.#flags.set({ isRecordMode: true });
-    showMessage(`Save ${name} success!`);
-    debug.debugLog(`Path :: ${path}`);
-    return true;
-  }
+  saveFromDialog = (name: string): Promise<boolean> =>
+    saveRecording(this.#parts, name, async (path) => {
+      await this.#parts.files.copy(this.recordedPath, path);
+      this.recordedPath = '';
+      this.#flags.set({ isRecordMode: true });
+      return true;
+    });
 
   deleteRecording = async (): Promise<void> => {
     const { files, debug, showMessage } = this.#parts;

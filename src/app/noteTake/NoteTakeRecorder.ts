@@ -1,7 +1,7 @@
 import type { LocalAudioPlayer } from '../../platform/audioPlayer/types.ts';
 import type { DebugConsole } from '../../platform/debug/types.ts';
 import { errorCode } from '../../platform/errors.ts';
-import { recordingsFolder, unsafeNameReason } from '../recording/recordingPaths.ts';
+import { saveRecording } from '../recording/saveRecording.ts';
 import { Snapshot } from '../../utils/snapshot.ts';
 import { writeMidiFile } from './midiFile.ts';
 import type { NoteCapture } from './noteCapture.ts';
@@ -98,44 +98,24 @@ export class NoteTakeRecorder {
   cancelRendering = (): void => this.#rendering?.controller.abort();
 
   /** SAVE in the save dialog; answers whether the dialog closes, as the microphone's does. */
-  saveFromDialog = async (name: string): Promise<boolean> => {
-    const { files, debug, showMessage, waiting } = this.#parts;
-    const unsafe = name === '' ? 'Please Enter file name' : unsafeNameReason(name);
-    if (unsafe) {
-      showMessage(unsafe);
-      return false;
-    }
-    let path: string;
-    try {
-      path = `${await recordingsFolder(files)}/${name}.m4a`;
-      if (await files.exists(path)) {
-        showMessage('This name is already exits!');
-        return true;
+  saveFromDialog = (name: string): Promise<boolean> =>
+    saveRecording(this.#parts, name, async (path) => {
+      const { files, waiting } = this.#parts;
+      const rendered = await this.#rendered();
+      if (!rendered || !waiting.take) return false;
+      let midiPath: string | null = null;
+      try {
+        midiPath = midiPathFor(await notesFolder(files), path);
+        await files.write(midiPath, writeMidiFile(waiting.take));
+        await files.move(rendered, path);
+      } catch (error) {
+        if (midiPath) await files.delete(midiPath).catch(() => undefined);
+        throw error;
       }
-    } catch (error) {
-      debug.debugLog('Could not save:', error);
-      showMessage('Could not save');
-      return false;
-    }
-    const rendered = await this.#rendered();
-    if (!rendered || !waiting.take) return false;
-    let midiPath: string | null = null;
-    try {
-      midiPath = midiPathFor(await notesFolder(files), path);
-      await files.write(midiPath, writeMidiFile(waiting.take));
-      await files.move(rendered, path);
-    } catch (error) {
-      debug.debugLog('Could not save:', error);
-      if (midiPath) await files.delete(midiPath).catch(() => undefined);
-      showMessage('Could not save');
-      return false;
-    }
-    waiting.clear();
-    this.#flags.set({ waiting: false });
-    showMessage(`Save ${name} success!`);
-    debug.debugLog(`Path :: ${path}`);
-    return true;
-  };
+      waiting.clear();
+      this.#flags.set({ waiting: false });
+      return true;
+    });
 
   delete = async (): Promise<void> => {
     const { files, debug, waiting, showMessage } = this.#parts;

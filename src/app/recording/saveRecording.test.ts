@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
+import { createFakeFiles } from '../../platform/files/fake.ts';
+import { saveRecording, type PutTake } from './saveRecording.ts';
+
+const folder = '/support/Orvanta_Record';
+
+describe('saving a take into the recordings folder', () => {
+  it.each<[string, string, (files: ReturnType<typeof createFakeFiles>) => Promise<unknown> | void, PutTake | undefined, boolean, string[]]>([
+    ['a free name, put in place', 'take', () => undefined, async () => true, true, ['Save take success!']],
+    ['an empty name', '', () => undefined, undefined, false, ['Please Enter file name']],
+    ['a name that climbs out', '../take', () => undefined, undefined, false, ['A file name cannot hold "/" or "\\"']],
+    ['a name taken', 'take', (files) => files.createDirectory(folder).then(() => files.write(`${folder}/take.m4a`, new Uint8Array([1]))), undefined, true, ['This name is already exits!']],
+    ['a folder that cannot be looked in', 'take', (files) => void (files.failures.exists = new Error('NotReadableError')), undefined, false, ['Could not save']],
+    ['a take not put in place, and said why', 'take', () => undefined, async () => false, false, []],
+    ['a take that fails to go in place', 'take', () => undefined, () => Promise.reject(new Error('QuotaExceededError')), false, ['Could not save']],
+  ])('%s', async (_, name, arrange, put, closes, messages) => {
+    const files = createFakeFiles();
+    const debug = createFakeDebugConsole();
+    await arrange(files);
+    const shown: string[] = [];
+    const putTake = vi.fn<PutTake>(put ?? (() => Promise.resolve(true)));
+    expect(await saveRecording({ files, debug, showMessage: (message) => shown.push(message) }, name, putTake)).toBe(closes);
+    expect(shown).toEqual(messages);
+    // The take is put only under a name that can be had, and only there.
+    expect(putTake.mock.calls).toEqual(put ? [[`${folder}/${name}.m4a`]] : []);
+    if (messages[0] === 'Could not save') expect(debug.lines.some((line) => line.startsWith('Could not save:'))).toBe(true);
+  });
+});

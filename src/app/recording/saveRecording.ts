@@ -1,0 +1,46 @@
+import type { DebugConsole } from '../../platform/debug/types.ts';
+import type { Files } from '../../platform/files/types.ts';
+import { recordingsFolder, unsafeNameReason } from './recordingPaths.ts';
+
+export interface SaveParts {
+  files: Files;
+  debug: DebugConsole;
+  showMessage: (message: string) => void;
+}
+
+/**
+ * Puts the take at `path`, a free name in the recordings folder, and lets it go. Answers false
+ * when it did not and has said why (or was cancelled); a throw is reported as "Could not save".
+ */
+export type PutTake = (path: string) => Promise<boolean>;
+
+/**
+ * SAVE in a save dialog: the take saved as `name`.m4a in the recordings folder. Answers whether
+ * the dialog closes: it stays open for an empty or unusable name and for a take not put in place,
+ * so the take is never lost; a name taken closes it, leaving the file there as it was. The name is
+ * checked before `put` runs, so nothing is prepared for a name that cannot be had.
+ */
+export async function saveRecording(parts: SaveParts, name: string, put: PutTake): Promise<boolean> {
+  const { files, debug, showMessage } = parts;
+  const unsafe = unsafeNameReason(name);
+  if (unsafe) {
+    showMessage(unsafe);
+    return false;
+  }
+  let path: string;
+  try {
+    path = `${await recordingsFolder(files)}/${name}.m4a`;
+    if (await files.exists(path)) {
+      showMessage('This name is already exits!');
+      return true;
+    }
+    if (!(await put(path))) return false;
+  } catch (error) {
+    debug.debugLog('Could not save:', error);
+    showMessage('Could not save');
+    return false;
+  }
+  showMessage(`Save ${name} success!`);
+  debug.debugLog(`Path :: ${path}`);
+  return true;
+}
