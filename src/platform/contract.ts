@@ -7,6 +7,13 @@ export interface ContractCase<Facility> {
   readonly expected: unknown;
 }
 
+/** Runs the case of that name: how a harness page, which knows a case only by its name, runs one. */
+export function runCase<Facility>(cases: readonly ContractCase<Facility>[], name: string, facility: Facility): Promise<unknown> {
+  const found = cases.find((contractCase) => contractCase.name === name);
+  if (!found) throw new Error(`No contract case "${name}"`);
+  return found.run(facility);
+}
+
 /** 'resolved', or 'rejected' with the error's code ('rejected' alone for an error without one). */
 export async function outcome(run: () => Promise<unknown>): Promise<string> {
   try {

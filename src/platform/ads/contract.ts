@@ -142,9 +142,3 @@ export const adsCases: readonly ContractCase<AdsWorld>[] = [
     expected: { told: ['loaded'], beforeLoad: 0, loaded: 1, afterDispose: 0, dropped: [] },
   },
 ];
-
-export function runAdsCase(name: string, world: AdsWorld): Promise<unknown> {
-  const found = adsCases.find((adsCase) => adsCase.name === name);
-  if (!found) throw new Error(`No ads case "${name}"`);
-  return found.run(world);
-}

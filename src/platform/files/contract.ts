@@ -33,6 +33,7 @@ const escaping = [
   '/support/Orvanta_Record/\u202eavm.exe',
 ];
 
+/** Each case runs on files that start empty. */
 export const filesCases: readonly ContractCase<Files>[] = [
   {
     name: 'names its two folders, and reads back what was written, copied or taken as a File',
@@ -148,10 +149,3 @@ export const filesCases: readonly ContractCase<Files>[] = [
     expected: ['rejected', 'rejected', 'rejected'],
   },
 ];
-
-/** The case's outcome on `files`, which must start empty. */
-export function runFilesCase(name: string, files: Files): Promise<unknown> {
-  const found = filesCases.find((contractCase) => contractCase.name === name);
-  if (!found) throw new Error(`No files case "${name}"`);
-  return found.run(files);
-}

@@ -81,9 +81,3 @@ export const notificationsCases: readonly ContractCase<NotificationsWorld>[] = [
     expected: { left: [2], shown: ['A Playful Performance'] },
   },
 ];
-
-export function runNotificationsCase(name: string, world: NotificationsWorld): Promise<unknown> {
-  const found = notificationsCases.find((notificationsCase) => notificationsCase.name === name);
-  if (!found) throw new Error(`No notifications case "${name}"`);
-  return found.run(world);
-}

@@ -85,9 +85,3 @@ export const recorderCases: readonly ContractCase<RecorderWorld>[] = [
     expected: ['rejected failed', 'rejected failed'],
   },
 ];
-
-export function runRecorderCase(name: string, world: RecorderWorld): Promise<unknown> {
-  const found = recorderCases.find((recorderCase) => recorderCase.name === name);
-  if (!found) throw new Error(`No recorder case "${name}"`);
-  return found.run(world);
-}

@@ -77,9 +77,3 @@ export const streamCases: readonly ContractCase<StreamWorld>[] = [
     expected: ['rejected aborted', 'rejected aborted'],
   },
 ];
-
-export function runStreamCase(name: string, world: StreamWorld): Promise<unknown> {
-  const found = streamCases.find((streamCase) => streamCase.name === name);
-  if (!found) throw new Error(`No stream player case "${name}"`);
-  return found.run(world);
-}

@@ -2,9 +2,10 @@
 // The notifications facility on its own, over the app's reminder worker: the cases the fake
 // passes in the unit run. This server has no reminder endpoint and headless Chromium no push
 // service, so every reminder is left to the worker, as where push cannot be had.
+import { runCase } from '../../../src/platform/contract.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { createWebHttp } from '../../../src/platform/http/web.ts';
-import { runNotificationsCase } from '../../../src/platform/notifications/contract.ts';
+import { notificationsCases } from '../../../src/platform/notifications/contract.ts';
 import { openPendingStore } from '../../../src/platform/notifications/pendingStore.ts';
 import { createWebNotifications } from '../../../src/platform/notifications/web.ts';
 import workerUrl from './reminderWorker.ts?worker&url';
@@ -23,7 +24,7 @@ const store = openPendingStore();
 const notificationsCase = async (name: string) => {
   for (const { id } of await store.all()) await store.delete(id);
   for (const shown of await (await registration).getNotifications()) shown.close();
-  return runNotificationsCase(name, { notifications, shown: async () => (await (await registration).getNotifications()).map(({ title }) => title) });
+  return runCase(notificationsCases, name, { notifications, shown: async () => (await (await registration).getNotifications()).map(({ title }) => title) });
 };
 
 declare global {

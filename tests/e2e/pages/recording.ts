@@ -7,11 +7,12 @@ import { createWebHttp } from '../../../src/platform/http/web.ts';
 import { createWebAudioPlayers } from '../../../src/platform/audioPlayer/web.ts';
 import type { PlayerState } from '../../../src/platform/audioPlayer/types.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
+import { runCase } from '../../../src/platform/contract.ts';
 import { webEncoder } from '../../../src/platform/encoder/web.ts';
-import { runFilesCase } from '../../../src/platform/files/contract.ts';
+import { filesCases } from '../../../src/platform/files/contract.ts';
 import { createWebFiles } from '../../../src/platform/files/web.ts';
 import { createIndexedDbFiles, FILES_DB_NAME } from '../../../src/platform/files/indexedDb.ts';
-import { runRecorderCase } from '../../../src/platform/recorder/contract.ts';
+import { recorderCases } from '../../../src/platform/recorder/contract.ts';
 import { createWebRecorder } from '../../../src/platform/recorder/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
 import { analyseInPage } from '../../../drivers/audioProbePitch.ts';
@@ -150,13 +151,13 @@ const harness = {
   /** One of the cases the fake passes too, on this back end, emptied first. */
   filesCase: async (name: string) => {
     await clearStorage();
-    return runFilesCase(name, files);
+    return runCase(filesCases, name, files);
   },
   recorder,
   /** One of the cases the fake recorder passes too, on a new recorder over emptied storage. */
   recorderCase: async (name: string) => {
     await clearStorage();
-    return runRecorderCase(name, { recorder: createWebRecorder({ files, encoder: webEncoder }), files });
+    return runCase(recorderCases, name, { recorder: createWebRecorder({ files, encoder: webEncoder }), files });
   },
   player,
   playerStates,
