@@ -8,8 +8,11 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    globalSetup: ['server/storage/testing/globalSetup.ts'],
+    // Apart, so that the app's need neither SQLite's compile nor the PostgreSQL server.
+    projects: [
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'] } },
+      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], globalSetup: ['server/storage/testing/globalSetup.ts'] } },
+    ],
   },
 });

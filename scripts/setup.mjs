@@ -14,13 +14,27 @@ export function run(command, args, options = {}) {
   }
 }
 
-export function ensureNodeModules() {
+const sqliteAddon = `${root}/node_modules/better-sqlite3/build/Release/better_sqlite3.node`;
+const buildSqlite = ['npm', ['rebuild', 'better-sqlite3']];
+
+/**
+ * Installs the node modules when missing or older than the lock. The install scripts run after,
+ * all but better-sqlite3's compile of SQLite (a minute and a half, on one core), which is built
+ * here too unless the caller builds it beside other work (`sqliteBuildSteps`).
+ */
+export function ensureNodeModules({ sqliteLater = false } = {}) {
   const installed = `${root}/node_modules/.package-lock.json`;
   const lock = `${root}/package-lock.json`;
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing node modules…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs) {
+    console.log('Installing node modules…');
+    run('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund']);
+    run('npm', ['rebuild', 'esbuild', 'sharp']);
+  }
+  if (!sqliteLater && !existsSync(sqliteAddon)) run(...buildSqlite);
 }
+
+/** The step that compiles SQLite for the server, while it is not built yet; else none. */
+export const sqliteBuildSteps = () => (existsSync(sqliteAddon) ? [] : [['SQLite build', ...buildSqlite]]);
 
 function which(name) {
   try {

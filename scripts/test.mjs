@@ -1,7 +1,8 @@
 // `npm test`: install what is missing; then typecheck, lint, import cycles, unit tests and the build
-// side by side; then the browser tests, with the cross-engine journeys beside them.
+// side by side, SQLite's compile among them (only the server's unit tests wait for it); then the
+// browser tests, with the cross-engine journeys beside them.
 import { readFileSync } from 'node:fs';
-import { ensureChromium, ensureFluidsynth, ensureNodeModules, ensureOpenssl, ensureOtherEngines, ensurePostgres } from './setup.mjs';
+import { ensureChromium, ensureFluidsynth, ensureNodeModules, ensureOpenssl, ensureOtherEngines, ensurePostgres, sqliteBuildSteps } from './setup.mjs';
 import { runSteps } from './steps.mjs';
 
 // The quiet browser test files run in lanes of two cores each, beside the rest: one lane for every
@@ -57,7 +58,7 @@ function browserTestRuns(engines) {
   ];
 }
 
-ensureNodeModules();
+ensureNodeModules({ sqliteLater: true });
 ensureChromium();
 ensurePostgres();
 ensureOpenssl();
@@ -79,8 +80,9 @@ const passed =
     ['Typecheck', 'npm', ['run', '--silent', 'typecheck']],
     ['Lint', 'npx', ['eslint', '.']],
     ['Import cycles', 'npm', ['run', '--silent', 'cycles']],
-    ['Unit tests', 'npx', ['vitest', 'run']],
+    ['App unit tests', 'npx', ['vitest', 'run', '--project', 'app']],
     ['Build', 'npx', ['vite', 'build']],
+    { inTurn: [...sqliteBuildSteps(), ['Server unit tests', 'npx', ['vitest', 'run', '--project', 'server']]] },
   ])) && (await runSteps(browserTestRuns(engines.map(([engine]) => engine))));
 if (!passed) process.exit(1);
 console.log('\nAll checks passed.');
