@@ -11,7 +11,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // Apart, so that the app's need neither SQLite's compile nor the PostgreSQL server.
     projects: [
-      { extends: true, test: { name: 'app', include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'] } },
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'] } },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], globalSetup: ['server/storage/testing/globalSetup.ts'] } },
     ],
   },
