@@ -75,13 +75,17 @@ const engines = [
   return !lacking.length;
 });
 
+// SQLite's compile, on one core, is the longest of the first steps; the others give way to it.
+const givingWay = ([title, command, args]) => [title, 'nice', ['-n', '10', command, ...args]];
 const passed =
   (await runSteps([
-    ['Typecheck', 'npm', ['run', '--silent', 'typecheck']],
-    ['Lint', 'npx', ['eslint', '.']],
-    ['Import cycles', 'npm', ['run', '--silent', 'cycles']],
-    ['App unit tests', 'npx', ['vitest', 'run', '--project', 'app']],
-    ['Build', 'npx', ['vite', 'build']],
+    ...[
+      ['Typecheck', 'npm', ['run', '--silent', 'typecheck']],
+      ['Lint', 'npx', ['eslint', '.']],
+      ['Import cycles', 'npm', ['run', '--silent', 'cycles']],
+      ['App unit tests', 'npx', ['vitest', 'run', '--project', 'app']],
+      ['Build', 'npx', ['vite', 'build']],
+    ].map(givingWay),
     { inTurn: [...sqliteBuildSteps(), ['Server unit tests', 'npx', ['vitest', 'run', '--project', 'server']]] },
   ])) && (await runSteps(browserTestRuns(engines.map(([engine]) => engine))));
 if (!passed) process.exit(1);
