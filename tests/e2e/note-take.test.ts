@@ -18,14 +18,10 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 describe('a note take in the app', () => {
   it('captures C4 E4 G4 played by touch, saves them as .m4a and .mid, and the list shows, shares and plays it', async () => {
-    const { page, cdp, context, lines } = await openPlayScreen(browser);
+    const { page, cdp, lines } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
     const fail = (error: Error) => {
       throw new Error(`${error.message}\n${lines.join('\n')}`);
     };
-    await context.addInitScript(countClicks);
-    await page.reload();
-    await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
-    await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor();
     await untilKeysSound(page, cdp);
 
     await tapOn(page, cdp, button(page, 'Record notes'));
@@ -64,7 +60,8 @@ describe('a note take in the app', () => {
     expect(rendered.demuxed).toMatchObject({ codecString: 'mp4a.40.2', sampleRate: 44100, channels: 2 });
     expect(rendered.pitches).toEqual([60, 64, 67]);
     // The rendered notes sit where the file's notes are.
-    rendered.onsets.forEach((onset, i) => expect(Math.abs(onset - notes[i].time)).toBeLessThan(0.01));
+    const offBy = rendered.onsets.map((onset, i) => Math.abs(onset - notes[i].time));
+    expect(offBy.every((seconds) => seconds < 0.01), `rendered onsets ${rendered.onsets.join(', ')} s against the file's ${notes.map((note) => note.time).join(', ')} s`).toBe(true);
 
     await tapOn(page, cdp, button(page, 'Menu'));
     await tapOn(page, cdp, button(page, 'Record List'));

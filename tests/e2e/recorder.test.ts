@@ -36,12 +36,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 async function openApp() {
-  const app = await openPlayScreen(browser);
-  await app.context.addInitScript(watchCaptureStarts);
-  await app.context.addInitScript(countClicks);
-  await app.page.reload();
-  await app.page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
-  await app.page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor();
+  const app = await openPlayScreen(browser, undefined, (context) => Promise.all([context.addInitScript(watchCaptureStarts), context.addInitScript(countClicks)]));
   await untilKeysSound(app.page, app.cdp);
   return app;
 }
