@@ -52,8 +52,11 @@ function notesIn(samples: Float32Array, sampleRate: number) {
     const before = envelope.slice(Math.max(0, k - LOOK_BACK_HOPS), k);
     const floor = before.length ? Math.min(...before) : 0;
     if (envelope[k] < ONSET_LEVEL || envelope[k] < RISE * floor) continue;
+    // Back to where the rise began (over a wobble of a decibel): not past the level before it, nor
+    // into what lies 20 dB under the note, where the codec spreads its start (AAC's pre-echo).
+    const quiet = Math.max(floor * 1.05, envelope[k] / 10);
     let start = k;
-    while (start > 0 && envelope[start - 1] < envelope[start] && envelope[start - 1] > floor * 1.05) start--;
+    while (start > 0 && envelope[start - 1] < envelope[start] * 1.12 && envelope[start - 1] > quiet) start--;
     onsets.push((start * hop) / sampleRate);
     armed = false;
     peak = envelope[k];
@@ -62,7 +65,7 @@ function notesIn(samples: Float32Array, sampleRate: number) {
     const from = Math.floor((onset + 0.04) * sampleRate);
     return analyseInPage(samples.subarray(from, from + Math.floor(0.2 * sampleRate)), sampleRate, 1)[0]?.midi ?? null;
   });
-  return { onsets, pitches };
+  return { onsets, pitches, envelope: envelope.slice(22, 44).map((e) => (20 * Math.log10(e + 1e-9)).toFixed(0)).join(' ') };
 }
 
 /** What other readers make of an .m4a: its codec and length, and the notes in it. */
