@@ -90,14 +90,15 @@ async function startWorker() {
 async function whileStalledOn<T>(path: string, requests: number, fill: () => Promise<T>): Promise<T> {
   stalled = path;
   const filled = fill();
-  await vi.waitFor(() => expect(timeouts).toHaveLength(requests));
+  await vi.waitFor(() => expect(timeouts).toHaveLength(requests), { timeout: 10_000 });
   timeRunsOut();
   const result = await filled;
   stalled = null;
   return result;
 }
 
-describe('the precache on a link that stalls', () => {
+// The first import of the worker's code (workbox) takes a second alone, and several on a loaded machine.
+describe('the precache on a link that stalls', { timeout: 30_000 }, () => {
   it('gives up on a core file that never comes, fails the install keeping nothing it added, and installs whole once the link is back', async () => {
     const worker = await startWorker();
     // The first note's files come first: index.html, then the SoundFont.
