@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, expect, it } from 'vitest';
 import { migrate } from './migrate.ts';
+import { openDatabase } from './openDatabase.ts';
 import { migrations } from './migrations/index.ts';
 import type { Migration } from './migrations/migration.ts';
 import { describeOnEachBackend } from './testing/backends.ts';
@@ -103,6 +104,26 @@ describeOnEachBackend('storage', (backend) => {
     expect(await db.run('INSERT INTO installs (package, received_at) VALUES ($1, $2)', ['after', 3])).toBe(1);
     await other.close();
   });
+
+  it('fails a step whose own statements clash with a unique key, rather than taking it for done', async () => {
+    const { db } = await open();
+    const clash = step(100, 'CREATE TABLE once (a INTEGER PRIMARY KEY)', 'INSERT INTO once (a) VALUES (1)', 'INSERT INTO once (a) VALUES (1)');
+    await expect(migrate(db, [...migrations, clash])).rejects.toThrow(/Migration 100 "step 100" failed/);
+    expect(await db.all('SELECT version FROM schema_migrations WHERE version = 100')).toEqual([]);
+  });
+
+  it('starts three instances at once on an empty database, ten times over', async () => {
+    for (let round = 0; round < 10; round++) {
+      const settings = await backend.empty();
+      const started = await Promise.allSettled([0, 1, 2].map(() => openDatabase(settings)));
+      const failures = started.flatMap((outcome) => (outcome.status === 'rejected' ? [String(outcome.reason)] : []));
+      const [db, ...others] = started.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
+      expect(failures).toEqual([]);
+      const versions = await db.all<{ version: number }>('SELECT version FROM schema_migrations ORDER BY version');
+      expect(versions.map(({ version }) => version)).toEqual(migrations.map(({ version }) => version));
+      await Promise.all([db, ...others].map((each) => each.close()));
+    }
+  }, 60_000);
 
   it('refuses to run over a database from a newer server', async () => {
     const { db } = await open();

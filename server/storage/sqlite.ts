@@ -5,7 +5,8 @@ import { asQueries, sqliteStatements } from './sqliteStatements.ts';
 import { checkpointElsewhere } from './walCheckpoints.ts';
 import type { Database, Dialect, SqlValue } from './types.ts';
 
-const dialect: Dialect = { name: 'sqlite', autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT' };
+// Its transactions begin IMMEDIATE: one writer at a time already.
+const dialect: Dialect = { name: 'sqlite', autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT', lockSchema: null };
 
 export const sqliteFileName = 'orvanta.sqlite';
 

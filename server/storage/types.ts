@@ -24,4 +24,9 @@ export interface Dialect {
   name: 'sqlite' | 'postgres';
   /** A generated integer primary key. */
   autoId: string;
+  /**
+   * The statement that, run first in a transaction, holds every other instance's schema steps out
+   * until it ends; none where a write transaction already excludes all others.
+   */
+  lockSchema: string | null;
 }

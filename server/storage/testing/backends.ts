@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { describe, inject, it } from 'vitest';
-import { openDatabase } from '../openDatabase.ts';
+import { openDatabase, type DatabaseSettings } from '../openDatabase.ts';
 import { openPostgres } from '../postgres.ts';
 import { openSqlite } from '../sqlite.ts';
 import type { Database } from '../types.ts';
@@ -15,6 +15,8 @@ export interface Backend {
   unavailable: string;
   /** A new, empty, migrated database, a second connection to it (as another server instance), and how to drop it. */
   open(settings?: { statementTimeoutMs?: number }): Promise<{ db: Database; connectAgain(): Database; drop(): Promise<void>; serverEnv: Record<string, string> }>;
+  /** The settings of a new database with no schema at all, as at a first deployment. */
+  empty(): Promise<DatabaseSettings>;
 }
 
 async function freshPostgres(serverUrl: string) {
@@ -38,6 +40,7 @@ export const backends: Backend[] = [
       const db = await openDatabase({ dataDir, ...settings });
       return { db, connectAgain: () => openSqlite(dataDir), drop: async () => { await db.close(); rmSync(dataDir, { recursive: true, force: true }); }, serverEnv: { DATA_DIR: dataDir } };
     },
+    empty: async () => ({ dataDir: mkdtempSync(join(tmpdir(), 'orvanta-data-')) }),
   },
   {
     name: 'postgres',
@@ -47,6 +50,7 @@ export const backends: Backend[] = [
       const db = await openDatabase({ dataDir: '', databaseUrl, ...settings });
       return { db, connectAgain: () => openPostgres(databaseUrl), drop: () => db.close(), serverEnv: { DATABASE_URL: databaseUrl } };
     },
+    empty: async () => ({ dataDir: '', databaseUrl: await freshPostgres(inject('postgresUrl')) }),
   },
 ];
 
