@@ -5,7 +5,7 @@ import { renderInApp } from '../test/renderInApp.tsx';
 import { CheckSettings, ChangeSettings, Settings } from '../settings/settings.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { HomeTopBar, type TopBarActions } from './HomeTopBar.tsx';
-import type { RecorderFlags } from './recorder/HomeRecorder.ts';
+import type { RecorderFlags } from '../app/recording/HomeRecorder.ts';
 
 const playScreen = <Navigator home={<HomeScreen />} />;
 const strips = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.piano-octave')];

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BannerAds } from '../adBlocks/BannerAds.tsx';
 import { BinIcon, DotIcon, FloppyIcon, GearIcon, HouseIcon, MenuIcon, MicrophoneIcon, PlayIcon, StopIcon } from '../controls/icons.tsx';
 import { RoundButton } from '../controls/RoundButton.tsx';
-import type { RecorderFlags } from './recorder/HomeRecorder.ts';
+import type { RecorderFlags } from '../app/recording/HomeRecorder.ts';
 
 /** What the top bar's buttons do. */
 export interface TopBarActions {

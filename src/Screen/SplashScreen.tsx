@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { buildSettings } from '../constants/buildSettings.ts';
 import { instrumentName } from '../constants/common.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
-import { SplashScreenState } from './SplashScreenState.ts';
+import { SplashScreenState } from '../app/launch/SplashScreenState.ts';
 import { prefetchPlayScreenWhenIdle } from './pages.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
 import './SplashScreen.css';

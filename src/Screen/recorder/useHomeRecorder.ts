@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { showMessageDialog } from '../../dialogs/show_message_dialog.tsx';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
-import { HomeRecorder, type RecorderFlags } from './HomeRecorder.ts';
+import { HomeRecorder, type RecorderFlags } from '../../app/recording/HomeRecorder.ts';
 import { useApp } from '../../app/useApp.tsx';
 
 /**

@@ -5,7 +5,7 @@ import { commonAppbar } from '../../../controls/commonAppbar.tsx';
 import { BinIcon, MusicNoteIcon, PauseIcon, PlayIcon, ShareIcon } from '../../../controls/icons.tsx';
 import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { useDialogs } from '../../../navigation/DialogLayer.tsx';
-import { AllRecordState } from './AllRecordState.ts';
+import { AllRecordState } from '../../../app/recording/AllRecordState.ts';
 import { DeleteConfirmation } from './DeleteConfirmation.tsx';
 import { rowName } from './displayName.ts';
 import { useNoteTakeRows } from './useNoteTakeRows.ts';

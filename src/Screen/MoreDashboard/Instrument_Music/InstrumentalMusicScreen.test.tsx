@@ -6,7 +6,7 @@ import { Navigator, useNavigator } from '../../../navigation/Navigator.tsx';
 import { createFakeAssets } from '../../../platform/assets/fake.ts';
 import { createFakePlatform } from '../../../platform/fake.ts';
 import { InstrumentalMusicScreen } from './InstrumentalMusicScreen.tsx';
-import { musicListAsset } from './InstrumentalMusicState.ts';
+import { musicListAsset } from '../../../app/music/InstrumentalMusicState.ts';
 
 const list = [1, 2, 3, 4].map((n) => ({ title: `Piece ${n}`, subtitle: 'Raga', music_url: `p${n}.m4a`, image_name: 'waves.png', duration: '01:00' }));
 

@@ -4,7 +4,7 @@ import { commonAppbar } from '../../../controls/commonAppbar.tsx';
 import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { useBackHandler, useNavigator, usePageContext } from '../../../navigation/Navigator.tsx';
 import { NativeAdsHistory } from '../../../adBlocks/NativeAdsHistory.tsx';
-import { InstrumentalMusicState } from './InstrumentalMusicState.ts';
+import { InstrumentalMusicState } from '../../../app/music/InstrumentalMusicState.ts';
 import { MusicCard } from './MusicCard.tsx';
 import '../../../controls/tileGrid.css';
 import './InstrumentalMusicScreen.css';

@@ -1,7 +1,7 @@
 import { PauseIcon, PlayIcon } from '../../../controls/icons.tsx';
 import { RoundButton } from '../../../controls/RoundButton.tsx';
 import { formatTime } from './formatTime.ts';
-import type { InstrumentalMusicModel } from './InstrumentalMusicModel.ts';
+import type { InstrumentalMusicModel } from '../../../app/music/InstrumentalMusicModel.ts';
 
 interface MusicCardProps {
   piece: InstrumentalMusicModel;

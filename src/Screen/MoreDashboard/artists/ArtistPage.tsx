@@ -5,7 +5,7 @@ import { ChevronLeftIcon } from '../../../controls/icons.tsx';
 import { NativeAdRow } from '../../../adBlocks/NativeAdRow.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
 import { ArtistPortrait } from './ArtistPortrait.tsx';
-import type { ArtistModel } from './ArtistModel.ts';
+import type { ArtistModel } from '../../../app/artists/ArtistModel.ts';
 import './ArtistPage.css';
 import { useApp } from '../../../app/useApp.tsx';
 

@@ -1,10 +1,10 @@
-import type { Assets } from '../../../platform/assets/types.ts';
-import type { DebugConsole } from '../../../platform/debug/types.ts';
-import { type ProcessingState, type StreamPlayer } from '../../../platform/streamPlayer/types.ts';
-import { Snapshot } from '../../../utils/snapshot.ts';
+import type { Assets } from '../../platform/assets/types.ts';
+import type { DebugConsole } from '../../platform/debug/types.ts';
+import { type ProcessingState, type StreamPlayer } from '../../platform/streamPlayer/types.ts';
+import { Snapshot } from '../../utils/snapshot.ts';
 import { InstrumentalMusicModel, RefusedPiece } from './InstrumentalMusicModel.ts';
 import { streamAddress } from './streamAddress.ts';
-import { FacilityError } from '../../../platform/errors.ts';
+import { FacilityError } from '../../platform/errors.ts';
 
 export const musicListAsset = 'assets/instumentMusic.json';
 

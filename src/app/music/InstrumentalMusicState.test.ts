@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAssets } from '../../../platform/assets/fake.ts';
-import { createFakeDebugConsole } from '../../../platform/debug/fake.ts';
-import { createFakeStreamPlayers, type FakeStreamPlayer } from '../../../platform/streamPlayer/fake.ts';
+import { createFakeAssets } from '../../platform/assets/fake.ts';
+import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
+import { createFakeStreamPlayers, type FakeStreamPlayer } from '../../platform/streamPlayer/fake.ts';
 import { InstrumentalMusicState, musicListAsset } from './InstrumentalMusicState.ts';
 
 const piece = (n: number) => ({ id: n, title: `Piece ${n}`, subtitle: 'Raga', music_url: `p${n}.m4a`, image_name: 'waves.png', duration: '01:00' });

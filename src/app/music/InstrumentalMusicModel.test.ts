@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import packaged from '../../../../public/assets/instumentMusic.json';
+import packaged from '../../../public/assets/instumentMusic.json';
 import { InstrumentalMusicModel, RefusedPiece } from './InstrumentalMusicModel.ts';
 
 const piece = { id: 3, title: 'Evening Lamp', subtitle: 'Raga Yaman', music_url: 'evening-lamp.m4a', image_name: 'waves.png', isPlayMusic: true, duration: '01:38' };

@@ -4,9 +4,9 @@ import type { Files } from '../../platform/files/types.ts';
 import { TakeKeptElsewhereError, type MicrophoneRecorder } from '../../platform/recorder/types.ts';
 import { Snapshot } from '../../utils/snapshot.ts';
 import { keptElsewhereMessage, lostTakeMessage, microphoneBlocked, startFailureMessage } from './recorderMessages.ts';
-import { temporaryTakePath } from '../../app/recording/recordingPaths.ts';
-import { saveRecording } from '../../app/recording/saveRecording.ts';
-import type { WaitingTake } from '../../app/recording/waitingTake.ts';
+import { temporaryTakePath } from './recordingPaths.ts';
+import { saveRecording } from './saveRecording.ts';
+import type { WaitingTake } from './waitingTake.ts';
 
 export interface HomeRecorderParts {
   files: Files;

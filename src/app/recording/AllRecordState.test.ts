@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeAudioPlayers } from '../../../platform/audioPlayer/fake.ts';
-import { createFakeDebugConsole } from '../../../platform/debug/fake.ts';
-import { createFakeFiles } from '../../../platform/files/fake.ts';
+import { createFakeAudioPlayers } from '../../platform/audioPlayer/fake.ts';
+import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
+import { createFakeFiles } from '../../platform/files/fake.ts';
 import { AllRecordState } from './AllRecordState.ts';
 
 const folder = '/support/Orvanta_Record';

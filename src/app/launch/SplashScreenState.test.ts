@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAdServices } from '../app/ads/adServices.ts';
-import { createAppState } from '../app/state.ts';
-import { createFakeAssets } from '../platform/assets/fake.ts';
-import { type ConsentStatus } from '../platform/consent/types.ts';
-import { createFakePlatform } from '../platform/fake.ts';
+import { createAdServices } from '../ads/adServices.ts';
+import { createAppState } from '../state.ts';
+import { createFakeAssets } from '../../platform/assets/fake.ts';
+import { type ConsentStatus } from '../../platform/consent/types.ts';
+import { createFakePlatform } from '../../platform/fake.ts';
 
 import { installCountKey, SplashScreenState } from './SplashScreenState.ts';
-import { FacilityError } from '../platform/errors.ts';
+import { FacilityError } from '../../platform/errors.ts';
 
 const packaged = (android: Record<string, string>) => JSON.stringify({ android: { package_name: 'com.orvanta.instrument', ...android } });
 

@@ -7,7 +7,7 @@ import { createFakeRecorder, FAKE_TAKE } from '../../platform/recorder/fake.ts';
 import { TakeKeptElsewhereError } from '../../platform/recorder/types.ts';
 import { HomeRecorder, type RecorderFlags } from './HomeRecorder.ts';
 import { microphoneBlocked } from './recorderMessages.ts';
-import { WaitingTake } from '../../app/recording/waitingTake.ts';
+import { WaitingTake } from './waitingTake.ts';
 
 const take = '/tmp/Orvanta_Record.m4a';
 const folder = '/support/Orvanta_Record';

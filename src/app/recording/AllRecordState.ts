@@ -1,9 +1,9 @@
-import type { LocalAudioPlayer } from '../../../platform/audioPlayer/types.ts';
-import type { DebugConsole } from '../../../platform/debug/types.ts';
-import { errorCode } from '../../../platform/errors.ts';
-import type { Files } from '../../../platform/files/types.ts';
-import { Snapshot } from '../../../utils/snapshot.ts';
-import { recordingsFolder } from '../../../app/recording/recordingPaths.ts';
+import type { LocalAudioPlayer } from '../../platform/audioPlayer/types.ts';
+import type { DebugConsole } from '../../platform/debug/types.ts';
+import { errorCode } from '../../platform/errors.ts';
+import type { Files } from '../../platform/files/types.ts';
+import { Snapshot } from '../../utils/snapshot.ts';
+import { recordingsFolder } from './recordingPaths.ts';
 
 export interface AllRecordParts {
   files: Files;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeAssets } from '../../../platform/assets/fake.ts';
-import { createFakeDebugConsole } from '../../../platform/debug/fake.ts';
+import { createFakeAssets } from '../../platform/assets/fake.ts';
+import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { loadJson } from './loadJson.ts';
 
 const base = 'https://content.orvanta.example';

@@ -1,10 +1,10 @@
-import { isSwitchOn } from '../app/ads/AdModel.ts';
-import { applyConsentChoice } from '../app/ads/consentChoice.ts';
-import type { AppOpenAdManager } from '../app/ads/AppOpenAdManager.ts';
-import type { AppState } from '../app/state.ts';
-import type { Platform } from '../platform/types.ts';
-import { consentGate, gatePasses, splashAdGate } from '../app/ads/dateGates.ts';
-import { errorMessage } from '../platform/errors.ts';
+import { isSwitchOn } from '../ads/AdModel.ts';
+import { applyConsentChoice } from '../ads/consentChoice.ts';
+import type { AppOpenAdManager } from '../ads/AppOpenAdManager.ts';
+import type { AppState } from '../state.ts';
+import type { Platform } from '../../platform/types.ts';
+import { consentGate, gatePasses, splashAdGate } from '../ads/dateGates.ts';
+import { errorMessage } from '../../platform/errors.ts';
 
 export const splashMinimumMs = 3000;
 export const trackingPromptDelayMs = 3000;
