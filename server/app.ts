@@ -41,7 +41,7 @@ export interface ServerOptions extends DeliveryOptions {
 export function buildServer({ staticRoot, database, houseAds: adSettings, configRoot, reminders: reminderOptions, appPackage = defaultAppPackage, writeLimits, trustProxy, retentionDays = 90, logger = false, ...delivery }: ServerOptions): FastifyInstance {
   const app = Fastify({ logger, genReqId: () => randomUUID(), ...(trustProxy?.length && { trustProxy }), ...deliveryServerOptions(delivery) });
   const limits = { ...defaultWriteLimits, ...writeLimits };
-  setUpDelivery(app, staticRoot, delivery);
+  setUpDelivery(app, staticRoot, delivery, trustProxy);
   answerFailures(app);
   limitWrites(app);
   answerHealth(app, database);

@@ -31,6 +31,7 @@ async function start() {
     appPackage: settings.appPackage,
     writeLimits: settings.writeLimits,
     trustProxy: settings.trustProxy,
+    limits: settings.limits,
     retentionDays: settings.retentionDays,
     behindHttps: settings.behindHttps,
     // Warnings and failures only: a 500's detail is logged under the request id its answer carries.

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { defaultAppPackage } from './app.ts';
+import { defaultLimits } from './delivery/limits.ts';
 import { defaultWriteLimits, type WriteLimits } from './guard/rateLimits.ts';
 import { defaultLeaseMs } from './reminders/scheduler.ts';
 import { MIN_AHEAD_MS } from './routes/reminders.ts';
@@ -38,6 +39,7 @@ export function readSettings(projectRoot: string, env: NodeJS.ProcessEnv = proce
     houseAds: { fillRate: number('ADS_FILL_RATE', 1, 0, 1), delayMs: number('ADS_DELAY_MS', 0, 0, 60_000) },
     writeLimits,
     trustProxy,
+    limits: { maxConnectionsPerAddress: number('MAX_CONNECTIONS_PER_ADDRESS', defaultLimits.maxConnectionsPerAddress, 1, defaultLimits.maxConnections) },
     retentionDays: number('RETENTION_DAYS', 90, 1, 36_500),
     reminders: {
       schedulerIntervalMs: number('REMINDER_TICK_MS', 30_000, 100, 3_600_000),

@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -26,11 +27,11 @@ interface Client {
   closed: Promise<number>;
 }
 
-function open(): Promise<Client> {
+function open(to = port, localAddress?: string): Promise<Client> {
   return new Promise((ready) => {
     const started = performance.now();
     let received = '';
-    const socket = connect(port, '127.0.0.1', () => ready({ socket, received: () => received, closed }));
+    const socket = connect({ port: to, host: '127.0.0.1', localAddress }, () => ready({ socket, received: () => received, closed }));
     socket.on('data', (chunk) => (received += chunk));
     socket.on('error', () => {});
     const closed = new Promise<number>((done) => socket.on('close', () => done(performance.now() - started)));
@@ -48,7 +49,7 @@ const within = (ms: number, closed: Promise<number>) =>
 
 describe('limits', () => {
   it('cuts off a client that sends its headers slowly, while others are still answered', async () => {
-    const slow = await Promise.all(Array.from({ length: 10 }, open));
+    const slow = await Promise.all(Array.from({ length: 10 }, () => open()));
     for (const client of slow) {
       client.socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
       trickle(client, 'X-Slow: 1\r\n', 100);
@@ -87,10 +88,69 @@ describe('limits', () => {
   });
 
   it('refuses connections beyond the cap at once', async () => {
-    const held = await Promise.all(Array.from({ length: 30 }, open));
+    const held = await Promise.all(Array.from({ length: 30 }, () => open()));
     const extra = await open();
     // Well before the headers timeout would end it.
     expect(await within(250, extra.closed)).toBeLessThan(250);
     for (const client of held) client.socket.destroy();
+  });
+});
+
+describe('connections per client address', () => {
+  const capped = buildServer({
+    staticRoot: mkdtempSync(`${tmpdir()}/orvanta-limits-`),
+    limits: { headersTimeoutMs: 2000, maxConnections: 30, maxConnectionsPerAddress: 10 },
+    trustProxy: ['127.0.0.4'],
+  });
+  let cappedPort = 0;
+  beforeAll(async () => {
+    await capped.listen({ port: 0, host: '127.0.0.1' });
+    cappedPort = (capped.server.address() as AddressInfo).port;
+  });
+  afterAll(() => capped.close());
+
+  /** One GET /health from `localAddress` on a connection of its own: its status, or the error's code. */
+  const healthFrom = (localAddress: string) =>
+    new Promise<number | string>((done) => {
+      const req = request({ host: '127.0.0.1', port: cappedPort, path: '/health', localAddress, agent: false, timeout: 1500 }, (res) => {
+        res.resume();
+        res.on('end', () => done(res.statusCode ?? 0));
+      });
+      req.on('timeout', () => req.destroy(Object.assign(new Error('timeout'), { code: 'TIMEOUT' })));
+      req.on('error', (error: NodeJS.ErrnoException) => done(error.code ?? 'error'));
+      req.end();
+    });
+
+  it('serves other addresses throughout while one address drips headers on more connections than the server takes', async () => {
+    let attacking = true;
+    const held = new Set<Client>();
+    // More than the whole cap, each reopened as soon as it is closed.
+    const hold = async (): Promise<void> => {
+      if (!attacking) return;
+      const client = await open(cappedPort, '127.0.0.2');
+      if (!attacking) return void client.socket.destroy();
+      held.add(client);
+      client.socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+      trickle(client, 'X-Slow: 1\r\n', 200);
+      void client.closed.then(() => {
+        held.delete(client);
+        return hold();
+      });
+    };
+    await Promise.all(Array.from({ length: 40 }, hold));
+    const answers: Array<number | string> = [];
+    for (let n = 0; n < 20; n++) {
+      answers.push(await healthFrom('127.0.0.3'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    attacking = false;
+    for (const client of held) client.socket.destroy();
+    expect(answers).toEqual(Array(20).fill(200));
+  });
+
+  it('does not count a trusted proxy, whose connections carry many clients', async () => {
+    const clients = await Promise.all(Array.from({ length: 15 }, () => open(cappedPort, '127.0.0.4')));
+    expect(await healthFrom('127.0.0.4')).toBe(200);
+    for (const client of clients) client.socket.destroy();
   });
 });

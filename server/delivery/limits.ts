@@ -1,5 +1,6 @@
 import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
 import type { Server } from 'node:http';
+import { BlockList, isIPv6, type Socket } from 'node:net';
 
 /** How long and how much a client may take; a slow or abusive one is cut off, not waited for. */
 export interface ServerLimits {
@@ -15,6 +16,11 @@ export interface ServerLimits {
   bodyLimitBytes: number;
   /** Connections beyond this are refused at once, so descriptors never run out. */
   maxConnections: number;
+  /**
+   * Connections one client address may hold at once (a trusted proxy's are not counted); beyond
+   * this its new ones are refused at once, so one address cannot take every connection.
+   */
+  maxConnectionsPerAddress: number;
 }
 
 export const defaultLimits: ServerLimits = {
@@ -24,6 +30,8 @@ export const defaultLimits: ServerLimits = {
   idleTimeoutMs: 60_000,
   bodyLimitBytes: 32 * 1024,
   maxConnections: 4096,
+  // A browser opens six at most; this leaves room for many behind one carrier address.
+  maxConnectionsPerAddress: 256,
 };
 
 export function limitOptions(limits: ServerLimits): FastifyHttpOptions<Server> {
@@ -40,6 +48,36 @@ export function limitOptions(limits: ServerLimits): FastifyHttpOptions<Server> {
   };
 }
 
-export function capConnections(app: FastifyInstance, limits: ServerLimits) {
+/** The addresses and CIDR ranges of `trustProxy` as one list to look addresses up in. */
+function addressList(entries: readonly string[]) {
+  const list = new BlockList();
+  for (const entry of entries) {
+    const [address, bits] = entry.split('/');
+    const type = isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (bits) list.addSubnet(address, Number(bits), type);
+    else list.addAddress(address, type);
+  }
+  return list;
+}
+
+export function capConnections(app: FastifyInstance, limits: ServerLimits, trustProxy: readonly string[] = []) {
   app.server.maxConnections = limits.maxConnections;
+  const proxies = addressList(trustProxy);
+  const held = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    // A server listening on :: sees IPv4 clients as ::ffff:a.b.c.d.
+    const address = socket.remoteAddress?.replace(/^::ffff:(?=\d+\.)/, '');
+    if (!address || proxies.check(address, isIPv6(address) ? 'ipv6' : 'ipv4')) return;
+    const count = held.get(address) ?? 0;
+    if (count >= limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    held.set(address, count + 1);
+    socket.once('close', () => {
+      const left = held.get(address)! - 1;
+      if (left) held.set(address, left);
+      else held.delete(address);
+    });
+  });
 }

@@ -16,8 +16,8 @@ export const deliveryServerOptions = ({ limits }: DeliveryOptions): FastifyHttpO
  * How every answer leaves the server, whichever route made it: security headers, compression,
  * limits, not-found pages; and the built app itself.
  */
-export function setUpDelivery(app: FastifyInstance, staticRoot: string, { behindHttps = false, limits }: DeliveryOptions) {
-  capConnections(app, { ...defaultLimits, ...limits });
+export function setUpDelivery(app: FastifyInstance, staticRoot: string, { behindHttps = false, limits }: DeliveryOptions, trustProxy?: readonly string[]) {
+  capConnections(app, { ...defaultLimits, ...limits }, trustProxy);
   addSecurityHeaders(app, { behindHttps });
   refuseWeakIfRange(app);
   compressAnswers(app);
