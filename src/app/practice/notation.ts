@@ -49,13 +49,29 @@ const danda = /[I।]\s*$/u;
  * Reads one alankar line as the page shows it ("Aaroh :-  Sa Re Ga ,Re Ga Ma … I"): its label and
  * danda dropped, syllables one beat each, also those written together ("GaMaPa"); "Sa*" a taar
  * note and ".Ni" a mandra one. Anything else in the line is an error.
+ *
+ * The page leaves out some octave marks ("… PaDh Ni Sa ।" climbing to taar Sa), as a teacher's
+ * notation does where the line's movement says it: an unmarked note takes the octave nearest the
+ * note before it, and a line's first unmarked note is in the middle octave. A marked note is as
+ * marked.
  */
 export function parseAlankarLine(line: string): ExerciseNote[] {
   const phrases = line.replace(/\u00a0/g, ' ').replace(lineLabel, '').replace(danda, '');
   const leftOver = phrases.replace(alankarSyllable, '').replace(/[\s,]/g, '');
   if (leftOver) throw new NotationError(leftOver, 0);
-  return [...phrases.matchAll(alankarSyllable)].map(([, below, syllable, above]) => ({
-    fromSa: alankarDegrees[syllable] + (above ? 12 : 0) - (below ? 12 : 0),
-    beats: 1,
-  }));
+  let previous: number | null = null;
+  return [...phrases.matchAll(alankarSyllable)].map(([, below, syllable, above]) => {
+    const degree = alankarDegrees[syllable];
+    const fromSa = above || below ? degree + (above ? 12 : -12) : previous === null ? degree : nearestOctave(degree, previous);
+    previous = fromSa;
+    return { fromSa, beats: 1 };
+  });
+}
+
+/** The degree in the octave nearest `previous`; a tritone either way stays in the middle octave. */
+function nearestOctave(degree: number, previous: number): number {
+  const below = degree + 12 * Math.floor((previous - degree) / 12);
+  const [low, high] = [below, below + 12];
+  if (previous - low === high - previous) return degree;
+  return previous - low < high - previous ? low : high;
 }
