@@ -28,15 +28,19 @@ describe.each([
   ['SQLite, closed under the server', closedSqlite],
   ['PostgreSQL, not listening', async () => openPostgres('postgresql://app@127.0.0.1:9/orvanta')],
 ])('a database that cannot be reached (%s)', (_name, open) => {
-  it('gives a 500 with a short message and the request id, the detail in the log only', async () => {
+  it('answers 503 with Retry-After and no detail, and logs the cause once for many requests', async () => {
     const { app, lines } = serverWithLog({ database: await open() });
-    const res = await app.inject(ping);
-    expect(res.statusCode).toBe(500);
-    const answer = res.json();
-    expect(answer).toEqual({ error: 'internal', message: 'The server could not answer this request.', requestId: expect.stringMatching(/^[0-9a-f-]{36}$/) });
-    const logged = lines.map((line) => JSON.parse(line)).find((line) => line.requestId === answer.requestId);
-    expect(logged?.err?.message).toBeTruthy();
-    expect(res.body).not.toContain(logged.err.message);
+    const answers = await Promise.all(Array.from({ length: 30 }, () => app.inject(ping)));
+    for (const res of answers) {
+      expect([res.statusCode, res.headers['retry-after']]).toEqual([503, '5']);
+      expect(res.json()).toEqual({ error: 'unavailable', message: 'The server cannot store this just now; try again shortly.', requestId: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    }
+    const failures = lines.filter((line) => line.includes('database unavailable'));
+    expect(failures).toHaveLength(1);
+    const logged = JSON.parse(failures[0]);
+    expect(logged.msg).toMatch(/^database unavailable \(.+\): /);
+    expect(answers[0].body).not.toContain(logged.msg.split('): ')[1]);
+    expect(failures[0]).not.toContain('stack');
     await app.close();
   });
 
@@ -45,6 +49,34 @@ describe.each([
     const res = await app.inject({ url: '/health' });
     expect([res.statusCode, res.json()]).toEqual([503, { status: 'unavailable', message: 'The database cannot be reached.' }]);
     await app.close();
+  });
+});
+
+describe('failures of the server itself', () => {
+  it('gives a 500 with a short message and the request id, the detail in the log only', async () => {
+    const { app, lines } = serverWithLog({});
+    app.get('/api/broken', async () => {
+      throw new Error('the detail: 10.0.0.5 refused at line 12');
+    });
+    const res = await app.inject({ url: '/api/broken' });
+    expect(res.statusCode).toBe(500);
+    const answer = res.json();
+    expect(answer).toEqual({ error: 'internal', message: 'The server could not answer this request.', requestId: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    const logged = lines.map((line) => JSON.parse(line)).find((line) => line.requestId === answer.requestId);
+    expect(logged?.err?.message).toBe('the detail: 10.0.0.5 refused at line 12');
+    expect(res.body).not.toContain('10.0.0.5');
+    await app.close();
+  });
+
+  it.each(['gzip', 'br', 'deflate, gzip'])('refuses a body labelled Content-Encoding: %s with 415, storing nothing', async (coding) => {
+    const db = await openDatabase({ dataDir: mkdtempSync(join(tmpdir(), 'orvanta-data-')) });
+    const { app } = serverWithLog({ database: db });
+    const res = await app.inject({ ...ping, headers: { ...ping.headers, 'content-encoding': coding } });
+    expect(res.statusCode).toBe(415);
+    expect(await db.all('SELECT COUNT(*) AS n FROM installs')).toEqual([{ n: 0 }]);
+    expect((await app.inject({ ...ping, headers: { ...ping.headers, 'content-encoding': 'identity' } })).statusCode).toBe(200);
+    await app.close();
+    await db.close();
   });
 });
 

@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { migrate } from './migrate.ts';
+import { unavailable } from './outage.ts';
 import { migrations } from './migrations/index.ts';
 import { openPostgres } from './postgres.ts';
 import { openSqlite } from './sqlite.ts';
@@ -18,11 +19,6 @@ export interface DatabaseSettings {
   onWait?: (reason: string) => void;
 }
 
-const unreachableCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', '57P03']);
-// pg's own connection failures carry no code, only these messages.
-const unreachable = (error: unknown) =>
-  unreachableCodes.has((error as { code?: string }).code ?? '') || /timeout expired|Connection terminated/i.test((error as Error).message ?? '');
-
 /** Waits for the server to answer, backing off from a quarter second to four; a refusal of another kind (a wrong password) is not waited out. */
 async function reachable(db: Database, withinMs: number, onWait: (reason: string) => void) {
   const giveUp = Date.now() + withinMs;
@@ -33,7 +29,7 @@ async function reachable(db: Database, withinMs: number, onWait: (reason: string
       return;
     } catch (error) {
       const reason = (error as Error).message || (error as { code?: string }).code || String(error);
-      if (!unreachable(error) || Date.now() + delay > giveUp) throw new Error(`PostgreSQL cannot be reached: ${reason}`, { cause: error });
+      if (!unavailable(error) || Date.now() + delay > giveUp) throw new Error(`PostgreSQL cannot be reached: ${reason}`, { cause: error });
       if (attempt === 0) onWait(reason);
       await sleep(delay);
       delay = Math.min(delay * 2, 4000);
