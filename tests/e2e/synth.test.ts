@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installAudioProbe, rms, SILENCE_RMS, soundingPitches, waitForNote, waitForNotes, waitForSilence } from '../../drivers/audioProbe.ts';
 import { chromiumPath, watchConsole } from '../../drivers/chromium.ts';
 import { harnessUrl, launchBrowser } from './harness.ts';
+import { synthCases } from '../../src/platform/synth/contract.ts';
 
 // The Accordion's release is about 0.2 s; the rest is headroom for a busy machine.
 const RELEASE_MS = 1000;
@@ -27,7 +28,9 @@ async function openHarness(query = '', prepare?: (context: BrowserContext) => Pr
 const play = (page: Page, ...notes: number[]) => page.evaluate((ns) => ns.forEach((n) => window.harness.play(n)), notes);
 const stop = (page: Page, ...notes: number[]) => page.evaluate((ns) => ns.forEach((n) => window.harness.stop(n)), notes);
 const loaded = (page: Page) => page.evaluate(() => window.harness.loaded);
-const debugLines = (lines: string[]) => lines.filter((line) => line.startsWith('debug: [orvanta]'));
+/** The app's own debug lines; FluidSynth's log, routed there too, is looked at apart. */
+const debugLines = (lines: string[]) => lines.filter((line) => line.startsWith('debug: [orvanta]') && !fluidLines([line]).length);
+const fluidLines = (lines: string[]) => lines.filter((line) => line.startsWith('debug: [orvanta] FluidSynth'));
 const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
 
 describe('the synthesizer', () => {
@@ -45,6 +48,10 @@ describe('the synthesizer', () => {
     await expect(waitForSilence(page, { timeoutMs: RELEASE_MS })).resolves.toBeLessThan(RELEASE_MS);
     expect(debugLines(lines)).toEqual([]);
     expect(pageErrors(lines)).toEqual([]);
+    // FluidSynth's own lines reach the debug console, none as a console error, and none asks for a drum kit.
+    expect(fluidLines(lines).length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.startsWith('error'))).toEqual([]);
+    expect(fluidLines(lines).filter((line) => /channel 9|bank=128/.test(line))).toEqual([]);
     await context.close();
   });
 
@@ -145,6 +152,13 @@ describe('the synthesizer', () => {
     expect(debugLines(lines)).toHaveLength(1);
     expect(debugLines(lines)[0]).toContain('Orvanta.sf2');
     expect(pageErrors(lines)).toEqual([]);
+    await context.close();
+  });
+
+  it.each(synthCases.map((synthCase) => [synthCase.name, synthCase] as const))('%s', async (name, synthCase) => {
+    const { context, page } = await openHarness();
+    await loaded(page);
+    expect(await page.evaluate((caseName) => window.harness.contract(caseName), name)).toEqual(synthCase.expected);
     await context.close();
   });
 });

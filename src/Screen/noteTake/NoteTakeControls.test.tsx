@@ -18,7 +18,7 @@ async function playScreenWithTake() {
   let clock = 0;
   const platform = createFakePlatform();
   const MidiUtils = createMidiUtils(platform.synth, platform.debug, new NoteCapture(() => clock));
-  await MidiUtils.prepare(new ArrayBuffer(8), 'Orvanta.sf2');
+  await MidiUtils.prepare(new TextEncoder().encode('RIFF').buffer, 'Orvanta.sf2');
   const user = userEvent.setup({ delay: null });
   const app = renderInApp(<Navigator home={<HomeScreen />} />, { platform, services: { MidiUtils } });
   await user.click(button('Record notes'));

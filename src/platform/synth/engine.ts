@@ -2,7 +2,8 @@
 import libfluidsynthUrl from 'js-synthesizer/externals/libfluidsynth-2.4.6.js?url';
 import jsSynthesizerUrl from 'js-synthesizer/dist/js-synthesizer.worklet.min.js?url';
 import processorUrl from './synth.worklet.ts?worker&url';
-import { SYNTH_PROCESSOR, type SynthAnswer, type SynthAnswers, type SynthCall, type SynthRequest } from './synthProtocol.ts';
+import { FacilityError } from '../errors.ts';
+import { SYNTH_PROCESSOR, type SynthAnswer, type SynthAnswers, type SynthCall, type SynthLog, type SynthRequest } from './synthProtocol.ts';
 
 /** The page's side of the synthesizer's worklet: calls without answers, and requests. */
 export interface SynthEngine {
@@ -13,19 +14,23 @@ export interface SynthEngine {
 /** The engine's code, in the order it loads. */
 export const engineCode = [libfluidsynthUrl, jsSynthesizerUrl, processorUrl];
 
-/** Loads FluidSynth into the context's worklet scope and connects its node to the destination. */
-export async function startEngine(context: AudioContext): Promise<SynthEngine> {
+/**
+ * Loads FluidSynth into the context's worklet scope and connects its node to the destination;
+ * FluidSynth's own log lines go to `log`.
+ */
+export async function startEngine(context: AudioContext, log: (line: string) => void): Promise<SynthEngine> {
   for (const url of engineCode) await context.audioWorklet.addModule(url);
   const node = new AudioWorkletNode(context, SYNTH_PROCESSOR, { numberOfInputs: 0, numberOfOutputs: 1, outputChannelCount: [2] });
   node.connect(context.destination);
 
   const waiting = new Map<number, { resolve: (value: SynthAnswer['value']) => void; reject: (error: Error) => void }>();
   let nextId = 0;
-  node.port.onmessage = ({ data }: MessageEvent<SynthAnswer>) => {
+  node.port.onmessage = ({ data }: MessageEvent<SynthAnswer | SynthLog>) => {
+    if ('log' in data) return log(data.log);
     const request = waiting.get(data.id);
     waiting.delete(data.id);
     if (data.error === undefined) request?.resolve(data.value);
-    else request?.reject(new Error(data.error));
+    else request?.reject(new FacilityError('failed', data.error));
   };
   return {
     call: (message) => node.port.postMessage(message),

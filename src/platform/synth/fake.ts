@@ -1,3 +1,4 @@
+import { FacilityError } from '../errors.ts';
 import type { Synthesizer } from './types.ts';
 
 export type FakeSynthCall =
@@ -19,7 +20,13 @@ export interface FakeSynthesizer extends Synthesizer {
   tellAudioStalled(stalled: boolean): void;
 }
 
-/** Records calls; `failLoadsWith` makes every load reject, as a corrupt SoundFont would. */
+/** A RIFF file, as every SoundFont is (the fake reads no further). */
+const looksLikeSoundFont = (bytes: ArrayBuffer) => bytes.byteLength >= 4 && String.fromCharCode(...new Uint8Array(bytes, 0, 4)) === 'RIFF';
+
+/**
+ * Records calls; a load of bytes that are not a SoundFont rejects as the browser's does, and
+ * `failLoadsWith` makes every load reject, as a corrupt SoundFont would.
+ */
 export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error } = {}): FakeSynthesizer {
   const calls: FakeSynthCall[] = [];
   const stallListeners = new Set<(stalled: boolean) => void>();
@@ -33,6 +40,7 @@ export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error
     loadSoundFont: async (bytes, name) => {
       calls.push(['loadSoundFont', name, bytes.byteLength]);
       if (failLoadsWith) throw failLoadsWith;
+      if (!looksLikeSoundFont(bytes)) throw new FacilityError('failed', `SoundFont "${name}" was not loaded`);
     },
     // A velocity is recorded only when one is given: touch leaves it to the synthesizer.
     noteOn: (note, velocity) => void calls.push(velocity === undefined ? ['noteOn', note] : ['noteOn', note, velocity]),

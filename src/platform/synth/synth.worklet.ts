@@ -1,7 +1,8 @@
 // Runs in the AudioContext's worklet scope, after libfluidsynth and js-synthesizer's worklet file,
 // which leave FluidSynth's wrapper there as `AudioWorkletGlobalScope.JSSynth.Synthesizer`.
 import type { Synthesizer } from 'js-synthesizer';
-import { SYNTH_PROCESSOR, type SynthAnswer, type ToSynth } from './synthProtocol.ts';
+import { routeFluidLog } from './fluidLog.ts';
+import { DRUM_CHANNEL, SYNTH_PROCESSOR, type SynthAnswer, type SynthLog, type ToSynth } from './synthProtocol.ts';
 
 declare class AudioWorkletProcessor {
   readonly port: MessagePort;
@@ -24,8 +25,12 @@ class OrvantaSynth extends AudioWorkletProcessor {
     super();
     // Calls that arrive while the WebAssembly starts wait for it, in order.
     const ready = FluidSynth.waitForWasmInitialized().then(() => {
+      routeFluidLog((log) => this.port.postMessage({ log } satisfies SynthLog));
       const synth = new FluidSynth();
       synth.init(sampleRate, { reverbActive: false, chorusActive: false });
+      // The SoundFont holds no drum kit: a melodic channel 9 on bank 0 asks for no preset it lacks.
+      synth.setChannelType(DRUM_CHANNEL, false);
+      synth.midiBankSelect(DRUM_CHANNEL, 0);
       this.synth = synth;
       return synth;
     });
@@ -36,7 +41,9 @@ class OrvantaSynth extends AudioWorkletProcessor {
   }
 
   process(_inputs: Float32Array[][], outputs: Float32Array[][]): boolean {
-    this.synth?.render(outputs[0]);
+    // While no voice sounds the output stays the silence it starts as, at no cost: a note-on
+    // arrives between blocks and makes its voice at once, so the block after it renders.
+    if (this.synth?.isPlaying()) this.synth.render(outputs[0]);
     return true;
   }
 

@@ -1,5 +1,7 @@
 /** The name our synthesizer's processor is registered under in the worklet scope. */
 export const SYNTH_PROCESSOR = 'orvanta-synth';
+/** General MIDI's percussion channel, which FluidSynth gives a drum kit unless told otherwise. */
+export const DRUM_CHANNEL = 9;
 
 /**
  * Calls to the worklet. Notes and program changes have no answer, so the page gets no message
@@ -29,4 +31,9 @@ export interface SynthAnswer {
   id: number;
   value?: SynthAnswers[keyof SynthAnswers];
   error?: string;
+}
+
+/** A line of FluidSynth's own log, for the page's debug console. */
+export interface SynthLog {
+  log: string;
 }

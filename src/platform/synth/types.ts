@@ -1,12 +1,16 @@
 /** The velocity of every note played by touch (and the computer's keys). */
 export const touchVelocity = 105;
 
+/** Why a load failed: no synthesizer can run here, or the bytes are not a SoundFont it can play. */
+export type SynthErrorCode = 'unavailable' | 'failed';
+
 /** The SoundFont synthesizer: one for the whole app, playing one instrument on one channel. */
 export interface Synthesizer {
   /**
    * Loads a SoundFont and makes its first preset (bank 0, preset 0) the one that plays. `name` is
    * the name the synthesizer keeps its copy under: loading the same bytes under the same name again
-   * keeps the copy it has. Rejects when the bytes are not a SoundFont; the previous one then stays.
+   * keeps the copy it has. Rejects (`FacilityError<SynthErrorCode>`) when the bytes are not a
+   * SoundFont ('failed') or no synthesizer runs here ('unavailable'); the previous one then stays.
    */
   loadSoundFont(bytes: ArrayBuffer, name: string): Promise<void>;
   /**

@@ -1,5 +1,6 @@
 import type { DebugConsole } from '../debug/types.ts';
 import { prefetchUrl } from '../assets/web.ts';
+import { errorCode, FacilityError } from '../errors.ts';
 import { engineCode, startEngine, type SynthEngine } from './engine.ts';
 import { createSoundFontSlot } from './soundFontSlot.ts';
 import { audioStallMs, touchVelocity, type WebSynthesizer } from './types.ts';
@@ -44,7 +45,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   // The two marks tell the benchmarks when a touch can first sound: the worklet running, then a
   // SoundFont selected. A mark is a few bytes on the page's timeline, once per load.
   const start = () =>
-    (engineReady ??= Promise.resolve(context()).then((opened) => (opened ? startEngine(opened) : null)).then(
+    (engineReady ??= Promise.resolve(context()).then((opened) => (opened ? startEngine(opened, (line) => debug.debugLog(line)) : null)).then(
       (started) => {
         if (started) performance.mark('synth-ready');
         return (engine = started);
@@ -58,7 +59,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   const slot = createSoundFontSlot({
     load: async (bytes) => {
       const started = await start();
-      if (!started) throw new Error('The synthesizer is not running');
+      if (!started) throw new FacilityError('unavailable', 'The synthesizer is not running');
       return started.request({ method: 'loadSFont', args: [bytes] });
     },
     select: (id) => {
@@ -106,7 +107,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     loadSoundFont: (bytes, name) =>
       slot(bytes, name).catch((error: unknown) => {
         // The reason FluidSynth gives back from the worklet says little; the name says which file.
-        throw new Error(`SoundFont "${name}" was not loaded`, { cause: error });
+        throw new FacilityError(errorCode(error), `SoundFont "${name}" was not loaded`, { cause: error });
       }),
     noteOn(note, velocity = touchVelocity) {
       // Browsers only let a user gesture start audio: resume inside the pointer-down that plays.

@@ -16,6 +16,20 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape
 /** How long a page that is closing may take before it counts as still open. */
 const closeGraceMs = 300;
 
+/** Settles at the next gesture that lets the page go fullscreen, having asked then. */
+function untilGesture(): Promise<void> {
+  const root = document.documentElement;
+  return new Promise((resolve, reject) => {
+    const gestures = ['pointerup', 'click', 'keydown'] as const;
+    const ask = () => {
+      gestures.forEach((type) => window.removeEventListener(type, ask, true));
+      if (document.fullscreenElement) return resolve();
+      root.requestFullscreen({ navigationUI: 'hide' }).then(resolve, reject);
+    };
+    gestures.forEach((type) => window.addEventListener(type, ask, true));
+  });
+}
+
 export function createWebSystemUi(appName: string): SystemUi {
   const root = document.documentElement;
   // The query app.css turns the root under, so that script and style agree on the same instant.
@@ -38,6 +52,9 @@ export function createWebSystemUi(appName: string): SystemUi {
     },
     hideSystemBars: async () => {
       if (document.fullscreenElement || !root.requestFullscreen) return;
+      // Browsers refuse fullscreen outside a user gesture, with a console warning each time: ask at
+      // the next gesture (the lift of a touch, a click, a key) unless this call is inside one.
+      if (navigator.userActivation?.isActive === false) return untilGesture();
       await root.requestFullscreen({ navigationUI: 'hide' });
     },
     closeApp: async () => {

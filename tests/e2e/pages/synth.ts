@@ -8,6 +8,8 @@ import { createWebHttp } from '../../../src/platform/http/web.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
 import type { Synthesizer } from '../../../src/platform/synth/types.ts';
+import { runCase } from '../../../src/platform/contract.ts';
+import { synthCases } from '../../../src/platform/synth/contract.ts';
 
 export interface SynthHarness {
   play(note: number): void;
@@ -17,6 +19,8 @@ export interface SynthHarness {
   /** The load of the page's own SoundFont, started at once. */
   loaded: Promise<void>;
   audioContext: AudioContext | null;
+  /** Runs a case of the synthesizers' contract on the page's synthesizer. */
+  contract(name: string): Promise<unknown>;
 }
 
 declare global {
@@ -51,6 +55,7 @@ const harness: SynthHarness = {
   load,
   loaded: load(new URLSearchParams(location.search).get('sf') ?? 'assets/Instrument/Orvanta.sf2'),
   audioContext: synth.audioContext,
+  contract: (name) => runCase(synthCases, name, synth),
 };
 window.harness = harness;
 
