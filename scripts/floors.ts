@@ -18,7 +18,7 @@ export const floors: readonly Floor[] = [
   { name: 'pages', holds: ['src/Screen/'] },
   {
     name: 'parts',
-    holds: ['src/InstrumentPiano/', 'src/navigation/', 'src/controls/', 'src/dialogs/', 'src/html/', 'src/adBlocks/', 'src/theme/', 'src/units/', 'src/settings/', 'src/styles/'],
+    holds: ['src/InstrumentPiano/', 'src/navigation/', 'src/controls/', 'src/dialogs/', 'src/html/', 'src/adBlocks/', 'src/theme/', 'src/units/', 'src/styles/'],
   },
   { name: 'app', holds: ['src/app/'] },
   { name: 'ground', holds: ['src/platform/', 'src/constants/', 'src/utils/', 'src/vite-env.d.ts'] },

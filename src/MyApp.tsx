@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppName } from './constants/common.ts';
 import { Navigator } from './navigation/Navigator.tsx';
 import { SplashScreen } from './Screen/SplashScreen.tsx';
 import { ScreenUnits } from './units/ScreenUnits.tsx';
-import { CheckSettings, SettingsBloc } from './settings/settings.ts';
-import { SettingsScope, useSettingsState } from './settings/SettingsScope.tsx';
+import { CheckSettings } from './app/settings/settings.ts';
+import { useSettingsBloc, useSettingsState } from './app/settings/useSettings.ts';
 import { ThemeScope } from './theme/ThemeScope.tsx';
 import { light } from './theme/theme.ts';
 
@@ -21,18 +21,16 @@ function AppShell() {
   );
 }
 
-/** The root: owns the app's one `SettingsBloc` for as long as it lives. */
+/** The root: starts the App's one `SettingsBloc` and closes it when the root goes. */
 export function MyApp() {
-  const [bloc] = useState(() => new SettingsBloc());
+  const bloc = useSettingsBloc();
   useEffect(() => {
     bloc.add(new CheckSettings());
     return () => bloc.close();
   }, [bloc]);
   return (
     <ScreenUnits>
-      <SettingsScope bloc={bloc}>
-        <AppShell />
-      </SettingsScope>
+      <AppShell />
     </ScreenUnits>
   );
 }

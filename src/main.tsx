@@ -11,7 +11,7 @@ import './styles/app.css';
 
 // The one composition point: the browser platform, told the app's name and addresses, and the app made on it.
 function main() {
-  const app = createApp(createWebPlatform({ ...buildSettings, appName: AppName }));
+  const app = createApp(createWebPlatform({ ...buildSettings, appName: AppName }), buildSettings);
   const showRoot = () =>
     createRoot(document.getElementById('root')!).render(
       <AppProvider app={app}>

@@ -2,8 +2,8 @@ import { useId } from 'react';
 import { MinusIcon, MusicNoteIcon, PlusIcon } from '../controls/icons.tsx';
 import { RoundButton } from '../controls/RoundButton.tsx';
 import { ToggleSwitch } from '../controls/ToggleSwitch.tsx';
-import { ChangeSettings, SettingsReady, type Settings } from '../settings/settings.ts';
-import { useSettingsBloc, useSettingsState } from '../settings/SettingsScope.tsx';
+import { ChangeSettings, SettingsReady, type Settings } from '../app/settings/settings.ts';
+import { useSettingsBloc, useSettingsState } from '../app/settings/useSettings.ts';
 import { useApp } from '../app/useApp.tsx';
 
 const widthStep = 0.01;

@@ -3,7 +3,7 @@ import { argbToCss } from '../constants/color.ts';
 import { useThemeUtils } from '../theme/ThemeScope.tsx';
 import { keyMargin, slotWidth } from './keyboardLayout.ts';
 import { keyLabel, noteName } from './keyLabels.ts';
-import type { KeyNaming } from './sargamNames.ts';
+import type { KeyNaming } from '../app/notes/sargamNames.ts';
 import './PianoKey.css';
 
 export interface PianoKeyProps {

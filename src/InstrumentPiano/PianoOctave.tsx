@@ -3,7 +3,7 @@ import { followPointers } from './followPointers.ts';
 import { blackRowClearance, blackRowSlots, blackSlotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
 import type { KeyHandles } from '../app/notes/keyLights.ts';
 import { PianoKey } from './PianoKey.tsx';
-import type { KeyNaming } from './sargamNames.ts';
+import type { KeyNaming } from '../app/notes/sargamNames.ts';
 import './PianoOctave.css';
 import { useApp } from '../app/useApp.tsx';
 

@@ -5,7 +5,7 @@ import { createKeyHandles } from './keyHandles.ts';
 import { keyOffsetShowing } from './keyOffsetShowing.ts';
 import { _loadSoundFont } from './loadSoundFont.ts';
 import { PianoOctave } from './PianoOctave.tsx';
-import type { KeyNaming } from './sargamNames.ts';
+import type { KeyNaming } from '../app/notes/sargamNames.ts';
 import './PianoSection.css';
 import { useApp } from '../app/useApp.tsx';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createFakeAssets } from '../platform/assets/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
-import { ChangeSettings, SettingsReady } from '../settings/settings.ts';
+import { ChangeSettings, SettingsReady } from '../app/settings/settings.ts';
 import { PianoView } from './PianoView.tsx';
-import { noteNaming } from './sargamNames.ts';
+import { noteNaming } from '../app/notes/sargamNames.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
 
 function renderView(keyWidth = 64, platform = createFakePlatform()) {

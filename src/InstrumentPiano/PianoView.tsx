@@ -5,7 +5,7 @@ import { KeyboardScrollBar } from './KeyboardScrollBar.tsx';
 import { KeyboardScroll } from './keyboardScroll.ts';
 import { packagedSoundFont } from './loadSoundFont.ts';
 import { PianoSection } from './PianoSection.tsx';
-import type { KeyNaming } from './sargamNames.ts';
+import type { KeyNaming } from '../app/notes/sargamNames.ts';
 import './PianoView.css';
 
 /** Middle C is the first or second whole key at the left edge. */

@@ -1,4 +1,4 @@
-import { sargamName, type KeyNaming } from './sargamNames.ts';
+import { sargamName, type KeyNaming } from '../app/notes/sargamNames.ts';
 
 const pitchNames = ['C', 'C♯', 'D', 'D♯', 'E', 'F', 'F♯', 'G', 'G♯', 'A', 'A♯', 'B'] as const;
 

@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFirebaseLog, eventName } from '../app/analytics/FirebaseLog.ts';
 import { createLinks } from '../app/links.ts';
 import { createAppState } from '../app/state.ts';
+import { buildSettings } from '../constants/buildSettings.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakePlatform } from '../platform/fake.ts';
@@ -54,7 +55,7 @@ describe('Dashboard', () => {
       return <button onClick={() => void push(<Dashboard />)}>menu</button>;
     }
     const state = { ...createAppState(platform.store), packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } };
-    const links = { ...createLinks(platform, createFirebaseLog(platform.analytics, platform.debug), state), launchReview };
+    const links = { ...createLinks(platform, createFirebaseLog(platform.analytics, platform.debug), state, buildSettings), launchReview };
     const rendered = renderInApp(<Navigator home={<PlayScreen />} />, { platform, services: { links }, state });
     const page = () => [...rendered.container.querySelectorAll('.page:not(.page--covered) [data-page]')].at(-1)?.getAttribute('data-page');
     return { user, page, open: () => user.click(screen.getByRole('button', { name: 'menu' })) };

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { renderInApp } from '../test/renderInApp.tsx';
-import { CheckSettings, ChangeSettings, Settings } from '../settings/settings.ts';
+import { CheckSettings, ChangeSettings, Settings } from '../app/settings/settings.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { HomeTopBar, type TopBarActions } from './HomeTopBar.tsx';
 import type { RecorderFlags } from '../app/recording/HomeRecorder.ts';

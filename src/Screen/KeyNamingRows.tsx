@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { noteName } from '../InstrumentPiano/keyLabels.ts';
-import { noteNaming, type KeyNaming } from '../InstrumentPiano/sargamNames.ts';
+import { noteNaming, type KeyNaming } from '../app/notes/sargamNames.ts';
 import { ChoiceRow } from './ChoiceRow.tsx';
 
 const saChoices = Array.from({ length: 12 }, (_, pitchClass) => [pitchClass, noteName(60 + pitchClass).replace(/\d/g, '')] as const);

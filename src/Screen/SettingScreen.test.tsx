@@ -5,7 +5,7 @@ import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakeMidiInput } from '../platform/midiInput/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
-import { CheckSettings, SettingsReady, type SettingsState } from '../settings/settings.ts';
+import { CheckSettings, SettingsReady, type SettingsState } from '../app/settings/settings.ts';
 import { SettingScreen } from './SettingScreen.tsx';
 import { FacilityError } from '../platform/errors.ts';
 

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { buildSettings } from '../constants/buildSettings.ts';
 import { instrumentName } from '../constants/common.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { SplashScreenState } from '../app/launch/SplashScreenState.ts';
@@ -14,7 +13,7 @@ import { sinceFirstFrameMs } from './sinceFirstFrame.ts';
  * index.html holds the same markup, so the first frame shows it before any script has run.
  */
 export function SplashScreen() {
-  const { platform, services, state: appState } = useApp();
+  const { platform, build, services, state: appState } = useApp();
   const navigator = useNavigator();
   const { ads: adServices, FirebaseLog } = services;
   const [state] = useState(
@@ -22,8 +21,8 @@ export function SplashScreen() {
       new SplashScreenState({
         platform,
         state: appState,
-        packageName: () => appState.packageInfo?.packageName ?? buildSettings.packageName,
-        installEndpoint: buildSettings.installEndpoint,
+        packageName: () => appState.packageInfo?.packageName ?? build.packageName,
+        installEndpoint: build.installEndpoint,
         loadHttpJson: adServices.loadHttpJson,
         createAppOpenAdManager: adServices.createAppOpenAdManager,
         foregroundAppOpenAdManager: adServices.foregroundAppOpenAdManager,

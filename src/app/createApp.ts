@@ -1,3 +1,4 @@
+import type { BuildSettings } from '../constants/buildSettings.ts';
 import { touchVelocity } from '../platform/synth/types.ts';
 import { createMemoryStore } from '../platform/store/memory.ts';
 import type { Platform } from '../platform/types.ts';
@@ -12,10 +13,13 @@ import { PracticeSession } from './practice/practiceSession.ts';
 import { WaitingTake } from './recording/waitingTake.ts';
 import { WaitingNoteTake } from './noteTake/waitingNoteTake.ts';
 import { createNotificationService, type NotificationService } from './reminders/NotificationService.ts';
+import { SettingsBloc } from './settings/settings.ts';
 import { createAppState, type AppState } from './state.ts';
 
 /** The app's services, each made once from the platform and handed the state it fills or reads. */
 export interface AppServices {
+  /** The keyboard settings' one holder; the root sends it `CheckSettings` and closes it. */
+  SettingsBloc: SettingsBloc;
   MidiUtils: MidiUtils;
   FirebaseLog: FirebaseLog;
   links: Links;
@@ -38,29 +42,37 @@ export interface AppServices {
 /** The whole app of one run: components reach it with `useApp()`. */
 export interface App {
   readonly platform: Platform;
+  /** The deployment settings the app was built with. */
+  readonly build: BuildSettings;
   readonly services: AppServices;
   readonly state: AppState;
 }
 
 const localDay = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
-export function createApp(platform: Platform): App {
+/**
+ * The App on `platform`, its services made in dependency order: a service given in `overrides`
+ * is used instead of the one that would be made, by every service made after it.
+ */
+export function createApp(platform: Platform, build: BuildSettings, overrides: Partial<AppServices> = {}): App {
   // Pages read `session` as they draw: a blocked storage must still leave one to read.
   const state = createAppState(createMemoryStore());
-  const FirebaseLog = createFirebaseLog(platform.analytics, platform.debug);
-  const MidiUtils = createMidiUtils(platform.synth, platform.debug);
-  const hardwareInput = new HardwareInput(platform.midiInput, MidiUtils, touchVelocity, platform.debug.debugLog);
+  const made = <Name extends keyof AppServices>(name: Name, make: () => AppServices[Name]): AppServices[Name] => overrides[name] ?? make();
+  const FirebaseLog = made('FirebaseLog', () => createFirebaseLog(platform.analytics, platform.debug));
+  const MidiUtils = made('MidiUtils', () => createMidiUtils(platform.synth, platform.debug));
+  const hardwareInput = made('hardwareInput', () => new HardwareInput(platform.midiInput, MidiUtils, touchVelocity, platform.debug.debugLog));
   const services: AppServices = {
+    SettingsBloc: made('SettingsBloc', () => new SettingsBloc()),
     MidiUtils,
     FirebaseLog,
-    links: createLinks(platform, FirebaseLog, state),
-    initSangeet: () => initSangeet(platform, state),
-    ads: createAdServices(platform, state),
-    NotificationService: createNotificationService(platform.notifications, platform.debug),
+    links: made('links', () => createLinks(platform, FirebaseLog, state, build)),
+    initSangeet: made('initSangeet', () => () => initSangeet(platform, state)),
+    ads: made('ads', () => createAdServices(platform, state, build)),
+    NotificationService: made('NotificationService', () => createNotificationService(platform.notifications, platform.debug)),
     hardwareInput,
-    waitingTake: new WaitingTake(),
-    waitingNoteTake: new WaitingNoteTake(),
-    practice: new PracticeSession({
+    waitingTake: made('waitingTake', () => new WaitingTake()),
+    waitingNoteTake: made('waitingNoteTake', () => new WaitingNoteTake()),
+    practice: made('practice', () => new PracticeSession({
       midi: MidiUtils,
       lights: hardwareInput.lights,
       reveal: (note) => hardwareInput.reveal(note),
@@ -68,8 +80,8 @@ export function createApp(platform: Platform): App {
       now: () => performance.now(),
       today: () => localDay(platform.clock.now()),
       debugLog: platform.debug.debugLog,
-    }),
-    drone: new Drone(platform.synth),
+    })),
+    drone: made('drone', () => new Drone(platform.synth)),
   };
-  return { platform, services, state };
+  return { platform, build, services, state };
 }

@@ -4,12 +4,13 @@
 import { isSwitchOn } from './ads/AdModel.ts';
 import type { FirebaseLog } from './analytics/FirebaseLog.ts';
 import type { AppState } from './state.ts';
-import { buildSettings } from '../constants/buildSettings.ts';
+import type { BuildSettings } from '../constants/buildSettings.ts';
 import type { LaunchMode } from '../platform/launcher/types.ts';
 import type { Platform } from '../platform/types.ts';
 import { AppName } from '../constants/common.ts';
 
 export type LinkPlatform = Pick<Platform, 'share' | 'launcher' | 'review' | 'debug'>;
+export type LinkSettings = Pick<BuildSettings, 'storeHost' | 'developerId' | 'privacyUrl' | 'feedbackMail'>;
 
 /** The store waits this long after the Dashboard is drawn before it is asked for a review. */
 export const reviewDelayMs = 2000;
@@ -23,9 +24,8 @@ function builtOnce(build: () => string): () => string {
   return () => (value ||= build());
 }
 
-/** The https address of a page on the app store's web host, or '' when it cannot be made. */
-function storePage(path: string, id: string | undefined): string {
-  const host = buildSettings.storeHost;
+/** The https address of a page on the app store's web `host`, or '' when it cannot be made. */
+function storePage(host: string, path: string, id: string | undefined): string {
   if (!host || !id || !URL.canParse(`https://${host}`)) return '';
   const page = new URL(path, `https://${host}`);
   page.searchParams.set('id', id);
@@ -34,19 +34,19 @@ function storePage(path: string, id: string | undefined): string {
 
 export type Links = ReturnType<typeof createLinks>;
 
-export function createLinks(platform: LinkPlatform, firebaseLog: FirebaseLog, state: Pick<AppState, 'packageInfo' | 'myAdModel'>) {
+export function createLinks(platform: LinkPlatform, firebaseLog: FirebaseLog, state: Pick<AppState, 'packageInfo' | 'myAdModel'>, build: LinkSettings) {
   const { share, launcher, review, debug } = platform;
 
   /** The store's page of this app; '' until the package information has been read. */
-  const playStoreUrl = builtOnce(() => storePage('/store/apps/details', state.packageInfo?.packageName));
+  const playStoreUrl = builtOnce(() => storePage(build.storeHost, '/store/apps/details', state.packageInfo?.packageName));
   const share_msg = builtOnce(() => `Hey use this Wonderful ${AppName} - Real Sounds, finger dexterity, and critical thinking skills...\n`);
   /** The feedback mail as a mailto URI; spaces in its query are %20, as mail apps expect. */
   const params = builtOnce(() => {
-    const uri = new URL(`mailto:${buildSettings.feedbackMail}`);
+    const uri = new URL(`mailto:${build.feedbackMail}`);
     uri.search = `subject=${encodeURIComponent('App Feedback')}&body=${encodeURIComponent(`App ${AppName}`)}`;
     return uri.href;
   });
-  const developerPage = builtOnce(() => storePage('/store/apps/developer', buildSettings.developerId));
+  const developerPage = builtOnce(() => storePage(build.storeHost, '/store/apps/developer', build.developerId));
 
   /** Runs `action` and reports its failure, so that a page's handler never sees one. */
   const run = async (name: string, action: () => Promise<void>): Promise<void> => {
@@ -91,7 +91,7 @@ export function createLinks(platform: LinkPlatform, firebaseLog: FirebaseLog, st
         if (await launcher.canLaunch(address)) await launcher.launch(address, 'platformDefault');
         else debug.debugLog(`Could not launch ${address}`);
       }),
-    launchPrivacyURL: () => run('launchPrivacyURL', () => openOrFail(buildSettings.privacyUrl, 'platformDefault')),
+    launchPrivacyURL: () => run('launchPrivacyURL', () => openOrFail(build.privacyUrl, 'platformDefault')),
     /** Opens `address` outside the app: the browser, or the store's own app. */
     clsLaunchURL: (address: string) => run('clsLaunchURL', () => openOrFail(address, 'externalApplication')),
     /** Opens the feedback mail without asking first: a device without a mail app simply shows nothing. */

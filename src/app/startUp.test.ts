@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake.ts';
 import { createApp } from './createApp.ts';
+import { buildSettings } from '../constants/buildSettings.ts';
 import { runStartUp, startUpSteps } from './startUp.ts';
 
 function tracedPlatform(failing?: string) {
@@ -20,7 +21,7 @@ function tracedPlatform(failing?: string) {
   platform.systemUi.setStatusBarStyle = trace('statusBar', platform.systemUi.setStatusBarStyle);
   platform.systemUi.lockLandscape = trace('landscape', platform.systemUi.lockLandscape);
   platform.notifications.init = trace('reminders', platform.notifications.init);
-  return { platform, calls, app: createApp(platform) };
+  return { platform, calls, app: createApp(platform, buildSettings) };
 }
 
 describe('start-up', () => {

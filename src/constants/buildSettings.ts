@@ -3,6 +3,8 @@
 /** A setting left out of the build reads as empty, and the features that need it stay off. */
 const setting = (value: string | undefined): string => value ?? '';
 
+export type BuildSettings = typeof buildSettings;
+
 export const buildSettings = {
   packageName: import.meta.env.VITE_PACKAGE_NAME,
   version: __APP_VERSION__,

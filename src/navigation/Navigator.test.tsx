@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake.ts';
 import { createApp } from '../app/createApp.ts';
+import { buildSettings } from '../constants/buildSettings.ts';
 import { AppProvider } from '../app/useApp.tsx';
 import { useDialogs } from './DialogLayer.tsx';
 import { Navigator, useBackHandler, useNavigator } from './Navigator.tsx';
@@ -27,7 +28,7 @@ describe('Navigator', () => {
     const platform = createFakePlatform();
     const user = userEvent.setup();
     render(
-      <AppProvider app={createApp(platform)}>
+      <AppProvider app={createApp(platform, buildSettings)}>
         <Navigator home={<Counter name="lower" />} />
       </AppProvider>,
     );
@@ -50,7 +51,7 @@ describe('Navigator', () => {
       return <button onClick={() => void replace(<Counter name="after" />)}>replace first</button>;
     }
     render(
-      <AppProvider app={createApp(createFakePlatform())}>
+      <AppProvider app={createApp(createFakePlatform(), buildSettings)}>
         <Navigator home={<First />} />
       </AppProvider>,
     );
@@ -77,7 +78,7 @@ describe('Navigator', () => {
       );
     }
     render(
-      <AppProvider app={createApp(platform)}>
+      <AppProvider app={createApp(platform, buildSettings)}>
         <Navigator home={<Opener />} />
       </AppProvider>,
     );
@@ -108,7 +109,7 @@ describe('Navigator', () => {
       return <button onClick={() => void show((close) => <button onClick={close}>done</button>, { label: 'ask' })}>ask</button>;
     }
     render(
-      <AppProvider app={createApp(createFakePlatform())}>
+      <AppProvider app={createApp(createFakePlatform(), buildSettings)}>
         <Navigator home={<Opener />} />
       </AppProvider>,
     );

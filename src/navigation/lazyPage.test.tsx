@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake.ts';
 import { createApp } from '../app/createApp.ts';
+import { buildSettings } from '../constants/buildSettings.ts';
 import { AppProvider } from '../app/useApp.tsx';
 import { lazyPage } from './lazyPage.tsx';
 import { Navigator, useNavigator } from './Navigator.tsx';
@@ -18,7 +19,7 @@ function Opener({ page }: { page: ReturnType<typeof lazyPage> }) {
 function renderWith(page: ReturnType<typeof lazyPage>) {
   const platform = createFakePlatform();
   render(
-    <AppProvider app={createApp(platform)}>
+    <AppProvider app={createApp(platform, buildSettings)}>
       <Navigator home={<Opener page={page} />} />
     </AppProvider>,
   );

@@ -1,5 +1,5 @@
 import type { AppState } from '../state.ts';
-import { buildSettings } from '../../constants/buildSettings.ts';
+import type { BuildSettings } from '../../constants/buildSettings.ts';
 import type { Platform } from '../../platform/types.ts';
 import { AppLifecycleReactor } from './AppLifecycleReactor.ts';
 import { AppOpenAdManager, fourHoursMs } from './AppOpenAdManager.ts';
@@ -17,12 +17,9 @@ export interface AdServices {
   foregroundAppOpenAdManager(): AppOpenAdManager | undefined;
 }
 
-export interface AdSettings {
-  configBase: string;
-  configTimeoutMs: number;
-}
+export type AdSettings = Pick<BuildSettings, 'configBase' | 'configTimeoutMs' | 'packageName'>;
 
-export function createAdServices(platform: Platform, state: AppState, settings: AdSettings = buildSettings): AdServices {
+export function createAdServices(platform: Platform, state: AppState, settings: AdSettings): AdServices {
   const { ads, clock, debug, http, assets } = platform;
   const ClsAdMob = new ClsAdMobGate(ads, debug, state);
   const createAppOpenAdManager = () => new AppOpenAdManager({ ads, clock, debug, state }, fourHoursMs);
@@ -42,7 +39,7 @@ export function createAdServices(platform: Platform, state: AppState, settings: 
         http,
         assets,
         debug,
-        remoteAddress: `${settings.configBase}${state.packageInfo?.packageName ?? buildSettings.packageName}.json`,
+        remoteAddress: `${settings.configBase}${state.packageInfo?.packageName ?? settings.packageName}.json`,
         timeoutMs: settings.configTimeoutMs,
         startAdManagers,
         state,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAnalytics } from '../../platform/analytics/fake.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { createApp } from '../createApp.ts';
+import { buildSettings } from '../../constants/buildSettings.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
 import { runStartUp, startUpSteps } from '../startUp.ts';
 import { createFirebaseLog, dateParameter, dateParameterKey, eventName } from './FirebaseLog.ts';
@@ -56,7 +57,7 @@ describe('FirebaseLog.logEvent', () => {
 describe('analytics at start-up', () => {
   it('is initialised after the store and the ads, before localisation, so that the first event is delivered', async () => {
     const platform = createFakePlatform();
-    const app = createApp(platform);
+    const app = createApp(platform, buildSettings);
     const steps = startUpSteps(app, () => app.services.FirebaseLog.logEvent('APPSTART'));
     const names = steps.map((step) => step.name);
     expect(names.indexOf('analytics')).toBe(names.indexOf('open the store') + 2);

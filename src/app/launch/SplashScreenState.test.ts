@@ -17,7 +17,7 @@ function launch({ now = new Date(2025, 0, 15, 12), config = {} as Record<string,
   const appState = createAppState(platform.store);
   const order: string[] = [];
   const { consent, tracking } = platform.fakes;
-  const ads = createAdServices(platform, appState, { configBase: 'https://config.test/', configTimeoutMs: 8000 });
+  const ads = createAdServices(platform, appState, { configBase: 'https://config.test/', configTimeoutMs: 8000, packageName: 'com.orvanta.instrument' });
   const track = <A extends unknown[], R>(name: string, run: (...args: A) => R) => (...args: A) => (order.push(name), run(...args));
   consent.requestConsentInfoUpdate = track('consent update', consent.requestConsentInfoUpdate);
   tracking.requestTrackingAuthorization = track('tracking prompt', tracking.requestTrackingAuthorization);

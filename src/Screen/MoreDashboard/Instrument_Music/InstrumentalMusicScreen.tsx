@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { buildSettings } from '../../../constants/buildSettings.ts';
 import { commonAppbar } from '../../../controls/commonAppbar.tsx';
 import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { useBackHandler, useNavigator, usePageContext } from '../../../navigation/Navigator.tsx';
@@ -12,7 +11,7 @@ import { useApp } from '../../../app/useApp.tsx';
 
 /** Instrumental pieces streamed from the music server, one at a time. */
 export function InstrumentalMusicScreen() {
-  const { platform, services } = useApp();
+  const { platform, build, services } = useApp();
   const { assets, streamPlayer, debug } = platform;
   const { ClsAdMob } = services.ads;
   const { pop } = useNavigator();
@@ -23,7 +22,7 @@ export function InstrumentalMusicScreen() {
         assets,
         player: streamPlayer.createPlayer(),
         debug,
-        musicBase: new URL(buildSettings.musicBase, document.baseURI).href,
+        musicBase: new URL(build.musicBase, document.baseURI).href,
       }),
   );
   const { musicList, elapsedSeconds } = useSyncExternalStore(state.subscribe, () => state.view);

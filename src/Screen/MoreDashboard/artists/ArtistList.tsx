@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { buildSettings } from '../../../constants/buildSettings.ts';
 import { instrumentName } from '../../../constants/common.ts';
 import { commonAppbar } from '../../../controls/commonAppbar.tsx';
 import { NativeAdRow } from '../../../adBlocks/NativeAdRow.tsx';
@@ -26,16 +25,16 @@ function ArtistTile({ artist, onTap }: { artist: ArtistModel; onTap: () => void 
 /** The artists of the packaged list, read afresh each time the page opens; empty until read. */
 export function ArtistList() {
   const back = useBackButton();
-  const platform = useApp().platform;
+  const { platform, build } = useApp();
   const { push } = useNavigator();
   const [artistList, setArtistList] = useState<ArtistModel[]>([]);
   useEffect(() => {
     let open = true;
-    void loadJson(platform, buildSettings.contentBase).then((artists) => open && setArtistList(artists));
+    void loadJson(platform, build.contentBase).then((artists) => open && setArtistList(artists));
     return () => {
       open = false;
     };
-  }, [platform]);
+  }, [platform, build]);
   return (
     <NativeAdRow page="ArtistList">
       {commonAppbar(`${instrumentName} Artists`, back)}

@@ -1,4 +1,4 @@
-import { keyLabel } from './keyLabels.ts';
+import { keyLabel } from '../../InstrumentPiano/keyLabels.ts';
 import { sargamName } from './sargamNames.ts';
 
 // Our shorthand for the expected names: lower case komal, M tivra, m shuddha Ma, a leading "."
