@@ -13,7 +13,7 @@ import { openDatabase } from '../server/storage/openDatabase.ts';
 
 const settings = readSettings(process.cwd());
 const database = await openDatabase({ dataDir: process.env.DATA_DIR ?? '', databaseUrl: settings.databaseUrl });
-const app = buildServer({ staticRoot: mkdtempSync(join(tmpdir(), 'orvanta-bench-static-')), database, writeLimits: settings.writeLimits });
+const app = buildServer({ staticRoot: mkdtempSync(join(tmpdir(), 'orvanta-bench-static-')), database, writeLimits: settings.writeLimits, storage: settings.storage });
 app.get('/bench/bare', async () => ({ status: 'ok' }));
 app.post('/bench/parse-only', { bodyLimit: 32 * 1024 }, async (request, reply) => {
   if (typeof request.body === 'string') JSON.parse(request.body);

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { deliveryServerOptions, setUpDelivery, type DeliveryOptions } from './delivery/setUpDelivery.ts';
 import { answerFailures, answerHealth } from './guard/failures.ts';
 import { refuseEncodedBodies } from './guard/encodedBodies.ts';
+import { createRoom, defaultStorageLimits, keepRoom, type StorageLimits } from './guard/room.ts';
 import { defaultWriteLimits, limitWrites, type WriteLimits } from './guard/rateLimits.ts';
 import { adConfig } from './routes/adConfig.ts';
 import { adEvents } from './routes/adEvents.ts';
@@ -32,6 +33,8 @@ export interface ServerOptions extends DeliveryOptions {
   reminders?: Omit<ReminderOptions, 'database' | 'limit'>;
   appPackage?: string;
   writeLimits?: Partial<WriteLimits>;
+  /** What the data may take (per client address a day, the database, the disk's free space). */
+  storage?: Partial<StorageLimits>;
   /** The proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; none by default. */
   trustProxy?: string[];
   /** How long analytics and ad events are kept. */
@@ -39,14 +42,17 @@ export interface ServerOptions extends DeliveryOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
-export function buildServer({ staticRoot, database, houseAds: adSettings, configRoot, reminders: reminderOptions, appPackage = defaultAppPackage, writeLimits, trustProxy, retentionDays = 90, logger = false, ...delivery }: ServerOptions): FastifyInstance {
+export function buildServer({ staticRoot, database, houseAds: adSettings, configRoot, reminders: reminderOptions, appPackage = defaultAppPackage, writeLimits, storage, trustProxy, retentionDays = 90, logger = false, ...delivery }: ServerOptions): FastifyInstance {
   const app = Fastify({ logger, genReqId: () => randomUUID(), ...(trustProxy?.length && { trustProxy }), ...deliveryServerOptions(delivery) });
   const limits = { ...defaultWriteLimits, ...writeLimits };
   setUpDelivery(app, staticRoot, delivery, trustProxy);
   const outage = answerFailures(app);
   refuseEncodedBodies(app);
   limitWrites(app);
-  answerHealth(app, database, outage);
+  const storageLimits = { ...defaultStorageLimits, ...storage };
+  const room = database && createRoom(database, storageLimits);
+  if (room) keepRoom(app, room, storageLimits.checkIntervalMs, (message) => app.log.warn(message));
+  answerHealth(app, database, outage, room);
   app.register(music);
   app.register(content);
   app.register(adConfig, { root: configRoot });

@@ -30,6 +30,7 @@ async function start() {
     reminders,
     appPackage: settings.appPackage,
     writeLimits: settings.writeLimits,
+    storage: settings.storage,
     trustProxy: settings.trustProxy,
     limits: settings.limits,
     retentionDays: settings.retentionDays,

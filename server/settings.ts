@@ -3,11 +3,13 @@ import { resolve } from 'node:path';
 import { defaultAppPackage } from './app.ts';
 import { defaultLimits } from './delivery/limits.ts';
 import { defaultWriteLimits, type WriteLimits } from './guard/rateLimits.ts';
+import { defaultStorageLimits } from './guard/room.ts';
 import { defaultLeaseMs } from './reminders/scheduler.ts';
 import { MIN_AHEAD_MS } from './routes/reminders.ts';
 import { defaultStatementTimeoutMs } from './storage/sqlite.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const MB = 1024 * 1024;
 
 /** Every setting the server reads from its environment, checked at start; a bad one stops the start with its name. */
 export function readSettings(projectRoot: string, env: NodeJS.ProcessEnv = process.env) {
@@ -27,6 +29,12 @@ export function readSettings(projectRoot: string, env: NodeJS.ProcessEnv = proce
   const trustProxy = (env.TRUST_PROXY ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
   const notAddress = trustProxy.find((entry) => !isIP(entry.split('/')[0]));
   if (notAddress) throw new Error(`TRUST_PROXY must list the proxies' addresses (or CIDR ranges), comma-separated, not "${notAddress}"`);
+  const megabytes = (name: string, fallback: number) => number(name, fallback / MB, 0, 100_000_000) * MB;
+  const storage = {
+    perAddressPerDay: megabytes('LIMIT_STORED_MB_PER_DAY', defaultStorageLimits.perAddressPerDay),
+    database: megabytes('MAX_DATABASE_MB', defaultStorageLimits.database),
+    freeDisk: megabytes('MIN_FREE_DISK_MB', defaultStorageLimits.freeDisk),
+  };
   const leaseMs = number('REMINDER_LEASE_MS', defaultLeaseMs, 1000, DAY_MS);
   return {
     port: number('PORT', 8080, 0, 65_535),
@@ -38,6 +46,7 @@ export function readSettings(projectRoot: string, env: NodeJS.ProcessEnv = proce
     appPackage: env.PACKAGE_NAME || defaultAppPackage,
     houseAds: { fillRate: number('ADS_FILL_RATE', 1, 0, 1), delayMs: number('ADS_DELAY_MS', 0, 0, 60_000) },
     writeLimits,
+    storage,
     trustProxy,
     limits: { maxConnectionsPerAddress: number('MAX_CONNECTIONS_PER_ADDRESS', defaultLimits.maxConnectionsPerAddress, 1, defaultLimits.maxConnections) },
     retentionDays: number('RETENTION_DAYS', 90, 1, 36_500),

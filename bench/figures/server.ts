@@ -25,9 +25,11 @@ const RUN_S = 5;
 const CONNECTIONS = 100;
 const P99_GOAL_MS = 50;
 const BATCH = 20;
-// Far above what the load sends, so every request is counted against its limit and none is refused.
-const MEASURED_LIMITS = { LIMIT_INSTALLS: '100000000', LIMIT_ANALYTICS: '100000000', LIMIT_AD_EVENTS: '100000000', LIMIT_REMINDERS: '100000000' };
-const NO_LIMITS = { LIMIT_INSTALLS: '0', LIMIT_ANALYTICS: '0', LIMIT_AD_EVENTS: '0', LIMIT_REMINDERS: '0' };
+// Far above what the load sends, so every request is counted against its limit and none is refused;
+// the load stores gigabytes from one address, so neither its daily share nor the database's size is capped.
+const NO_STORAGE_CAPS = { LIMIT_STORED_MB_PER_DAY: '0', MAX_DATABASE_MB: '0' };
+const MEASURED_LIMITS = { LIMIT_INSTALLS: '100000000', LIMIT_ANALYTICS: '100000000', LIMIT_AD_EVENTS: '100000000', LIMIT_REMINDERS: '100000000', ...NO_STORAGE_CAPS };
+const NO_LIMITS = { LIMIT_INSTALLS: '0', LIMIT_ANALYTICS: '0', LIMIT_AD_EVENTS: '0', LIMIT_REMINDERS: '0', ...NO_STORAGE_CAPS };
 
 type Request = Pick<autocannon.Options, 'method' | 'headers' | 'body'> & { setupRequest?: (request: autocannon.Request) => autocannon.Request };
 

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { causeOf, unavailable } from '../storage/outage.ts';
 import type { Database } from '../storage/types.ts';
 import { onceAnInterval } from './onceAnInterval.ts';
+import type { Room } from './room.ts';
 
 /** How long a client is asked to wait before trying again while the database cannot work. */
 export const outageRetryAfterS = 5;
@@ -37,10 +38,12 @@ export function answerFailures(app: FastifyInstance): OutageAnswer {
   return outage;
 }
 
-/** GET /health: 200 while the database answers, 503 when it cannot be reached. */
-export function answerHealth(app: FastifyInstance, database: Database | undefined, outage: OutageAnswer) {
+/** GET /health: 200 while the database answers and takes writes, 503 when it cannot be reached or writes are refused or failing. */
+export function answerHealth(app: FastifyInstance, database: Database | undefined, outage: OutageAnswer, room?: Room) {
   app.get('/health', async (_request, reply) => {
     if (!database) return { status: 'ok' };
+    const refusal = room?.refusal();
+    if (refusal) return reply.code(503).header('retry-after', String(refusal.retryAfterS)).send({ status: 'unavailable', message: refusal.message });
     try {
       await database.all('SELECT 1 AS up');
       return { status: 'ok' };

@@ -32,3 +32,6 @@ export function limitWrites(app: FastifyInstance) {
 
 /** The route config that counts each client's requests against `perMinute`. */
 export const routeLimit = (perMinute: number): FastifyContextConfig => (perMinute > 0 ? { rateLimit: { max: perMinute, timeWindow: WINDOW_MS } } : {});
+
+/** The config of a route that stores what it is sent: its rate limit, and it counts against the room (`room.ts`). */
+export const storingRoute = (perMinute: number): FastifyContextConfig => ({ ...routeLimit(perMinute), stores: true });

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import * as v from 'valibot';
-import { routeLimit } from '../guard/rateLimits.ts';
+import { storingRoute } from '../guard/rateLimits.ts';
 import type { Database } from '../storage/types.ts';
 import type { HouseAdCatalogue } from './houseAdCatalogue.ts';
 
@@ -23,7 +23,7 @@ const adEvent = v.object({
 /** POST /ads/v1/events: one impression or click of a house ad, stored as it came (no device, no address). */
 export const adEvents: FastifyPluginAsync<AdEventsOptions> = async (app, { database, catalogue, limit }) => {
   const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ error: 'bad-request', message });
-  app.post('/ads/v1/events', { bodyLimit: 2048, config: routeLimit(limit) }, async (request, reply) => {
+  app.post('/ads/v1/events', { bodyLimit: 2048, config: storingRoute(limit) }, async (request, reply) => {
     const parsed = v.safeParse(adEvent, request.body);
     if (!parsed.success) return refuse(reply, `${v.getDotPath(parsed.issues[0]) ?? 'body'}: ${parsed.issues[0].message}`);
     const { kind, format, unit, creative, nonPersonalized } = parsed.output;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as v from 'valibot';
 import { recordAnalyticsEvents } from '../storage/analyticsEvents.ts';
-import { routeLimit } from '../guard/rateLimits.ts';
+import { storingRoute } from '../guard/rateLimits.ts';
 import type { Database } from '../storage/types.ts';
 import { fitsBatchShape } from './batchShape.ts';
 import { plainText, validBody, visibleName } from './validation.ts';
@@ -51,7 +51,7 @@ function decode(body: unknown): unknown {
 
 /** Analytics events from the app, in batches; `consent` tells whether the user agreed to personalised ads. */
 export const analytics: FastifyPluginAsync<{ database: Database; limit: number }> = async (app, { database, limit }) => {
-  app.post('/api/analytics', { bodyLimit: 32 * 1024, config: routeLimit(limit) }, async (request, reply) => {
+  app.post('/api/analytics', { bodyLimit: 32 * 1024, config: storingRoute(limit) }, async (request, reply) => {
     void reply.header('Access-Control-Allow-Origin', '*');
     const body = decode(request.body);
     // Most batches are well formed: the compiled shape check passes them; the rest get the full schema's reason.

@@ -2,7 +2,7 @@ import formBody from '@fastify/formbody';
 import type { FastifyPluginAsync } from 'fastify';
 import * as v from 'valibot';
 import { recordInstall } from '../storage/installs.ts';
-import { routeLimit } from '../guard/rateLimits.ts';
+import { storingRoute } from '../guard/rateLimits.ts';
 import type { Database } from '../storage/types.ts';
 import { packageName, validBody } from './validation.ts';
 
@@ -21,7 +21,7 @@ export interface InstallsOptions {
 export const installs: FastifyPluginAsync<InstallsOptions> = async (app, { database, appPackage, limit }) => {
   const installPing = v.object({ ename: v.pipe(packageName, v.check((name) => name === appPackage, 'is not the app this server counts')) }, 'must be a form');
   await app.register(formBody, { bodyLimit: 1024 });
-  app.post('/api/getevents', { bodyLimit: 1024, config: routeLimit(limit) }, async (request, reply) => {
+  app.post('/api/getevents', { bodyLimit: 1024, config: storingRoute(limit) }, async (request, reply) => {
     // The app may be served from another host than its endpoints; the answer is nobody's secret.
     void reply.header('Access-Control-Allow-Origin', '*');
     const ping = validBody(installPing, request.body ?? {}, reply);

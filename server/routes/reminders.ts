@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as v from 'valibot';
-import { routeLimit } from '../guard/rateLimits.ts';
+import { routeLimit, storingRoute } from '../guard/rateLimits.ts';
 import { isPushServiceEndpoint } from '../reminders/pushServices.ts';
 import { createReminderScheduler, type SendReminder } from '../reminders/scheduler.ts';
 import { deleteReminder, saveReminder } from '../storage/reminders.ts';
@@ -77,7 +77,7 @@ export const reminders: FastifyPluginAsync<ReminderOptions> = async (app, option
 
   app.get('/api/reminders/key', async () => ({ publicKey }));
 
-  app.post('/api/reminders', { bodyLimit: BODY_LIMIT, config: routeLimit(limit) }, async (request, reply) => {
+  app.post('/api/reminders', { bodyLimit: BODY_LIMIT, config: storingRoute(limit) }, async (request, reply) => {
     const reminder = validBody(schedule, request.body ?? {}, reply);
     if (!reminder) return reply;
     const { subscription, id, dueInMs, at, title, body, tag } = reminder;

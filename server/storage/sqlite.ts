@@ -6,7 +6,13 @@ import { checkpointElsewhere } from './walCheckpoints.ts';
 import type { Database, Dialect, SqlValue } from './types.ts';
 
 // Its transactions begin IMMEDIATE: one writer at a time already.
-const dialect: Dialect = { name: 'sqlite', autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT', lockSchema: null };
+const dialect: Dialect = {
+  name: 'sqlite',
+  autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  lockSchema: null,
+  // Free pages are taken again before the file grows.
+  sizeQuery: 'SELECT (page_count - freelist_count) * page_size AS bytes FROM pragma_page_count(), pragma_freelist_count(), pragma_page_size()',
+};
 
 export const sqliteFileName = 'orvanta.sqlite';
 
@@ -96,6 +102,7 @@ export function openSqlite(dataDir: string, { statementTimeoutMs = defaultStatem
 
   return {
     dialect,
+    localFolder: dataDir,
     async run(sql, params) {
       const current = await joinGroup();
       let changes: number;

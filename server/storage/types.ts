@@ -14,6 +14,8 @@ export interface Queries {
  */
 export interface Database extends Queries {
   readonly dialect: Dialect;
+  /** The folder on this machine the data lives in (whose free space matters), or null for a database server elsewhere. */
+  readonly localFolder: string | null;
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -29,4 +31,6 @@ export interface Dialect {
    * until it ends; none where a write transaction already excludes all others.
    */
   lockSchema: string | null;
+  /** A query answering `bytes`, what the database's data takes (SQLite: its pages in use). */
+  sizeQuery: string;
 }
