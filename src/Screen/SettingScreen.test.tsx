@@ -5,7 +5,7 @@ import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
 import { createFakeMidiInput } from '../platform/midiInput/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
-import { CheckSettings, SettingsReady, type SettingsState } from '../app/settings/settings.ts';
+import { ChangeSettings, CheckSettings, SettingsReady, type SettingsState } from '../app/settings/settings.ts';
 import { SettingScreen } from './SettingScreen.tsx';
 import { FacilityError } from '../platform/errors.ts';
 
@@ -28,7 +28,7 @@ describe('SettingScreen', () => {
     expect(container.querySelector('.setting-screen__list')?.childElementCount).toBe(0);
     act(() => bloc.add(new CheckSettings()));
     expect(checked('Show Labels')).toBe('true');
-    expect(screen.getByRole('slider', { name: 'Change Width' })).toHaveValue('0.3');
+    expect(screen.getByRole('slider', { name: 'Change Width' })).toHaveAttribute('aria-valuenow', '0.3');
     expect(screen.getAllByRole('button').map((button) => button.textContent || button.getAttribute('aria-label'))).toEqual(['Back', 'Rate Us', 'Share', 'Privacy', 'More', 'Privacy choices']);
   });
 
@@ -55,12 +55,18 @@ describe('SettingScreen', () => {
     expect(record).toEqual({ showLabels: true, onlyForOctaves: true, keyWidthRatio: 0.3, keyNaming: { kind: 'notes' } });
   });
 
-  it('sends the width on every input of the slider', () => {
+  it('sends the width on every step of the slider, and a step from past the end comes back into 0 to 1', () => {
     const { bloc, states } = renderSettings();
     const slider = screen.getByRole('slider', { name: 'Change Width' });
-    for (const value of ['0.31', '0.6', '1', '0']) fireEvent.input(slider, { target: { value } });
-    expect(states).toHaveLength(4);
-    expect((bloc.state as SettingsReady).settings.keyWidthRatio).toBe(0);
+    const ratio = () => (bloc.state as SettingsReady).settings.keyWidthRatio;
+    for (const key of ['ArrowRight', 'End', 'Home']) fireEvent.keyDown(slider, { key });
+    expect(states).toHaveLength(3);
+    expect(ratio()).toBe(0);
+    // As the keyboard's plus button leaves it.
+    const record = (bloc.state as SettingsReady).settings;
+    act(() => bloc.add(new ChangeSettings(Object.assign(record, { keyWidthRatio: 1.005 }))));
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    expect(ratio()).toBeCloseTo(0.99, 10);
   });
 
   it('leaves through the app bar and through the system back', async () => {

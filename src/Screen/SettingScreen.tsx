@@ -1,10 +1,11 @@
-import { useId, type CSSProperties } from 'react';
+import { useId } from 'react';
 import { BannerAds } from '../adBlocks/BannerAds.tsx';
 import { useBackButton } from '../navigation/useBackButton.ts';
 import { commonAppbar } from '../controls/commonAppbar.tsx';
 import { pressScale } from '../controls/RoundButton.tsx';
 import { TapButton } from '../controls/TapButton.tsx';
 import { StandardPage } from '../controls/StandardPage.tsx';
+import { Slider } from '../controls/Slider.tsx';
 import { ToggleSwitch } from '../controls/ToggleSwitch.tsx';
 import { ChangeSettings, SettingsReady, type Settings } from '../app/settings/settings.ts';
 import { useSettingsBloc, useSettingsState } from '../app/settings/useSettings.ts';
@@ -32,15 +33,10 @@ const switchRow = (text: string, checked: boolean, onChange: (checked: boolean) 
 
 function WidthRow({ text, ratio, onChange }: { text: string; ratio: number; onChange: (ratio: number) => void }) {
   const id = useId();
-  // A ratio a little past 1 (left by the keyboard's plus button) keeps the thumb at the end.
-  const fill = { '--fill': `${Math.min(1, Math.max(0, ratio)) * 100}%` } as CSSProperties;
   return (
     <div className="setting-screen__row">
       <span id={id} className="setting-screen__text">{text}</span>
-      <input
-        type="range" min={0} max={1} step="any" value={ratio} aria-labelledby={id} className="setting-screen__slider" style={fill}
-        onChange={(event) => onChange(event.currentTarget.valueAsNumber)}
-      />
+      <Slider value={ratio} onChange={onChange} labelledBy={id} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { App } from './createApp.ts';
+import { keepOurSettings } from './keptSettings/keepOurSettings.ts';
 
 export interface StartUpStep {
   name: string;
@@ -9,13 +10,15 @@ export interface StartUpStep {
 
 /**
  * The start-up steps in their fixed order; the last one shows the root. `session` becomes the
- * platform's store once it has opened, and stays what it was if it cannot.
+ * platform's store once it has opened (our settings are restored from it then), and stays what it
+ * was if it cannot.
  */
 export function startUpSteps({ platform, services, state }: App, showRoot: () => void): StartUpStep[] {
   return [
     { name: 'open the store', wait: true, run: async () => {
       await platform.store.open();
       state.session = platform.store;
+      keepOurSettings(services, () => state.session, platform.debug.debugLog);
     } },
     { name: 'ads', wait: true, run: () => platform.ads.initialize([]) },
     { name: 'analytics', wait: true, run: () => platform.analytics.init() },

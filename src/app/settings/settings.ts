@@ -32,9 +32,17 @@ export class SettingsReady extends SettingsState {
 
 type Listener = (state: SettingsState) => void;
 
-/** The one event-to-state holder of the keyboard settings. Nothing is stored between runs. */
+/** Our additions to the record, which outlast a run (the Part's three settings do not). */
+export type OurSettings = Pick<Settings, 'keyNaming'>;
+const oursOf = ({ keyNaming }: Settings): OurSettings => ({ keyNaming });
+
+/**
+ * The one event-to-state holder of the keyboard settings. The Part's settings are not stored
+ * between runs; a fresh record takes our additions as last changed, or as `keepOurs` restored them.
+ */
 export class SettingsBloc {
   #state: SettingsState = new InitialSettingsState();
+  #ours: Partial<OurSettings> = {};
   readonly #listeners = createListeners<SettingsState>();
   readonly #queue: SettingsEvent[] = [];
   #handling = false;
@@ -61,14 +69,23 @@ export class SettingsBloc {
     return this.#listeners.add(listener);
   }
 
+  /** Our additions from now on: a fresh record starts with them, and the record in force takes them at once. */
+  keepOurs(ours: Partial<OurSettings>): void {
+    this.#ours = { ...this.#ours, ...ours };
+    if (this.#state instanceof SettingsReady) this.add(new ChangeSettings(Object.assign(this.#state.settings, ours)));
+  }
+
   close(): void {
     this.#closed = true;
     this.#listeners.clear();
   }
 
   #handle(event: SettingsEvent): SettingsState {
-    if (event instanceof ChangeSettings) return new SettingsReady(event.settings);
-    return new SettingsReady(new Settings());
+    if (event instanceof ChangeSettings) {
+      this.#ours = oursOf(event.settings);
+      return new SettingsReady(event.settings);
+    }
+    return new SettingsReady(Object.assign(new Settings(), this.#ours));
   }
 
   #emit(state: SettingsState) {
