@@ -17,6 +17,8 @@ describe('the floors check', () => {
     ['src/sw/sw.ts', "import { state } from '../app/state.ts';", 'src/sw/sw.ts → src/app/state.ts: the service worker stands on the ground floor alone (service worker → app)'],
     ['src/app/worker.ts', "import { precache } from '../sw/precache.ts';", 'src/app/worker.ts → src/sw/precache.ts: the service worker is its own bundle (app → service worker)'],
     ['src/app/createApp.ts', "import { renderInApp } from '../test/renderInApp.tsx';", 'src/app/createApp.ts → src/test/renderInApp.tsx: imports test code (app → tests)'],
+    // The table of pages stands with the pages, above the rest of its folder.
+    ['src/navigation/Navigator.tsx', "import { pages } from './pages.ts';", 'src/navigation/Navigator.tsx → src/navigation/pages.ts: runs up a floor (parts → pages)'],
     ['src/widgets/Knob.tsx', "import { color } from '../constants/color.ts';", 'src/widgets/Knob.tsx: on no floor (add it to the table in scripts/floors.ts)'],
   ])('refuses %s with %s', (file, source, fault) => {
     expect(faultsOf(file, source)).toEqual([fault]);
@@ -30,6 +32,7 @@ describe('the floors check', () => {
     ['the platform within itself and packages', 'src/platform/synth/engine.ts', "import url from './synth.worklet.ts?worker&url';\nimport { Synthesizer } from 'js-synthesizer';\nnew URL('./render.worker.ts', import.meta.url);"],
     ['the service worker on the ground', 'src/sw/reminders.ts', "import { openPendingStore } from '../platform/notifications/pendingStore.ts';\nimport { precache } from './precache.ts';"],
     ['a test importing what it tests', 'src/platform/files/fake.test.ts', "import { renderInApp } from '../../test/renderInApp.tsx';\nimport { pages } from '../../Screen/pages.ts';"],
+    ['the table of pages, to the pages it loads', 'src/navigation/pages.ts', "import { lazyPage } from './lazyPage.tsx';\nconst page = () => import('../Screen/HomeScreen.tsx');"],
     ['an asset outside src/', 'src/Screen/Music.tsx', "import music from '../../public/assets/instumentMusic.json';"],
   ])('lets an import %s pass', (_what, file, source) => {
     expect(faultsOf(file, source)).toEqual([]);

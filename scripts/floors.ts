@@ -12,10 +12,11 @@ interface Floor {
   readonly holds: readonly string[];
 }
 
-/** From the top down. */
+/** From the top down; a file named on a floor stands there, though a lower floor holds its folder. */
 export const floors: readonly Floor[] = [
   { name: 'top', holds: ['src/main.tsx', 'src/MyApp.tsx'] },
-  { name: 'pages', holds: ['src/Screen/'] },
+  // The table of pages imports every page, so it stands with them.
+  { name: 'pages', holds: ['src/Screen/', 'src/navigation/pages.ts'] },
   {
     name: 'parts',
     holds: ['src/InstrumentPiano/', 'src/navigation/', 'src/controls/', 'src/dialogs/', 'src/html/', 'src/adBlocks/', 'src/theme/', 'src/units/', 'src/styles/'],

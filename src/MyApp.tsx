@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppName } from './constants/common.ts';
 import { Navigator } from './navigation/Navigator.tsx';
+import { pages } from './navigation/pages.ts';
 import { SplashScreen } from './Screen/SplashScreen.tsx';
 import { ScreenUnits } from './units/ScreenUnits.tsx';
 import { CheckSettings } from './app/settings/settings.ts';
@@ -16,7 +17,7 @@ function AppShell() {
   }, []);
   return (
     <ThemeScope theme={light}>
-      <Navigator home={<SplashScreen />} />
+      <Navigator pages={pages} home={<SplashScreen />} />
     </ThemeScope>
   );
 }

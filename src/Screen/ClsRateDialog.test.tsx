@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator } from '../navigation/Navigator.tsx';
+import { pages } from '../navigation/pages.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { useRateDialog } from './ClsRateDialog.tsx';
 
@@ -21,7 +22,7 @@ beforeEach(() => {
 
 async function openDialog() {
   const user = userEvent.setup();
-  renderInApp(<Navigator home={<Opener />} />, { platform, state: { packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } } });
+  renderInApp(<Navigator pages={pages} home={<Opener />} />, { platform, state: { packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } } });
   await user.click(screen.getByRole('button', { name: 'open rating' }));
   return { user, dialog: screen.getByRole('dialog', { name: 'Rate Us' }) };
 }

@@ -7,11 +7,11 @@ import { createAppState } from '../app/state.ts';
 import { buildSettings } from '../constants/buildSettings.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
+import { pages } from '../navigation/pages.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { createFakeLocalisation } from '../platform/localisation/fake.ts';
-import { Dashboard } from './Dashboard.tsx';
 import { makeMenuList } from './DashboardMenu.tsx';
-import { prefetchPages } from './pages.ts';
+import { prefetchPages } from '../navigation/pageTable.ts';
 
 
 const titles = [
@@ -21,7 +21,7 @@ const titles = [
 
 // As in the app, where the splash has loaded the pages' code by the time they open. Every page's
 // code is transformed and imported here: more than the hook's 10 s on a busy machine.
-beforeAll(prefetchPages, 30_000);
+beforeAll(() => prefetchPages(pages), 30_000);
 
 describe('menuList', () => {
   it('holds the eleven entries in order: pages below code 10, then the three actions', () => {
@@ -51,12 +51,12 @@ describe('Dashboard', () => {
   function openMenu() {
     const user = userEvent.setup({ delay: null });
     function PlayScreen() {
-      const { push } = useNavigator();
-      return <button onClick={() => void push(<Dashboard />)}>menu</button>;
+      const { open } = useNavigator();
+      return <button onClick={() => void open('Dashboard')}>menu</button>;
     }
     const state = { ...createAppState(platform.store), packageInfo: { packageName: 'com.orvanta.instrument', version: '1.0.0' } };
     const links = { ...createLinks(platform, createFirebaseLog(platform.analytics, platform.debug), state, buildSettings), launchReview };
-    const rendered = renderInApp(<Navigator home={<PlayScreen />} />, { platform, services: { links }, state });
+    const rendered = renderInApp(<Navigator pages={pages} home={<PlayScreen />} />, { platform, services: { links }, state });
     const page = () => [...rendered.container.querySelectorAll('.page:not(.page--covered) [data-page]')].at(-1)?.getAttribute('data-page');
     return { user, page, open: () => user.click(screen.getByRole('button', { name: 'menu' })) };
   }

@@ -27,7 +27,7 @@ function MenuTile({ entry, onTap }: { entry: instrument_magic_Data; onTap: () =>
 export function Dashboard() {
   const { localisation, systemUi } = useApp().platform;
   const { FirebaseLog, links } = useApp().services;
-  const { push } = useNavigator();
+  const { open } = useNavigator();
   const openRateDialog = useRateDialog();
   const [menuList] = useState(() => makeMenuList(localisation));
   const back = useBackButton();
@@ -42,7 +42,7 @@ export function Dashboard() {
     if (entry.code === rateCode) openRateDialog();
     else if (entry.code === shareCode) void links.shareApp();
     else if (entry.code === privacyCode) void links.launchPrivacyURL();
-    else if (entry.page) void push(entry.page);
+    else if (entry.page) void open(entry.page);
   };
 
   return (

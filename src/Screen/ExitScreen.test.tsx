@@ -1,15 +1,18 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AdModel } from '../app/ads/AdModel.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
+import { pages } from '../navigation/pages.ts';
 import { createFakePlatform } from '../platform/fake.ts';
-import { ExitScreen } from './ExitScreen.tsx';
+
+// As in the app, where the pages' code has loaded by the time they open.
+beforeAll(() => Promise.all([pages.ExitScreen.prefetch()]), 30_000);
 
 function StartPage() {
-  const { push } = useNavigator();
-  return <button onClick={() => void push(<ExitScreen />)}>leave</button>;
+  const { open } = useNavigator();
+  return <button onClick={() => void open('ExitScreen')}>leave</button>;
 }
 
 describe('ExitScreen', () => {
@@ -21,7 +24,7 @@ describe('ExitScreen', () => {
 
   async function openExit(myAdModel = new AdModel({})) {
     const user = userEvent.setup();
-    const rendered = renderInApp(<Navigator home={<StartPage />} />, { platform, state: { myAdModel } });
+    const rendered = renderInApp(<Navigator pages={pages} home={<StartPage />} />, { platform, state: { myAdModel } });
     await user.click(screen.getByRole('button', { name: 'leave' }));
     const exitOpen = () => rendered.container.querySelector('[data-page="ExitScreen"]') !== null;
     return { user, exitOpen, adServices: rendered.services.ads };

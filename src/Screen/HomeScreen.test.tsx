@@ -1,13 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
+import { pages } from '../navigation/pages.ts';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { CheckSettings, ChangeSettings, Settings } from '../app/settings/settings.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { HomeTopBar, type TopBarActions } from './HomeTopBar.tsx';
 import type { RecorderFlags } from '../app/recording/HomeRecorder.ts';
 
-const playScreen = <Navigator home={<HomeScreen />} />;
+// As in the app, where the pages' code has loaded by the time they open.
+beforeAll(() => Promise.all([pages.HomeScreen.prefetch()]), 30_000);
+
+const playScreen = <Navigator pages={pages} home={<HomeScreen />} />;
 const strips = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.piano-octave')];
 const labels = (container: HTMLElement) => [...container.querySelectorAll('.piano-key__label')].map((label) => label.textContent);
 const keyNames = /^[A-G]♯?\d$/;
@@ -64,10 +68,10 @@ describe('HomeScreen', () => {
   it('leaves through the home button and through the system back', async () => {
     const user = userEvent.setup({ delay: null });
     function Below() {
-      const { push } = useNavigator();
-      return <button onClick={() => void push(<HomeScreen />)}>play</button>;
+      const { open } = useNavigator();
+      return <button onClick={() => void open('HomeScreen')}>play</button>;
     }
-    const { platform, container } = renderInApp(<Navigator home={<Below />} />);
+    const { platform, container } = renderInApp(<Navigator pages={pages} home={<Below />} />);
     const page = () => container.querySelector('[data-page="HomeScreen"]');
     await user.click(screen.getByText('play'));
     await user.click(within(container.querySelector<HTMLElement>('.home-screen__top-bar')!).getByRole('button', { name: 'Home' }));

@@ -13,8 +13,6 @@ import { SaveDialog } from './recorder/SaveDialog.tsx';
 import { useHomeRecorder } from './recorder/useHomeRecorder.ts';
 import { NoteTakeControls } from './noteTake/NoteTakeControls.tsx';
 import { useNoteTake } from './noteTake/useNoteTake.ts';
-import { Dashboard } from './dashboardPage.ts';
-import { SettingScreen } from './leafPages.ts';
 import { PracticeControls } from './practice/PracticeControls.tsx';
 import './HomeScreen.css';
 import { useApp } from '../app/useApp.tsx';
@@ -50,7 +48,7 @@ const KeyboardArea = memo(function KeyboardArea() {
 
 /** The play screen: the top bar with the recorder, and the keyboard. */
 export function HomeScreen() {
-  const { push } = useNavigator();
+  const { open } = useNavigator();
   const dialogs = useDialogs();
   const { recorder, flags } = useHomeRecorder();
   const noteTake = useNoteTake();
@@ -60,8 +58,8 @@ export function HomeScreen() {
   const page = useRef<HTMLElement>(null);
   useComputerKeyboard(page);
   const actions: TopBarActions = {
-    onMenu: () => void push(<Dashboard />),
-    onSettings: () => void push(<SettingScreen />),
+    onMenu: () => void open('Dashboard'),
+    onSettings: () => void open('SettingScreen'),
     onHome: back,
     onRecordToggle: () => void recorder.recordToggle(),
     onPlay: () => void recorder.playRecording(),

@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../navigation/Navigator.tsx';
+import { pages } from '../navigation/pages.ts';
 import { createFakeMidiInput } from '../platform/midiInput/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { ChangeSettings, CheckSettings, SettingsReady, type SettingsState } from '../app/settings/settings.ts';
 import { SettingScreen } from './SettingScreen.tsx';
 import { FacilityError } from '../platform/errors.ts';
 
-const settingsPage = <Navigator home={<SettingScreen />} />;
+// As in the app, where the pages' code has loaded by the time they open.
+beforeAll(() => Promise.all([pages.SettingScreen.prefetch()]), 30_000);
+
+const settingsPage = <Navigator pages={pages} home={<SettingScreen />} />;
 const switchNamed = (name: string) => screen.queryByRole('switch', { name });
 const checked = (name: string) => switchNamed(name)?.getAttribute('aria-checked');
 const dividers = (container: HTMLElement) => container.querySelectorAll('.setting-screen__divider').length;
@@ -72,10 +76,10 @@ describe('SettingScreen', () => {
   it('leaves through the app bar and through the system back', async () => {
     const user = userEvent.setup();
     function Below() {
-      const { push } = useNavigator();
-      return <button onClick={() => void push(<SettingScreen />)}>settings</button>;
+      const { open } = useNavigator();
+      return <button onClick={() => void open('SettingScreen')}>settings</button>;
     }
-    const { platform, container } = renderInApp(<Navigator home={<Below />} />);
+    const { platform, container } = renderInApp(<Navigator pages={pages} home={<Below />} />);
     const page = () => container.querySelector('[data-page="SettingScreen"]');
     await user.click(screen.getByText('settings'));
     await user.click(screen.getByRole('button', { name: 'Back' }));

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { instrumentName } from '../constants/common.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { SplashScreenState } from '../app/launch/SplashScreenState.ts';
-import { prefetchPlayScreenWhenIdle } from './pages.ts';
-import { StartAppScreen } from './StartAppScreen.tsx';
+import { prefetchPlayScreenWhenIdle } from './prefetchWhenIdle.ts';
 import './SplashScreen.css';
 import { useApp } from '../app/useApp.tsx';
 import { sinceFirstFrameMs } from './sinceFirstFrame.ts';
@@ -27,7 +26,7 @@ export function SplashScreen() {
         createAppOpenAdManager: adServices.createAppOpenAdManager,
         foregroundAppOpenAdManager: adServices.foregroundAppOpenAdManager,
         logEvent: FirebaseLog.logEvent,
-        toStartScreen: () => void navigator.replace(<StartAppScreen />),
+        toStartScreen: () => void navigator.replace('StartAppScreen'),
         shownForMs: sinceFirstFrameMs,
       }),
   );
@@ -36,13 +35,13 @@ export function SplashScreen() {
     systemUi.hideSystemBars().catch((error: unknown) => debug.debugLog('system bars not hidden:', error));
     void state.countInstall();
     const frame = requestAnimationFrame(() => void state.initPlugin());
-    const stopPrefetch = prefetchPlayScreenWhenIdle(platform);
+    const stopPrefetch = prefetchPlayScreenWhenIdle(platform, navigator);
     return () => {
       cancelAnimationFrame(frame);
       stopPrefetch();
       state.leave();
     };
-  }, [platform, state]);
+  }, [platform, state, navigator]);
   return (
     <main className="splash-screen" data-page="SplashScreen">
       <h1 className="splash-screen__title">

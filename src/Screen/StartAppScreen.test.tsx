@@ -3,16 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator } from '../navigation/Navigator.tsx';
+import { pages } from '../navigation/pages.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { createFakeLaunchShortcut } from '../platform/shortcut/fake.ts';
 import { createFakePageSecurity } from '../platform/pageSecurity/fake.ts';
 import { StartAppScreen } from './StartAppScreen.tsx';
-import { prefetchPages } from './pages.ts';
+import { prefetchPages } from '../navigation/pageTable.ts';
 
 function renderStart(platform = createFakePlatform()) {
-  const rendered = renderInApp(<Navigator home={<StartAppScreen />} />, { platform });
-  const pages = () => [...rendered.container.querySelectorAll('[data-page]')].map((page) => page.getAttribute('data-page'));
-  return { ...rendered, pages, user: userEvent.setup({ delay: null }) };
+  const rendered = renderInApp(<Navigator pages={pages} home={<StartAppScreen />} />, { platform });
+  const shown = () => [...rendered.container.querySelectorAll('[data-page]')].map((page) => page.getAttribute('data-page'));
+  return { ...rendered, pages: shown, user: userEvent.setup({ delay: null }) };
 }
 
 /** The way back from the top page; the play screen's is looked up in its top bar, as naming its 84 keys is slow. */
@@ -23,7 +24,7 @@ function backFrom(page: string) {
 
 // As in the app, where the splash has loaded the pages' code by the time they open. Every page's
 // code is transformed and imported here: more than the hook's 10 s on a busy machine.
-beforeAll(prefetchPages, 30_000);
+beforeAll(() => prefetchPages(pages), 30_000);
 
 describe('StartAppScreen', () => {
   it.each([

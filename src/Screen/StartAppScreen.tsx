@@ -4,8 +4,7 @@ import { pressScale } from '../controls/RoundButton.tsx';
 import { TapButton } from '../controls/TapButton.tsx';
 import { useBackHandler, useNavigator } from '../navigation/Navigator.tsx';
 import { useRateDialog } from './ClsRateDialog.tsx';
-import { AllRecordScreen, ExitScreen, SangeetSargamScreen, SettingScreen } from './leafPages.ts';
-import { HomeScreen, prefetchPagesWhenIdle } from './pages.ts';
+import { prefetchPagesWhenIdle } from './prefetchWhenIdle.ts';
 import './StartAppScreen.css';
 import { useApp } from '../app/useApp.tsx';
 
@@ -25,20 +24,21 @@ export function StartAppScreen() {
   const { platform, services } = useApp();
   const { shortcut, pageSecurity } = platform;
   const { links, initSangeet } = services;
-  const { push } = useNavigator();
+  const navigator = useNavigator();
+  const { open } = navigator;
   const openRateDialog = useRateDialog();
-  const exitPage = () => void push(<ExitScreen />);
+  const exitPage = () => void open('ExitScreen');
   useBackHandler(exitPage);
   useEffect(() => {
     void initSangeet();
   }, [initSangeet]);
-  useEffect(() => prefetchPagesWhenIdle(platform), [platform]);
+  useEffect(() => prefetchPagesWhenIdle(platform, navigator), [platform, navigator]);
   // Opened from a launcher shortcut: on to that page, with this page under it as always.
   useEffect(() => {
     const target = shortcut.take();
-    if (target) void push(<HomeScreen />);
-    if (target === 'recordings') void push(<AllRecordScreen />);
-  }, [shortcut, push]);
+    if (target) void open('HomeScreen');
+    if (target === 'recordings') void open('AllRecordScreen');
+  }, [shortcut, open]);
   return (
     <main className="start-screen" data-page="StartAppScreen">
       {!pageSecurity.secure && (
@@ -47,11 +47,11 @@ export function StartAppScreen() {
         </p>
       )}
       <div className="start-screen__column">
-        <Tile wide onTap={() => void push(<HomeScreen />)}>Expert Mode</Tile>
-        <Tile wide onTap={() => void push(<SangeetSargamScreen />)}>Sangeet Sargam</Tile>
+        <Tile wide onTap={() => void open('HomeScreen')}>Expert Mode</Tile>
+        <Tile wide onTap={() => void open('SangeetSargamScreen')}>Sangeet Sargam</Tile>
         <div className="start-screen__row">
           <Tile label="Share" onTap={() => void links.shareApp()}><ShareIcon /></Tile>
-          <Tile label="Settings" onTap={() => void push(<SettingScreen />)}><SettingsLinesIcon /></Tile>
+          <Tile label="Settings" onTap={() => void open('SettingScreen')}><SettingsLinesIcon /></Tile>
           <Tile label="Rate Us" onTap={openRateDialog}><StarIcon /></Tile>
         </div>
       </div>

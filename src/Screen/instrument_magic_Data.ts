@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { PlainPageId } from '../navigation/pageTable.ts';
 import type { Localisation } from '../platform/localisation/types.ts';
 
 // The three menu entries that run an action instead of opening a page; pages carry codes below 10.
@@ -12,8 +12,8 @@ export class instrument_magic_Data {
     readonly code: number,
     readonly label: string,
     readonly picture: string,
-    /** Pushed as given: each push mounts the page afresh. */
-    readonly page: ReactElement | null,
+    /** The page a tap opens, afresh each time. */
+    readonly page: PlainPageId | null,
     private readonly localisation: Localisation,
   ) {}
 

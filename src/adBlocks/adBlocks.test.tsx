@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../test/renderInApp.tsx';
 import { Navigator } from '../navigation/Navigator.tsx';
+import { pages } from '../navigation/pages.ts';
 import type { FakeAnswer } from '../platform/ads/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { NativeAdsHistory } from './NativeAdsHistory.tsx';
@@ -20,7 +21,7 @@ const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 4
 function place(block: React.ReactElement, setUp: (platform: ReturnType<typeof createFakePlatform>) => void = () => {}) {
   const platform = createFakePlatform();
   setUp(platform);
-  const rendered = renderInApp(<Navigator home={block} />, { platform, state: { myAdModel } });
+  const rendered = renderInApp(<Navigator pages={pages} home={block} />, { platform, state: { myAdModel } });
   const box = (selector: string) => rendered.container.querySelector<HTMLElement>(selector);
   return { ...rendered, ads: platform.fakes.ads, debug: platform.fakes.debug, box };
 }

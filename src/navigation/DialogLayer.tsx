@@ -1,13 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { DialogStack, type DialogEntry } from './dialogStack.ts';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { requiredContext } from '../utils/requiredContext.ts';
+import type { DialogEntry, DialogStack } from './dialogStack.ts';
 
-export const DialogContext = createContext<DialogStack | null>(null);
+const { Context: DialogContext, useRequired } = requiredContext<DialogStack>('useDialogs', 'Navigator');
+export { DialogContext };
 
 /** Opens modal dialogs over the pages: `show(render, options)` settles when the dialog closes. */
 export function useDialogs(): Pick<DialogStack, 'show'> {
-  const dialogs = useContext(DialogContext);
-  if (!dialogs) throw new Error('useDialogs() outside <Navigator>');
-  return dialogs;
+  return useRequired();
 }
 
 /** The open dialogs, each on a barrier that closes it when tapped (when it may be dismissed). */

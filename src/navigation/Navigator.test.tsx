@@ -7,17 +7,22 @@ import { createApp } from '../app/createApp.ts';
 import { buildSettings } from '../constants/buildSettings.ts';
 import { AppProvider } from '../app/useApp.tsx';
 import { useDialogs } from './DialogLayer.tsx';
-import { Navigator, useBackHandler, useNavigator } from './Navigator.tsx';
+import { Navigator, useBackHandler, useNavigator, type NavigatorApi } from './Navigator.tsx';
+
+// Pages of these tests' own, opened by id as the app's are.
+const testPages = { upper: () => <Counter name="upper" />, after: () => <Counter name="after" /> };
+const openPage = (navigator: NavigatorApi, id: keyof typeof testPages) => (navigator.open as (id: string) => Promise<unknown>)(id);
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
-  const { push, pop } = useNavigator();
+  const navigator = useNavigator();
+  const { pop } = navigator;
   const [returns, setReturns] = useState(0);
   useBackHandler(() => pop());
   return (
     <section aria-label={name}>
       <button onClick={() => setCount(count + 1)}>{`${name} count ${count}`}</button>
-      <button onClick={() => push(<Counter name="upper" />).then(() => setReturns((n) => n + 1))}>{`open from ${name}`}</button>
+      <button onClick={() => openPage(navigator, 'upper').then(() => setReturns((n) => n + 1))}>{`open from ${name}`}</button>
       <span>{`${name} returns ${returns}`}</span>
     </section>
   );
@@ -29,7 +34,7 @@ describe('Navigator', () => {
     const user = userEvent.setup();
     render(
       <AppProvider app={createApp(platform, buildSettings)}>
-        <Navigator home={<Counter name="lower" />} />
+        <Navigator pages={testPages} home={<Counter name="lower" />} />
       </AppProvider>,
     );
     await user.click(screen.getByText('lower count 0'));
@@ -48,11 +53,11 @@ describe('Navigator', () => {
     const user = userEvent.setup();
     function First() {
       const { replace } = useNavigator();
-      return <button onClick={() => void replace(<Counter name="after" />)}>replace first</button>;
+      return <button onClick={() => void (replace as (id: string) => Promise<unknown>)('after')}>replace first</button>;
     }
     render(
       <AppProvider app={createApp(createFakePlatform(), buildSettings)}>
-        <Navigator home={<First />} />
+        <Navigator pages={testPages} home={<First />} />
       </AppProvider>,
     );
     expect(screen.getByText('replace first').parentElement!.className).toBe('page');
@@ -79,7 +84,7 @@ describe('Navigator', () => {
     }
     render(
       <AppProvider app={createApp(platform, buildSettings)}>
-        <Navigator home={<Opener />} />
+        <Navigator pages={testPages} home={<Opener />} />
       </AppProvider>,
     );
     await user.click(screen.getByText('open first'));
@@ -110,7 +115,7 @@ describe('Navigator', () => {
     }
     render(
       <AppProvider app={createApp(createFakePlatform(), buildSettings)}>
-        <Navigator home={<Opener />} />
+        <Navigator pages={testPages} home={<Opener />} />
       </AppProvider>,
     );
     await user.click(screen.getByRole('button', { name: 'ask' }));

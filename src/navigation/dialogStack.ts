@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createListeners } from '../platform/listeners.ts';
+import { EntryStack } from './entryStack.ts';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog, or the system back, closes it. */
@@ -16,28 +16,17 @@ export interface DialogEntry {
 }
 
 /**
- * The open dialogs, over the pages and free of React. `show` gives a promise that settles when the
- * dialog closes; callers that need not wait simply don't.
+ * The open dialogs, over the pages. `show` gives a promise that settles when the dialog closes;
+ * callers that need not wait simply don't.
  */
-export class DialogStack {
-  #entries: readonly DialogEntry[] = [];
-  #nextId = 1;
-  readonly #listeners = createListeners<void>();
-
-  get entries(): readonly DialogEntry[] {
-    return this.#entries;
-  }
-
+export class DialogStack extends EntryStack<DialogEntry> {
   show = (render: (close: () => void) => ReactNode, options: DialogOptions = {}): Promise<void> =>
     new Promise((settle) => {
-      const id = this.#nextId++;
+      const id = this.nextId();
       const close = () => {
-        if (!this.#entries.some((entry) => entry.id === id)) return;
-        this.#set(this.#entries.filter((entry) => entry.id !== id));
-        settle();
+        if (this.remove(id)) settle();
       };
-      const entry: DialogEntry = { id, render, close, options: { dismissible: options.dismissible ?? true, label: options.label ?? '' } };
-      this.#set([...this.#entries, entry]);
+      this.set([...this.entries, { id, render, close, options: { dismissible: options.dismissible ?? true, label: options.label ?? '' } }]);
     });
 
   /**
@@ -45,18 +34,9 @@ export class DialogStack {
    * dialog took the back action, so that the page under it does not.
    */
   back(): boolean {
-    const top = this.#entries.at(-1);
+    const top = this.top;
     if (!top) return false;
     if (top.options.dismissible) top.close();
     return true;
-  }
-
-  subscribe(listener: () => void): () => void {
-    return this.#listeners.add(listener);
-  }
-
-  #set(entries: readonly DialogEntry[]) {
-    this.#entries = entries;
-    this.#listeners.tell();
   }
 }

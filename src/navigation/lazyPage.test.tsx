@@ -10,17 +10,17 @@ import { Navigator, useNavigator } from './Navigator.tsx';
 
 const Loaded = () => <p>the page</p>;
 
-function Opener({ page }: { page: ReturnType<typeof lazyPage> }) {
-  const { push } = useNavigator();
-  const Page = page;
-  return <button onClick={() => void push(<Page />)}>open</button>;
+// The page under test is the table's one row, opened by its id.
+function Opener() {
+  const { open } = useNavigator();
+  return <button onClick={() => void (open as (id: string) => Promise<unknown>)('lazy')}>open</button>;
 }
 
 function renderWith(page: ReturnType<typeof lazyPage>) {
   const platform = createFakePlatform();
   render(
     <AppProvider app={createApp(platform, buildSettings)}>
-      <Navigator home={<Opener page={page} />} />
+      <Navigator pages={{ lazy: page }} home={<Opener />} />
     </AppProvider>,
   );
   return platform;

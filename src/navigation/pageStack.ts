@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { createListeners } from '../platform/listeners.ts';
+import { EntryStack } from './entryStack.ts';
 
 export interface PageEntry {
   readonly id: number;
@@ -10,56 +10,38 @@ export interface PageEntry {
 }
 
 /**
- * The page stack, free of React: pushing gives a promise that settles when the page leaves the
- * stack (popped or replaced); the system back goes to the top page's handler and nothing else.
+ * The page stack: pushing gives a promise that settles when the page leaves the stack (popped or
+ * replaced); the system back goes to the top page's handler and nothing else.
  */
-export class PageStack {
-  #entries: readonly PageEntry[] = [];
-  #nextId = 1;
-  readonly #listeners = createListeners<void>();
-
-  get entries(): readonly PageEntry[] {
-    return this.#entries;
-  }
-
-  get top(): PageEntry | undefined {
-    return this.#entries.at(-1);
-  }
-
+export class PageStack extends EntryStack<PageEntry> {
   // Arrow properties, so that pages may pass `push`, `pop` and `replace` around unbound.
   push = <T = unknown>(element: ReactElement): Promise<T | undefined> =>
     new Promise((settle) => {
-      this.#set([...this.#entries, this.#entry(element, settle as (result: unknown) => void)]);
+      this.set([...this.entries, this.#entry(element, settle as (result: unknown) => void)]);
     });
 
   /** Closes the top page; the bottom page stays (there is nothing to show under it). */
   pop = (result?: unknown): void => {
-    const top = this.top;
-    if (!top || this.#entries.length === 1) return;
-    this.#set(this.#entries.slice(0, -1));
-    top.settle(result);
+    if (this.entries.length > 1) this.close(this.top!.id, result);
   };
 
   /** Closes the page `id` wherever it stands, once: a page already gone, or the bottom page, stays as it is. */
   close = (id: number, result?: unknown): void => {
-    const index = this.#entries.findIndex((entry) => entry.id === id);
-    if (index < 1) return;
-    const closing = this.#entries[index];
-    this.#set(this.#entries.filter((entry) => entry.id !== id));
-    closing.settle(result);
+    if (this.entries[0]?.id === id) return;
+    this.remove(id)?.settle(result);
   };
 
   /** Puts `element` in the top page's place, so back can never return to the page it replaced. */
   replace = <T = unknown>(element: ReactElement): Promise<T | undefined> => {
     const old = this.top;
     return new Promise((settle) => {
-      this.#set([...this.#entries.slice(0, -1), this.#entry(element, settle as (result: unknown) => void)]);
+      this.set([...this.entries.slice(0, -1), this.#entry(element, settle as (result: unknown) => void)]);
       old?.settle(undefined);
     });
   };
 
   setBackHandler(id: number, handler: (() => void) | undefined): void {
-    const entry = this.#entries.find((candidate) => candidate.id === id);
+    const entry = this.entries.find((candidate) => candidate.id === id);
     if (entry) entry.backHandler = handler;
   }
 
@@ -68,16 +50,7 @@ export class PageStack {
     this.top?.backHandler?.();
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.#listeners.add(listener);
-  }
-
   #entry(element: ReactElement, settle: (result: unknown) => void): PageEntry {
-    return { id: this.#nextId++, element, settle };
-  }
-
-  #set(entries: readonly PageEntry[]) {
-    this.#entries = entries;
-    this.#listeners.tell();
+    return { id: this.nextId(), element, settle };
   }
 }

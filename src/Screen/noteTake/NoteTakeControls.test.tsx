@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { NoteCapture } from '../../app/noteTake/noteCapture.ts';
 import { createMidiUtils } from '../../app/notes/MidiUtils.ts';
 import { Navigator } from '../../navigation/Navigator.tsx';
+import { pages } from '../../navigation/pages.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
 import { renderInApp } from '../../test/renderInApp.tsx';
 import { HomeScreen } from '../HomeScreen.tsx';
@@ -20,7 +21,7 @@ async function playScreenWithTake() {
   const MidiUtils = createMidiUtils(platform.synth, platform.debug, new NoteCapture(() => clock));
   await MidiUtils.prepare(new TextEncoder().encode('RIFF').buffer, 'Orvanta.sf2');
   const user = userEvent.setup({ delay: null });
-  const app = renderInApp(<Navigator home={<HomeScreen />} />, { platform, services: { MidiUtils } });
+  const app = renderInApp(<Navigator pages={pages} home={<HomeScreen />} />, { platform, services: { MidiUtils } });
   await user.click(button('Record notes'));
   MidiUtils.play(60);
   clock = 60_000;

@@ -1,8 +1,7 @@
 import { instrumentName } from '../../../constants/common.ts';
 import { guideList } from './guideList.ts';
 import { PictureListPage } from './PictureListPage.tsx';
-import { ViewZelGuide } from './ViewZelGuide.tsx';
 
 export function InstrumentGuide() {
-  return <PictureListPage page="InstrumentGuide" title={`${instrumentName} Guide`} pictures={guideList} viewer={(index) => <ViewZelGuide index={index} />} />;
+  return <PictureListPage page="InstrumentGuide" title={`${instrumentName} Guide`} pictures={guideList} viewer="ViewZelGuide" />;
 }

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { BannerAds } from '../../../adBlocks/BannerAds.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
 import { commonAppbar } from '../../../controls/commonAppbar.tsx';
@@ -6,6 +5,7 @@ import { pressScale } from '../../../controls/RoundButton.tsx';
 import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { TapButton } from '../../../controls/TapButton.tsx';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
+import type { PageId } from '../../../navigation/pageTable.ts';
 import '../../../controls/tileGrid.css';
 import './PictureListPage.css';
 
@@ -13,20 +13,20 @@ interface PictureListPageProps {
   page: string;
   title: string;
   pictures: readonly string[];
-  /** The viewer on picture `index`, made anew for each tap. */
-  viewer: (index: number) => ReactElement;
+  /** The viewer, opened anew on the tapped picture. */
+  viewer: Extract<PageId, 'ViewZelGuide' | 'ViewZelGallary'>;
 }
 
 /** A grid of picture tiles; a tap opens the viewer on that picture. */
 export function PictureListPage({ page, title, pictures, viewer }: PictureListPageProps) {
-  const { push } = useNavigator();
+  const { open } = useNavigator();
   const back = useBackButton();
   return (
     <StandardPage page={page}>
       {commonAppbar(title, back)}
       <div className="tile-grid">
         {pictures.map((path, index) => (
-          <TapButton key={path} aria-label={`Picture ${index + 1}`} className={`frame-tile ${pressScale}`} onTap={() => void push(viewer(index))}>
+          <TapButton key={path} aria-label={`Picture ${index + 1}`} className={`frame-tile ${pressScale}`} onTap={() => void open(viewer, { index })}>
             <img className="picture-list__picture" src={import.meta.env.BASE_URL + path} alt="" draggable={false} loading="lazy" />
           </TapButton>
         ))}

@@ -1,22 +1,25 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../test/renderInApp.tsx';
 import { Navigator, useNavigator } from '../../../navigation/Navigator.tsx';
+import { pages } from '../../../navigation/pages.ts';
 import { createFakeAssets } from '../../../platform/assets/fake.ts';
 import { createFakePlatform } from '../../../platform/fake.ts';
-import { InstrumentalMusicScreen } from './InstrumentalMusicScreen.tsx';
 import { musicListAsset } from '../../../app/music/InstrumentalMusicState.ts';
+
+// As in the app, where the pages' code has loaded by the time they open.
+beforeAll(() => Promise.all([pages.Dashboard.prefetch(), pages.InstrumentalMusicScreen.prefetch()]), 30_000);
 
 const list = [1, 2, 3, 4].map((n) => ({ title: `Piece ${n}`, subtitle: 'Raga', music_url: `p${n}.m4a`, image_name: 'waves.png', duration: '01:00' }));
 
 function openMusic() {
   const platform = createFakePlatform({ assets: createFakeAssets({ [musicListAsset]: JSON.stringify(list) }) });
   function Dashboard() {
-    const { push } = useNavigator();
-    return <button onClick={() => void push(<InstrumentalMusicScreen />)}>music</button>;
+    const { open } = useNavigator();
+    return <button onClick={() => void open('InstrumentalMusicScreen')}>music</button>;
   }
-  const rendered = renderInApp(<Navigator home={<Dashboard />} />, { platform });
+  const rendered = renderInApp(<Navigator pages={pages} home={<Dashboard />} />, { platform });
   const gate = vi.spyOn(rendered.services.ads.ClsAdMob, 'backButton');
   const page = () => rendered.container.querySelector('[data-page="InstrumentalMusicScreen"]');
   return { platform, gate, page, user: userEvent.setup() };

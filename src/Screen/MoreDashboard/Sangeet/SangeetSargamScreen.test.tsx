@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../navigation/Navigator.tsx';
+import { pages } from '../../../navigation/pages.ts';
 import { renderInApp } from '../../../test/renderInApp.tsx';
 import { SangeetListModel } from '../../../app/lessons/SangeetListModel.ts';
 import { SangeetSargamScreen } from './SangeetSargamScreen.tsx';
 
+// As in the app, where the pages' code has loaded by the time they open.
+beforeAll(() => Promise.all([pages.SargamDetailsScreen.prefetch()]), 30_000);
+
 function openGrid(lessons: SangeetListModel[]) {
-  const rendered = renderInApp(<Navigator home={<SangeetSargamScreen />} />, { state: { listSangeetItem: lessons } });
+  const rendered = renderInApp(<Navigator pages={pages} home={<SangeetSargamScreen />} />, { state: { listSangeetItem: lessons } });
   const top = () => [...rendered.container.querySelectorAll('.page:not(.page--covered) [data-page]')].at(-1)!;
   return { ...rendered, top, user: userEvent.setup() };
 }

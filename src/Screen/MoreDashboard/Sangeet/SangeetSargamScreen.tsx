@@ -6,7 +6,6 @@ import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { BannerAds } from '../../../adBlocks/BannerAds.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
 import { useApp } from '../../../app/useApp.tsx';
-import { SargamDetailsScreen } from './SargamDetailsScreen.tsx';
 import type { SangeetListModel } from '../../../app/lessons/SangeetListModel.ts';
 import './SangeetSargamScreen.css';
 
@@ -32,13 +31,13 @@ function LessonTile({ lesson, onTap }: { lesson: SangeetListModel; onTap: () => 
 export function SangeetSargamScreen() {
   const { listSangeetItem } = useApp().state;
   const back = useBackButton();
-  const { push } = useNavigator();
+  const { open } = useNavigator();
   return (
     <StandardPage page="SangeetSargamScreen" className="sangeet-page">
       {commonAppbar('Sangeet Sargam', back)}
       <div className="sangeet-grid">
         {listSangeetItem.map((lesson, index) => (
-          <LessonTile key={index} lesson={lesson} onTap={() => void push(<SargamDetailsScreen lesson={lesson} />)} />
+          <LessonTile key={index} lesson={lesson} onTap={() => void open('SargamDetailsScreen', { lesson })} />
         ))}
       </div>
       <BannerAds />

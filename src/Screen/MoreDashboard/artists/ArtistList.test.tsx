@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../navigation/Navigator.tsx';
+import { pages } from '../../../navigation/pages.ts';
 import { createFakeAssets } from '../../../platform/assets/fake.ts';
 import { createFakePlatform } from '../../../platform/fake.ts';
 import { renderInApp } from '../../../test/renderInApp.tsx';
 import { ArtistList } from './ArtistList.tsx';
+
+// As in the app, where the pages' code has loaded by the time they open.
+beforeAll(() => Promise.all([pages.ArtistPage.prefetch()]), 30_000);
 
 const artists = [
   { id: 1, name: 'First', image: 'https://content.example/1.webp', info: '<p><strong>First</strong> <a href="https://elsewhere.example/">link</a></p>', wikiUrl: 'https://content.example/1.html' },
@@ -14,7 +18,7 @@ const artists = [
 
 function openList(file: string | null = JSON.stringify(artists)) {
   const platform = createFakePlatform({ assets: createFakeAssets(file === null ? {} : { 'assets/artist.json': file }) });
-  const rendered = renderInApp(<Navigator home={<ArtistList />} />, { platform });
+  const rendered = renderInApp(<Navigator pages={pages} home={<ArtistList />} />, { platform });
   const top = () => [...rendered.container.querySelectorAll('.page:not(.page--covered) [data-page]')].at(-1)!;
   return { ...rendered, top, user: userEvent.setup() };
 }

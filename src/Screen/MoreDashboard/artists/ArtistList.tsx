@@ -5,7 +5,6 @@ import { NativeAdRow } from '../../../adBlocks/NativeAdRow.tsx';
 import { pressScale } from '../../../controls/RoundButton.tsx';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
-import { ArtistPage } from './ArtistPage.tsx';
 import { ArtistPortrait } from './ArtistPortrait.tsx';
 import type { ArtistModel } from '../../../app/artists/ArtistModel.ts';
 import { loadJson } from '../../../app/artists/loadJson.ts';
@@ -26,7 +25,7 @@ function ArtistTile({ artist, onTap }: { artist: ArtistModel; onTap: () => void 
 export function ArtistList() {
   const back = useBackButton();
   const { platform, build } = useApp();
-  const { push } = useNavigator();
+  const { open } = useNavigator();
   const [artistList, setArtistList] = useState<ArtistModel[]>([]);
   useEffect(() => {
     let open = true;
@@ -40,7 +39,7 @@ export function ArtistList() {
       {commonAppbar(`${instrumentName} Artists`, back)}
       <div className="tile-grid">
         {artistList.map((artist, index) => (
-          <ArtistTile key={index} artist={artist} onTap={() => void push(<ArtistPage artist={artist} />)} />
+          <ArtistTile key={index} artist={artist} onTap={() => void open('ArtistPage', { artist })} />
         ))}
       </div>
     </NativeAdRow>

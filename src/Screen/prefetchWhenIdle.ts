@@ -1,21 +1,10 @@
-// The play screen, which opens the Dashboard and the settings, and the prefetch of every page that
-// loads on demand (the start screen starts it once it shows, so opening a page later is instant).
-// The registries are layered by what a page opens (leafPages, then dashboardPage, then this file):
-// a page's code imports only registries below its own, so no import runs in a circle.
+// The prefetch of every page that loads on demand (the start screen starts it once it shows, so
+// opening a page later is instant), and of the play screen while the splash is up.
 import { packagedSoundFont } from '../InstrumentPiano/loadSoundFont.ts';
-import { lazyPage } from '../navigation/lazyPage.tsx';
+import type { NavigatorApi } from '../navigation/Navigator.tsx';
 import type { Platform } from '../platform/types.ts';
-import { Dashboard } from './dashboardPage.ts';
-import { leafPages } from './leafPages.ts';
 
-export const HomeScreen = lazyPage(() => import('./HomeScreen.tsx').then((module) => module.HomeScreen));
-
-const all = [HomeScreen, Dashboard, ...leafPages];
-
-/** One page after the other, so that the main thread never has a long task of them. */
-export async function prefetchPages(): Promise<void> {
-  for (const page of all) await page.prefetch();
-}
+type Prefetcher = Pick<NavigatorApi, 'prefetch' | 'pageIds'>;
 
 const idle = (then: () => void): (() => void) => {
   if (typeof requestIdleCallback !== 'function') {
@@ -45,8 +34,8 @@ function inIdleMoments(steps: (() => Promise<unknown> | void)[]): () => void {
  * While the splash waits out its minimum, the link is free: the play screen's code and its
  * SoundFont come then, so that a first "Expert Mode" waits only for the synthesizer's code.
  */
-export function prefetchPlayScreenWhenIdle({ assets }: Pick<Platform, 'assets'>): () => void {
-  return inIdleMoments([() => assets.prefetch(packagedSoundFont), () => HomeScreen.prefetch()]);
+export function prefetchPlayScreenWhenIdle({ assets }: Pick<Platform, 'assets'>, { prefetch }: Prefetcher): () => void {
+  return inIdleMoments([() => assets.prefetch(packagedSoundFont), () => prefetch('HomeScreen')]);
 }
 
 /**
@@ -54,6 +43,6 @@ export function prefetchPlayScreenWhenIdle({ assets }: Pick<Platform, 'assets'>)
  * other page in an idle moment of its own, then the app's worker may install. On a slow link the
  * start screen is not held up by code it does not show, nor the first note by the worker.
  */
-export function prefetchPagesWhenIdle({ synth, appWorker }: Pick<Platform, 'synth' | 'appWorker'>): () => void {
-  return inIdleMoments([() => synth.prefetch(), ...all.map((page) => () => page.prefetch()), () => appWorker.start()]);
+export function prefetchPagesWhenIdle({ synth, appWorker }: Pick<Platform, 'synth' | 'appWorker'>, { prefetch, pageIds }: Prefetcher): () => void {
+  return inIdleMoments([() => synth.prefetch(), ...pageIds.map((id) => () => prefetch(id)), () => appWorker.start()]);
 }
