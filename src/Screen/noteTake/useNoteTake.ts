@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { NoteTakeRecorder, type NoteTakeFlags } from '../../app/noteTake/NoteTakeRecorder.ts';
-import { showMessageDialog } from '../../dialogs/show_message_dialog.tsx';
+import { showEachMessage } from '../../dialogs/showEachMessage.ts';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
 import { useApp } from '../../app/useApp.tsx';
 import { RenderProgress } from './RenderProgress.tsx';
@@ -15,7 +15,7 @@ export function useNoteTake(): { noteTake: NoteTakeRecorder; flags: NoteTakeFlag
   const dialogs = useDialogs();
   const [parts] = useState(() => {
     const player = platform.audioPlayer.createPlayer();
-    const noteTake: NoteTakeRecorder = new NoteTakeRecorder({
+    const noteTake = new NoteTakeRecorder({
       capture: MidiUtils.capture,
       soundFont: () => MidiUtils.soundFont,
       renderer: platform.noteRenderer,
@@ -24,16 +24,21 @@ export function useNoteTake(): { noteTake: NoteTakeRecorder; flags: NoteTakeFlag
       player,
       debug: platform.debug,
       waiting: waitingNoteTake,
-      showMessage: (message) => void showMessageDialog(dialogs, message),
-      // Closed by CANCEL, the system back or a tap beside it: each cancels; after the end, nothing.
-      showProgress: () =>
-        void dialogs
-          .show((close) => createElement(RenderProgress, { noteTake, close }), { label: 'Rendering the note take' })
-          .then(noteTake.cancelRendering),
     });
+    showEachMessage(noteTake.messages, dialogs);
     return { noteTake, player };
   });
   const flags = useSyncExternalStore(parts.noteTake.subscribe, () => parts.noteTake.flags);
+  const rendering = flags.rendering !== null;
+  // A rendering shows its progress; closed by CANCEL, the system back or a tap beside it, each of
+  // which cancels; after the end, nothing.
+  useEffect(() => {
+    if (!rendering) return;
+    const { noteTake } = parts;
+    void dialogs
+      .show((close) => createElement(RenderProgress, { noteTake, close }), { label: 'Rendering the note take' })
+      .then(noteTake.cancelRendering);
+  }, [rendering, parts, dialogs]);
   useEffect(
     () => () => {
       parts.noteTake.dispose();

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { showMessageDialog } from '../../dialogs/show_message_dialog.tsx';
+import { showEachMessage } from '../../dialogs/showEachMessage.ts';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
 import { HomeRecorder, type RecorderFlags } from '../../app/recording/HomeRecorder.ts';
 import { useApp } from '../../app/useApp.tsx';
@@ -20,8 +20,8 @@ export function useHomeRecorder(): { recorder: HomeRecorder; flags: RecorderFlag
       player,
       debug: platform.debug,
       waitingTake,
-      showMessage: (message) => void showMessageDialog(dialogs, message),
     });
+    showEachMessage(home.messages, dialogs);
     return { home, player };
   });
   const flags = useSyncExternalStore(recorder.home.subscribe, () => recorder.home.flags);

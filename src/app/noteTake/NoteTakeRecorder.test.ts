@@ -24,15 +24,13 @@ function setUp() {
   const waiting = new WaitingNoteTake();
   const messages: string[] = [];
   const progress: (number | null)[] = [null];
-  let progressShown = 0;
   const open = () => {
     const recorder = new NoteTakeRecorder({
       files, capture, renderer, encoder, player, waiting,
       soundFont: () => soundFont,
       debug: createFakeDebugConsole(),
-      showMessage: (message) => messages.push(message),
-      showProgress: () => progressShown++,
     });
+    recorder.messages.subscribe(() => messages.push(...recorder.messages.take()));
     recorder.subscribe(() => progress.at(-1) !== recorder.flags.rendering && progress.push(recorder.flags.rendering));
     return recorder;
   };
@@ -53,7 +51,7 @@ function setUp() {
     home.toggle();
   };
   const fileNames = () => [...files.entries].filter(([, entry]) => entry.kind === 'file').map(([path]) => path).sort();
-  return { files, renderer, encoder, player, waiting, messages, progress, progressShown: () => progressShown, home, open, playNotes, playTake, fileNames };
+  return { files, renderer, encoder, player, waiting, messages, progress, home, open, playNotes, playTake, fileNames };
 }
 
 const waitingFlags: NoteTakeFlags = { capturing: false, waiting: true, playing: false, rendering: null };
@@ -71,7 +69,8 @@ describe('the play screen note take', () => {
     parts.playTake();
     expect(parts.home.flags).toEqual(waitingFlags);
     await parts.home.play();
-    expect(parts.progressShown()).toBe(1);
+    // One rendering: from null to 0, rising, and back to null.
+    expect(parts.progress.filter((percent) => percent === null)).toHaveLength(2);
     expect(parts.progress[1]).toBe(0);
     expect(parts.progress.slice(2, -1).every((percent, i, all) => percent !== null && percent > (all[i - 1] ?? 0))).toBe(true);
     expect(parts.progress.at(-1)).toBeNull();

@@ -3,6 +3,7 @@ import type { DebugConsole } from '../../platform/debug/types.ts';
 import { errorCode } from '../../platform/errors.ts';
 import { saveRecording } from '../recording/saveRecording.ts';
 import { Snapshot } from '../../utils/snapshot.ts';
+import { UserMessages } from '../userMessages.ts';
 import { writeMidiFile } from './midiFile.ts';
 import type { NoteCapture } from './noteCapture.ts';
 import { noInstrumentYet, noteTakeDeleted, nothingPlayed, renderFailureMessage } from './noteTakeMessages.ts';
@@ -17,9 +18,6 @@ export interface NoteTakeParts extends RenderParts {
   player: LocalAudioPlayer;
   debug: DebugConsole;
   waiting: WaitingNoteTake;
-  showMessage: (message: string) => void;
-  /** Called as a rendering starts; the progress shows in `flags.rendering`. */
-  showProgress: () => void;
 }
 
 export interface NoteTakeFlags {
@@ -38,6 +36,8 @@ export interface NoteTakeFlags {
  * folder and the .mid beside it.
  */
 export class NoteTakeRecorder {
+  /** What the note take tells the user, for its page to show. */
+  readonly messages = new UserMessages();
   readonly #flags: Snapshot<NoteTakeFlags>;
   readonly #parts: NoteTakeParts;
   readonly #stopFollowing: () => void;
@@ -59,7 +59,7 @@ export class NoteTakeRecorder {
 
   /** The note take control: starts capturing, or stops and offers the take. */
   toggle = (): void => {
-    const { capture, waiting, showMessage, soundFont, debug } = this.#parts;
+    const { capture, waiting, soundFont, debug } = this.#parts;
     if (!capture.running) {
       if (waiting.take) return;
       capture.start();
@@ -71,7 +71,7 @@ export class NoteTakeRecorder {
     debug.debugLog('NOTE TAKE STOPPED:', take.events.length, 'events');
     if (take.events.length === 0) {
       this.#flags.set({ capturing: false });
-      showMessage(nothingPlayed);
+      this.messages.say(nothingPlayed);
       return;
     }
     waiting.wait(take, soundFont());
@@ -99,7 +99,7 @@ export class NoteTakeRecorder {
 
   /** SAVE in the save dialog; answers whether the dialog closes, as the microphone's does. */
   saveFromDialog = (name: string): Promise<boolean> =>
-    saveRecording(this.#parts, name, async (path) => {
+    saveRecording({ ...this.#parts, messages: this.messages }, name, async (path) => {
       const { files, waiting } = this.#parts;
       const rendered = await this.#rendered();
       if (!rendered || !waiting.take) return false;
@@ -118,13 +118,13 @@ export class NoteTakeRecorder {
     });
 
   delete = async (): Promise<void> => {
-    const { files, debug, waiting, showMessage } = this.#parts;
+    const { files, debug, waiting } = this.#parts;
     if (!waiting.take) return;
     const rendered = waiting.renderedPath;
     waiting.clear();
     this.#flags.set({ waiting: false });
     if (rendered) await files.delete(rendered).catch((error: unknown) => debug.debugLog('the rendered note take was not deleted:', error));
-    showMessage(noteTakeDeleted);
+    this.messages.say(noteTakeDeleted);
   };
 
   /** The page has closed: a running take ends and waits for the next visit; a rendering stops. */
@@ -147,17 +147,16 @@ export class NoteTakeRecorder {
     const job = (async () => {
       if (renderedPath && (await files.exists(renderedPath).catch(() => false))) return renderedPath;
       if (!soundFont) {
-        this.#parts.showMessage(noInstrumentYet);
+        this.messages.say(noInstrumentYet);
         return null;
       }
       const path = await renderedTakePath(files);
       this.#flags.set({ rendering: 0 });
-      this.#parts.showProgress();
       try {
         await renderTakeToFile(this.#parts, { take, soundFont }, path, (done) => this.#progress(done), controller.signal);
       } catch (error) {
         this.#parts.debug.debugLog('the note take was not rendered:', error);
-        if (errorCode(error) !== 'cancelled') this.#parts.showMessage(renderFailureMessage(error));
+        if (errorCode(error) !== 'cancelled') this.messages.say(renderFailureMessage(error));
         return null;
       }
       // A take deleted or replaced meanwhile does not get this file.

@@ -20,7 +20,11 @@ function setUp(permission: 'granted' | 'denied' | 'prompt' = 'granted') {
   const messages: string[] = [];
   const waitingTake = new WaitingTake();
   /** The play screen opened again, on the same run. */
-  const reopen = () => new HomeRecorder({ files, recorder, player, debug, waitingTake, showMessage: (message) => messages.push(message) });
+  const reopen = () => {
+    const home = new HomeRecorder({ files, recorder, player, debug, waitingTake });
+    home.messages.subscribe(() => messages.push(...home.messages.take()));
+    return home;
+  };
   const home = reopen();
   let redraws = 0;
   home.subscribe(() => redraws++);

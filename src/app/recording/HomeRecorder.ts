@@ -3,7 +3,8 @@ import type { DebugConsole } from '../../platform/debug/types.ts';
 import type { Files } from '../../platform/files/types.ts';
 import { TakeKeptElsewhereError, type MicrophoneRecorder } from '../../platform/recorder/types.ts';
 import { Snapshot } from '../../utils/snapshot.ts';
-import { keptElsewhereMessage, lostTakeMessage, microphoneBlocked, startFailureMessage } from './recorderMessages.ts';
+import { UserMessages } from '../userMessages.ts';
+import { keptElsewhereMessage, lostTakeMessage, microphoneBlocked, recordingDeleted, startFailureMessage } from './recorderMessages.ts';
 import { temporaryTakePath } from './recordingPaths.ts';
 import { saveRecording } from './saveRecording.ts';
 import type { WaitingTake } from './waitingTake.ts';
@@ -15,8 +16,6 @@ export interface HomeRecorderParts {
   debug: DebugConsole;
   /** The run's waiting take, which this page offers and keeps up to date. */
   waitingTake: WaitingTake;
-  /** Shows one message to the user; nobody waits for it to be closed. */
-  showMessage: (message: string) => void;
 }
 
 /** The recorder's flags, as one immutable snapshot per change (what the top bar draws). */
@@ -32,6 +31,8 @@ export interface RecorderFlags {
  * is the run's (`WaitingTake`), so it is offered again on the next visit.
  */
 export class HomeRecorder {
+  /** What the recorder tells the user, for its page to show. */
+  readonly messages = new UserMessages();
   readonly #flags: Snapshot<RecorderFlags>;
   readonly #parts: HomeRecorderParts;
   readonly #stopFollowing: () => void;
@@ -108,22 +109,22 @@ export class HomeRecorder {
    * microphone blocked before this tap is explained; a refusal just given is left as it is.
    */
   async getPermission(): Promise<boolean> {
-    const { recorder, showMessage, debug } = this.#parts;
+    const { recorder, debug } = this.#parts;
     try {
       const status = await recorder.permissionStatus();
-      if (status === 'denied') showMessage(microphoneBlocked);
+      if (status === 'denied') this.messages.say(microphoneBlocked);
       if (status !== 'prompt') return status === 'granted';
       return (await recorder.requestPermission()) === 'granted';
     } catch (error) {
       debug.debugLog('microphone permission failed:', error);
-      showMessage(startFailureMessage(error));
+      this.messages.say(startFailureMessage(error));
       return false;
     }
   }
 
   /** Answers whether the take started; a failure returns the slot to Record and says why. */
   async startRecording(): Promise<boolean> {
-    const { recorder, files, debug, showMessage } = this.#parts;
+    const { recorder, files, debug } = this.#parts;
     debug.debugLog(`START RECODING ${'+'.repeat(40)}`);
     try {
       const path = await temporaryTakePath(files);
@@ -132,7 +133,7 @@ export class HomeRecorder {
     } catch (error) {
       debug.debugLog('recording did not start:', error, error instanceof Error ? error.stack : '');
       this.#flags.set({ isRecording: false });
-      showMessage(startFailureMessage(error));
+      this.messages.say(startFailureMessage(error));
       return false;
     }
     this.#flags.notify();
@@ -140,7 +141,7 @@ export class HomeRecorder {
   }
 
   async stopRecording(): Promise<void> {
-    const { recorder, debug, showMessage } = this.#parts;
+    const { recorder, debug } = this.#parts;
     debug.debugLog(`STOP RECODING ${'+'.repeat(40)}`);
     // A take whose start failed has nothing to stop, and its message has been shown.
     if (!(await this.#started)) return;
@@ -153,10 +154,10 @@ export class HomeRecorder {
       if (error instanceof TakeKeptElsewhereError) {
         this.recordedPath = error.keptAt;
         this.#flags.set({ isRecordMode: false });
-        showMessage(keptElsewhereMessage(error));
+        this.messages.say(keptElsewhereMessage(error));
       } else {
         this.#flags.notify();
-        showMessage(lostTakeMessage(error));
+        this.messages.say(lostTakeMessage(error));
       }
     }
   }
@@ -185,7 +186,7 @@ export class HomeRecorder {
    * stays); answers whether the dialog closes.
    */
   saveFromDialog = (name: string): Promise<boolean> =>
-    saveRecording(this.#parts, name, async (path) => {
+    saveRecording({ ...this.#parts, messages: this.messages }, name, async (path) => {
       await this.#parts.files.copy(this.recordedPath, path);
       this.recordedPath = '';
       this.#flags.set({ isRecordMode: true });
@@ -193,13 +194,13 @@ export class HomeRecorder {
     });
 
   deleteRecording = async (): Promise<void> => {
-    const { files, debug, showMessage } = this.#parts;
+    const { files, debug } = this.#parts;
     if (this.recordedPath === '') return;
     this.#flags.set({ isRecordMode: true }, { quietly: true });
     try {
       if (await files.exists(this.recordedPath)) {
         await files.delete(this.recordedPath);
-        showMessage('Recoding deleted');
+        this.messages.say(recordingDeleted);
         debug.debugLog(`FILE DELETED ${'+'.repeat(40)}`);
       }
     } catch (error) {

@@ -1,5 +1,10 @@
 import { errorCode, errorMessage } from '../../platform/errors.ts';
 
+export const nameTaken = 'This name is already exits!';
+export const couldNotSave = 'Could not save';
+export const savedAs = (name: string) => `Save ${name} success!`;
+export const recordingDeleted = 'Recoding deleted';
+
 export const microphoneBlocked =
   'The microphone is blocked for this app. Allow it in the browser\'s site settings (the icon beside the address), then tap Record again.';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { createFakeFiles } from '../../platform/files/fake.ts';
+import { UserMessages } from '../userMessages.ts';
 import { saveRecording, type PutTake } from './saveRecording.ts';
 
 const folder = '/support/Orvanta_Record';
@@ -18,10 +19,10 @@ describe('saving a take into the recordings folder', () => {
     const files = createFakeFiles();
     const debug = createFakeDebugConsole();
     await arrange(files);
-    const shown: string[] = [];
+    const said = new UserMessages();
     const putTake = vi.fn<PutTake>(put ?? (() => Promise.resolve(true)));
-    expect(await saveRecording({ files, debug, showMessage: (message) => shown.push(message) }, name, putTake)).toBe(closes);
-    expect(shown).toEqual(messages);
+    expect(await saveRecording({ files, debug, messages: said }, name, putTake)).toBe(closes);
+    expect(said.take()).toEqual(messages);
     // The take is put only under a name that can be had, and only there.
     expect(putTake.mock.calls).toEqual(put ? [[`${folder}/${name}.m4a`]] : []);
     if (messages[0] === 'Could not save') expect(debug.lines.some((line) => line.startsWith('Could not save:'))).toBe(true);

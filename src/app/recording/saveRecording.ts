@@ -1,11 +1,13 @@
 import type { DebugConsole } from '../../platform/debug/types.ts';
 import type { Files } from '../../platform/files/types.ts';
+import type { UserMessages } from '../userMessages.ts';
+import { couldNotSave, nameTaken, savedAs } from './recorderMessages.ts';
 import { recordingsFolder, unsafeNameReason } from './recordingPaths.ts';
 
 export interface SaveParts {
   files: Files;
   debug: DebugConsole;
-  showMessage: (message: string) => void;
+  messages: Pick<UserMessages, 'say'>;
 }
 
 /**
@@ -21,26 +23,26 @@ export type PutTake = (path: string) => Promise<boolean>;
  * checked before `put` runs, so nothing is prepared for a name that cannot be had.
  */
 export async function saveRecording(parts: SaveParts, name: string, put: PutTake): Promise<boolean> {
-  const { files, debug, showMessage } = parts;
+  const { files, debug, messages } = parts;
   const unsafe = unsafeNameReason(name);
   if (unsafe) {
-    showMessage(unsafe);
+    messages.say(unsafe);
     return false;
   }
   let path: string;
   try {
     path = `${await recordingsFolder(files)}/${name}.m4a`;
     if (await files.exists(path)) {
-      showMessage('This name is already exits!');
+      messages.say(nameTaken);
       return true;
     }
     if (!(await put(path))) return false;
   } catch (error) {
     debug.debugLog('Could not save:', error);
-    showMessage('Could not save');
+    messages.say(couldNotSave);
     return false;
   }
-  showMessage(`Save ${name} success!`);
+  messages.say(savedAs(name));
   debug.debugLog(`Path :: ${path}`);
   return true;
 }
