@@ -25,8 +25,15 @@ export const floors: readonly Floor[] = [
   { name: 'ground', holds: ['src/platform/', 'src/constants/', 'src/utils/', 'src/vite-env.d.ts'] },
 ];
 
-/** The ground floor's folder that imports nothing outside itself but packages. */
-const selfContained = 'src/platform/';
+/**
+ * The ground floor's folders that import nothing outside themselves but packages and the folders
+ * they name: the platform stands on the generic helpers alone, and they on nothing.
+ */
+const selfContained: readonly { readonly folder: string; readonly uses: readonly string[] }[] = [
+  { folder: 'src/platform/', uses: ['src/utils/'] },
+  { folder: 'src/utils/', uses: [] },
+];
+const within = (file: string, folders: readonly string[]) => folders.some((folder) => file.startsWith(folder));
 /** Its own bundle, standing on the ground floor alone; nothing on a floor imports it. */
 const serviceWorker: Floor = { name: 'service worker', holds: ['src/sw/'] };
 const ground = floors[floors.length - 1];
@@ -67,8 +74,10 @@ export function floorFaults(files: readonly string[], imports: readonly Import[]
   for (const { from, to } of imports) {
     if (isTest(from)) continue;
     const at = placed(from);
-    if (from.startsWith(selfContained) && !to.startsWith(selfContained)) {
-      faults.add(`${from} → ${to}: ${selfContained} imports nothing outside itself (ground → ${to.startsWith('src/') ? (floorOf(to)?.name ?? 'no floor') : 'outside src/'})`);
+    const contained = selfContained.find(({ folder }) => from.startsWith(folder));
+    if (contained && !within(to, [contained.folder, ...contained.uses])) {
+      const but = contained.uses.length > 0 ? ` but ${contained.uses.join(', ')}` : '';
+      faults.add(`${from} → ${to}: ${contained.folder} imports nothing outside itself${but} (ground → ${to.startsWith('src/') ? (floorOf(to)?.name ?? 'no floor') : 'outside src/'})`);
       continue;
     }
     if (!to.startsWith('src/')) continue;

@@ -96,6 +96,6 @@ describe('NativeAds', () => {
     await nextFrame();
     expect(ads.state.requests).toEqual([{ format: 'native', adUnitId: '', nonPersonalized: false }]);
     expect(container.querySelector('.native-ads')).toBeNull();
-    expect(debug.lines).toContain('Ad load failed (code=invalid-request message=Invalid ad unit id.)');
+    expect(debug.lines).toContain('Ad load failed (code=invalid message=Invalid ad unit id.)');
   });
 });

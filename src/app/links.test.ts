@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdModel } from './ads/AdModel.ts';
+import { FacilityError } from '../platform/errors.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import { startedApp } from '../test/renderInApp.tsx';
 
@@ -58,7 +59,7 @@ describe('shareApp', () => {
 
   it('resolves when the share sheet fails, and says why in the debug console', async () => {
     const { shareApp, fakes } = await freshLinks();
-    fakes.share.state.failure = new Error('clipboard blocked');
+    fakes.share.state.failure = new FacilityError('unavailable', 'clipboard blocked');
     await expect(shareApp()).resolves.toBeUndefined();
     expect(fakes.debug.lines).toContain('shareApp failed: clipboard blocked');
   });

@@ -1,4 +1,4 @@
-import { createListeners } from '../platform/listeners.ts';
+import { createListeners } from '../utils/listeners.ts';
 
 /**
  * What the page stack and the dialog stack share, free of React: entries in order, each with an id

@@ -1,5 +1,6 @@
 // One table of cases per facility, run against each of its implementations: the fake in the unit
 // run, the browser's in a harness page. A case answers plain data, so that a page can hand it back.
+import { FacilityError } from './errors.ts';
 
 export interface ContractCase<Facility> {
   readonly name: string;
@@ -14,14 +15,32 @@ export function runCase<Facility>(cases: readonly ContractCase<Facility>[], name
   return found.run(facility);
 }
 
-/** 'resolved', or 'rejected' with the error's code ('rejected' alone for an error without one). */
+/**
+ * 'resolved', or 'rejected' with the `FacilityError`'s code; any other error is 'rejected' with
+ * its name ('rejected TypeError'), so a facility that lets a plain error out fails the case.
+ */
 export async function outcome(run: () => Promise<unknown>): Promise<string> {
   try {
     await run();
     return 'resolved';
   } catch (error) {
-    const code = (error as { code?: unknown } | null)?.code;
-    return typeof code === 'string' ? `rejected ${code}` : 'rejected';
+    return error instanceof FacilityError ? `rejected ${error.code}` : `rejected ${error instanceof Error ? error.name : typeof error}`;
+  }
+}
+
+/** What a failure carries, as plain data a harness page can hand back: its code when it is a `FacilityError`, and whether its message says something. */
+export const carried = (error: unknown) => ({
+  code: error instanceof FacilityError ? error.code : `not a FacilityError: ${String(error)}`,
+  explained: error instanceof Error && error.message.length > 0,
+});
+
+/** What the call's failure carries, or 'resolved'. */
+export async function failure(run: () => Promise<unknown>): Promise<ReturnType<typeof carried> | 'resolved'> {
+  try {
+    await run();
+    return 'resolved';
+  } catch (error) {
+    return carried(error);
   }
 }
 

@@ -2,7 +2,12 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDebugConsole } from './debug/fake.ts';
 import { errorCode, errorMessage, FacilityError } from './errors.ts';
+import { createWebAnalytics } from './analytics/web.ts';
+import { createWebAssets } from './assets/web.ts';
 import { createWebHttp } from './http/web.ts';
+import { createWebLauncher } from './launcher/web.ts';
+import { createWebInAppReview } from './review/web.ts';
+import { createWebShareSheet } from './share/web.ts';
 import { createWebMidiInput } from './midiInput/web.ts';
 import { createWebNotifications } from './notifications/web.ts';
 import { TakeKeptElsewhereError } from './recorder/types.ts';
@@ -56,6 +61,26 @@ describe('facility errors', () => {
         return createWebMidiInput().enable({ noteOn() {}, noteOff() {}, sustain() {}, allNotesOff() {} });
       },
     ],
+    [
+      'assets: missing',
+      'not-found',
+      () => {
+        vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+        return createWebAssets(createWebHttp()).readText('assets/none.json');
+      },
+    ],
+    ['assets: a path out of the package', 'invalid', () => createWebAssets(createWebHttp()).readText('../secret')],
+    ['launcher: a script address', 'invalid', () => createWebLauncher().launch('javascript:alert(1)', 'externalApplication')],
+    ['review: no store', 'unavailable', () => createWebInAppReview().requestReview()],
+    [
+      'share: neither Web Share nor a clipboard',
+      'unavailable',
+      () => {
+        vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: undefined });
+        return createWebShareSheet().shareText('hello');
+      },
+    ],
+    ['analytics: an event before init', 'failed', () => createWebAnalytics({ endpoint: 'https://server.test/', consented: () => false, debug: createFakeDebugConsole(), http: createWebHttp() }).logEvent('APPSTART', {})],
     ['reminders: no service worker', 'unavailable', () => createWebNotifications({ worker: async () => null, remindersUrl: 'https://server.test/api/reminders', debug: createFakeDebugConsole(), http: createWebHttp() }).init()],
     [
       'stream: nothing arrives in time',

@@ -1,8 +1,22 @@
 /**
  * Why a facility call failed, so that a caller picks its reaction without reading the message.
- * Each facility names the codes it uses (`HttpErrorCode`, `MidiInputErrorCode`…).
+ * Each facility names the codes it uses (`HttpErrorCode`, `MidiInputErrorCode`…). 'invalid': the
+ * call was refused for what it asked (a path outside the app's folders, an unknown ad unit, a link
+ * that does not open); 'no-fill': an ad network had no ad to give.
  */
-export type FacilityErrorCode = 'denied' | 'unavailable' | 'busy' | 'cancelled' | 'not-found' | 'full' | 'timeout' | 'offline' | 'aborted' | 'failed';
+export type FacilityErrorCode =
+  | 'denied'
+  | 'unavailable'
+  | 'busy'
+  | 'cancelled'
+  | 'not-found'
+  | 'full'
+  | 'timeout'
+  | 'offline'
+  | 'aborted'
+  | 'invalid'
+  | 'no-fill'
+  | 'failed';
 
 /** The error every facility rejects with: a code for the caller, a message for the debug console. */
 export class FacilityError<Code extends FacilityErrorCode = FacilityErrorCode> extends Error {

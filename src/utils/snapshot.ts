@@ -1,4 +1,4 @@
-import { createListeners } from '../platform/listeners.ts';
+import { createListeners } from './listeners.ts';
 
 /**
  * One immutable value that changes as a whole, with listeners told of each change: what a page's

@@ -52,7 +52,7 @@ describe('AppOpenAdManager', () => {
 
   it('after a failed first load, a return to the foreground loads and shows the ad when it arrives', async () => {
     const { ads, manager, comeBack, debug } = foreground();
-    ads.state.answer = () => ({ code: 'network', message: 'offline' });
+    ads.state.answer = () => ({ code: 'offline', message: 'offline' });
     manager.loadAd();
     await flush();
     ads.state.answer = () => 'held';

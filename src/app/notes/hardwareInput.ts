@@ -1,5 +1,5 @@
 import type { MidiInput } from '../../platform/midiInput/types.ts';
-import { createListeners } from '../../platform/listeners.ts';
+import { createListeners } from '../../utils/listeners.ts';
 import { ComputerKeyboard } from './computerKeyboard.ts';
 import { HardwareNotes, type NoteOutput } from './hardwareNotes.ts';
 import { KeyLights, type KeyHandles } from './keyLights.ts';

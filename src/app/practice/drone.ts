@@ -1,4 +1,4 @@
-import { createListeners } from '../../platform/listeners.ts';
+import { createListeners } from '../../utils/listeners.ts';
 import type { Synthesizer } from '../../platform/synth/types.ts';
 
 /** The drone's second string with Sa: Pa, Ma or Ni, in semitones above Sa. */

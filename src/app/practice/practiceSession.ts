@@ -1,4 +1,4 @@
-import { createListeners } from '../../platform/listeners.ts';
+import { createListeners } from '../../utils/listeners.ts';
 import type { KeyValueStore } from '../../platform/store/types.ts';
 import type { MidiUtils } from '../notes/MidiUtils.ts';
 import type { Exercise } from './exercises.ts';

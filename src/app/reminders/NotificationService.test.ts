@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { notificationDesc, notificationTitle } from '../../constants/common.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
+import { FacilityError } from '../../platform/errors.ts';
 import { createFakeNotifications } from '../../platform/notifications/fake.ts';
 import { createNotificationService, reminderDelayMs } from './NotificationService.ts';
 
@@ -81,7 +82,7 @@ describe('the reminder refresh', () => {
   it.each([
     ['the permission request rejects', (n: ReturnType<typeof createFakeNotifications>) => (n.requestPermission = () => Promise.reject(new Error('no prompt'))), 1],
     ['the permission request throws', (n: ReturnType<typeof createFakeNotifications>) => (n.requestPermission = () => { throw new Error('no prompt'); }), 0],
-    ['the scheduler fails', (n: ReturnType<typeof createFakeNotifications>) => (n.state.failure = new Error('no scheduler')), 0],
+    ['the scheduler fails', (n: ReturnType<typeof createFakeNotifications>) => (n.state.failure = new FacilityError('failed', 'no scheduler')), 0],
   ])('writes to the debug console and never throws when %s', async (_, breakIt, pendingAfter) => {
     const { notifications, debug, settle, NotificationService } = setUp();
     breakIt(notifications);

@@ -1,5 +1,5 @@
 import { noteNaming, type KeyNaming } from '../notes/sargamNames.ts';
-import { createListeners } from '../../platform/listeners.ts';
+import { createListeners } from '../../utils/listeners.ts';
 
 /** The keyboard settings. One record for the whole run, changed in place by the senders. */
 export class Settings {

@@ -3,7 +3,7 @@
 // and in the browser on the web facility against the companion server's house-ad network
 // (tests/e2e/ads-facility.test.ts). Callbacks are compared as the names they were called by, in
 // order; a full-screen ad comes on screen a moment after `show` in the browser.
-import { eventually, type ContractCase } from '../contract.ts';
+import { carried, eventually, type ContractCase } from '../contract.ts';
 import type { AdError, Ads, FullScreenAd, InlineAd } from './types.ts';
 
 export interface AdsWorld {
@@ -54,7 +54,20 @@ const untilTold = (told: string[], last: string) => eventually(() => told, (name
 
 export const adsCases: readonly ContractCase<AdsWorld>[] = [
   {
-    name: 'loads every format for its unit, and answers an empty unit id with invalid-request',
+    name: 'tells a failed load and a failed show as a coded FacilityError with a message',
+    run: async ({ ads }) => {
+      const load = await new Promise((answer) => ads.loadInterstitial('', { onAdLoaded: () => answer('loaded'), onAdFailedToLoad: (error) => answer(carried(error)) }));
+      const loaded = await loadFullScreen(ads, 'loadInterstitial', UNITS.interstitial);
+      if (!('ad' in loaded)) throw new Error(`The interstitial did not load: ${loaded.error}`);
+      const show = new Promise((answer) => (loaded.ad.fullScreenContentCallback = { onAdShowedFullScreenContent: () => answer('showed'), onAdFailedToShowFullScreenContent: (error) => answer(carried(error)) }));
+      loaded.ad.dispose();
+      loaded.ad.show();
+      return { load, show: await show };
+    },
+    expected: { load: { code: 'invalid', explained: true }, show: { code: 'failed', explained: true } },
+  },
+  {
+    name: 'loads every format for its unit, and answers an empty unit id with invalid',
     run: async ({ ads }) => {
       const unitOf = async (loading: Promise<Loaded<FullScreenAd | InlineAd>>) => {
         const loaded = await loading;
@@ -69,7 +82,7 @@ export const adsCases: readonly ContractCase<AdsWorld>[] = [
         ]);
       return { units: await each(UNITS), empty: await each({ interstitial: '', appOpen: '', banner: '', native: '' }) };
     },
-    expected: { units: Object.values(UNITS), empty: Array(4).fill('invalid-request') },
+    expected: { units: Object.values(UNITS), empty: Array(4).fill('invalid') },
   },
   {
     name: 'shows a loaded ad over the app, showed then impression, and the system back dismisses it once',
@@ -107,11 +120,11 @@ export const adsCases: readonly ContractCase<AdsWorld>[] = [
       const ad = await watchedAd(ads, told);
       ad.dispose();
       ad.show();
-      await untilTold(told, 'failed internal');
+      await untilTold(told, 'failed failed');
       stopWatching();
       return { told, back: ads.handleBack() };
     },
-    expected: { told: ['failed internal'], back: false },
+    expected: { told: ['failed failed'], back: false },
   },
   {
     name: 'mounts an inline ad only once it is loaded and until it is disposed, and a load it was disposed during is never answered',

@@ -1,4 +1,5 @@
 import { anchoredAdaptiveSize } from './bannerSizes.ts';
+import { adError } from './adError.ts';
 import type { AdError, AdFormat, AdLoadCallback, Ads, AppState, BannerAd, FullScreenAd, InlineAd, InlineAdListener } from './types.ts';
 
 export interface FakeAdRequest {
@@ -7,10 +8,10 @@ export interface FakeAdRequest {
   nonPersonalized: boolean;
 }
 
-/** How a request is answered: at once with an ad or an error, or held until `release` is called. */
-export type FakeAnswer = 'fill' | AdError | 'held';
+/** How a request is answered: at once with an ad or an error's code and message, or held until `release` is called. */
+export type FakeAnswer = 'fill' | Pick<AdError, 'code' | 'message'> | 'held';
 
-const invalidUnit: AdError = { code: 'invalid-request', message: 'Invalid ad unit id.' };
+const invalidUnit = { code: 'invalid', message: 'Invalid ad unit id.' } as const;
 
 /**
  * Ads in memory. Every request fills unless `state.answer` says otherwise (an empty unit id is
@@ -37,7 +38,7 @@ export function createFakeAds() {
     const request = { format, adUnitId, nonPersonalized: state.nonPersonalized };
     state.requests.push(request);
     const reply = state.answer(request);
-    const deliver = () => (reply === 'fill' || reply === 'held' ? onFill() : onFail(reply));
+    const deliver = () => (reply === 'fill' || reply === 'held' ? onFill() : onFail(adError(reply.code, reply.message)));
     if (reply === 'held') held.push(deliver);
     else queueMicrotask(deliver);
   };
@@ -57,9 +58,9 @@ export function createFakeAds() {
       show: () => {
         const callback = ad.fullScreenContentCallback;
         state.shows.push(adUnitId);
-        if (disposed) return callback?.onAdFailedToShowFullScreenContent?.({ code: 'internal', message: 'The ad was released.' });
-        if (current) return callback?.onAdFailedToShowFullScreenContent?.({ code: 'busy', message: 'Another full-screen ad is already on screen.' });
-        if (state.showFails) return callback?.onAdFailedToShowFullScreenContent?.({ code: 'internal', message: 'The ad could not be shown.' });
+        if (disposed) return callback?.onAdFailedToShowFullScreenContent?.(adError('failed', 'The ad was released.'));
+        if (current) return callback?.onAdFailedToShowFullScreenContent?.(adError('busy', 'Another full-screen ad is already on screen.'));
+        if (state.showFails) return callback?.onAdFailedToShowFullScreenContent?.(adError('failed', 'The ad could not be shown.'));
         current = { ad };
         coverListeners.forEach((listener) => listener());
         callback?.onAdShowedFullScreenContent?.();

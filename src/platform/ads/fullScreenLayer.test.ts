@@ -70,7 +70,7 @@ describe('FullScreenLayer', () => {
 
   it.each([
     ['never comes on screen', () => vi.advanceTimersByTimeAsync(showTimeoutMs), 'a failed timeout'],
-    ['has a broken picture', async () => decoded(false), 'a failed internal'],
+    ['has a broken picture', async () => decoded(false), 'a failed failed'],
   ])('takes an ad that %s as failed to show, and frees the app', async (_, happen, outcome) => {
     const { page, layer, events, presentation, closeButton } = setUp();
     layer.present(presentation('a'));

@@ -1,6 +1,6 @@
 import { creativeView } from './creativeView.ts';
 import type { Creative } from './houseNetwork.ts';
-import { adError } from './houseNetwork.ts';
+import { adError } from './adError.ts';
 import type { AdError } from './types.ts';
 import './houseAds.css';
 
@@ -108,7 +108,7 @@ export class FullScreenLayer {
         clearTimeout(timer);
         presentation.onShown();
       },
-      () => fail(adError('internal', 'The ad picture could not be shown.')),
+      () => fail(adError('failed', 'The ad picture could not be shown.')),
     );
   }
 }

@@ -22,13 +22,13 @@ describe('HouseNetwork', () => {
   });
 
   it.each([
-    ['no fill', answer(204), { code: 'no-fill', message: 'No fill.' }],
-    ['an invalid unit', answer(400, { error: 'invalid-request', message: 'The ad unit id is empty.' }), { code: 'invalid-request', message: 'The ad unit id is empty.' }],
-    ['a creative of the wrong shape', answer(200, { ...creative, headline: 7 }), { code: 'internal', message: 'Unexpected answer from the ad network (HTTP 200).' }],
-    ['a server error', answer(500), { code: 'internal', message: 'Unexpected answer from the ad network (HTTP 500).' }],
-    ['no network', new FacilityError('offline', 'Failed to fetch'), { code: 'network', message: 'No answer from the ad network: Failed to fetch' }],
+    ['no fill', answer(204), new FacilityError('no-fill', 'No fill.')],
+    ['an invalid unit', answer(400, { error: 'invalid-request', message: 'The ad unit id is empty.' }), new FacilityError('invalid', 'The ad unit id is empty.')],
+    ['a creative of the wrong shape', answer(200, { ...creative, headline: 7 }), new FacilityError('failed', 'Unexpected answer from the ad network (HTTP 200).')],
+    ['a server error', answer(500), new FacilityError('failed', 'Unexpected answer from the ad network (HTTP 500).')],
+    ['no network', new FacilityError('offline', 'Failed to fetch'), new FacilityError('offline', 'No answer from the ad network: Failed to fetch')],
   ])('fails the load on %s, with its code', async (_, reply, error) => {
-    await expect(network(reply).network.request('native', 'u')).rejects.toEqual(error);
+    await expect(network(reply).network.request('native', 'u')).rejects.toSatisfy((thrown) => thrown instanceof FacilityError && thrown.code === error.code && thrown.message === error.message);
   });
 
   it('posts impressions and clicks as JSON with a time limit, outliving the page', async () => {

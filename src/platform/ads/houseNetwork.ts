@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import type { Http, HttpResponse } from '../http/types.ts';
-import type { AdError, AdErrorCode, AdFormat } from './types.ts';
+import { adError } from './adError.ts';
+import type { AdFormat } from './types.ts';
 import { errorMessage } from '../errors.ts';
 
 const creativeSchema = v.object({
@@ -26,7 +27,6 @@ function jsonOrUndefined(text: string): unknown {
   }
 }
 
-export const adError = (code: AdErrorCode, message: string): AdError => ({ code, message });
 
 /** The companion server's house-ad network: one creative per request, events posted back. */
 export class HouseNetwork {
@@ -47,16 +47,16 @@ export class HouseNetwork {
     try {
       response = await this.http.get(url.href, { timeoutMs: requestTimeoutMs });
     } catch (error) {
-      throw adError('network', `No answer from the ad network: ${errorMessage(error)}`);
+      throw adError('offline', `No answer from the ad network: ${errorMessage(error)}`);
     }
     if (response.status === 204) throw adError('no-fill', 'No fill.');
     const body = jsonOrUndefined(response.text);
     if (response.status === 400) {
       const message = v.is(v.object({ message: v.string() }), body) ? body.message : 'Invalid request.';
-      throw adError('invalid-request', message);
+      throw adError('invalid', message);
     }
     const creative = v.safeParse(creativeSchema, body);
-    if (response.status !== 200 || !creative.success) throw adError('internal', `Unexpected answer from the ad network (HTTP ${response.status}).`);
+    if (response.status !== 200 || !creative.success) throw adError('failed', `Unexpected answer from the ad network (HTTP ${response.status}).`);
     return { ...creative.output, picture: new URL(creative.output.picture, this.base).href };
   }
 
@@ -70,7 +70,7 @@ export class HouseNetwork {
       await Promise.race([picture.decode(), late]);
     } catch (error) {
       picture.src = '';
-      throw adError('network', `The ad's picture could not be had: ${errorMessage(error)}`);
+      throw adError('offline', `The ad's picture could not be had: ${errorMessage(error)}`);
     } finally {
       clearTimeout(timer);
     }

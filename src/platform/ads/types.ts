@@ -1,19 +1,18 @@
 // The ads facility, shaped after the mobile ads SDK that the app's ad code is written against, so
 // that a native adapter can stand in for the web one (our house-ad network) without touching a page.
+import type { FacilityError } from '../errors.ts';
 
 export type AdFormat = 'interstitial' | 'app_open' | 'banner' | 'native';
 
 /**
- * 'invalid-request': an empty or unknown unit id; 'no-fill': no ad to give; 'network': no answer;
+ * 'invalid': an empty or unknown unit id; 'no-fill': no ad to give; 'offline': no answer;
  * 'busy': another full-screen ad is on screen; 'timeout': an ad that never came on screen;
- * 'internal': anything else (a broken creative, a bad answer).
+ * 'failed': anything else (a broken creative, a bad answer).
  */
-export type AdErrorCode = 'invalid-request' | 'no-fill' | 'network' | 'busy' | 'timeout' | 'internal';
+export type AdErrorCode = 'invalid' | 'no-fill' | 'offline' | 'busy' | 'timeout' | 'failed';
 
-export interface AdError {
-  readonly code: AdErrorCode;
-  readonly message: string;
-}
+/** What a failed load or show is told: the facilities' one error type, with an ad code. */
+export type AdError = FacilityError<AdErrorCode>;
 
 export interface AdLoadCallback<Ad> {
   onAdLoaded(ad: Ad): void;

@@ -5,6 +5,7 @@ import { anchoredAdaptiveSize } from './bannerSizes.ts';
 import { FullScreenLayer } from './fullScreenLayer.ts';
 import { HouseNetwork, type Creative } from './houseNetwork.ts';
 import { bannerView, nativeView } from './inlineView.ts';
+import { adError } from './adError.ts';
 import type { AdError, AdFormat, Ads, BannerAd, FullScreenAd, InlineAd } from './types.ts';
 
 export interface WebAdsOptions {
@@ -39,7 +40,7 @@ export function createWebAds({ networkBase, launcher, host, http }: WebAdsOption
       show: () => {
         const callback = () => ad.fullScreenContentCallback;
         if (disposed) {
-          callback()?.onAdFailedToShowFullScreenContent?.({ code: 'internal', message: 'The ad was released.' });
+          callback()?.onAdFailedToShowFullScreenContent?.(adError('failed', 'The ad was released.'));
           return;
         }
         layer.present({

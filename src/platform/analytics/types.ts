@@ -9,6 +9,6 @@ export interface AnalyticsEvent {
 export interface Analytics {
   /** Must have finished before the first event; start-up runs it. */
   init(): Promise<void>;
-  /** Rejects when the event cannot be recorded (before `init`, for one). */
+  /** Rejects when the event cannot be recorded (before `init`, for one), with a `FacilityError` 'failed'. */
   logEvent(name: string, parameters: AnalyticsParameters): Promise<void>;
 }

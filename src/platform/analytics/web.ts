@@ -1,3 +1,4 @@
+import { FacilityError } from '../errors.ts';
 import type { DebugConsole } from '../debug/types.ts';
 import type { Http } from '../http/types.ts';
 import { EventBatcher, type BatchTransport } from './eventBatcher.ts';
@@ -44,7 +45,7 @@ export function createWebAnalytics({ endpoint, consented, debug, http }: WebAnal
       window.addEventListener('pagehide', () => batcher.flushByBeacon());
     },
     logEvent: async (name, parameters) => {
-      if (!initialised) throw new Error(`Analytics event "${name}" logged before init()`);
+      if (!initialised) throw new FacilityError('failed', `Analytics event "${name}" logged before init()`);
       batcher.add({ name, parameters: { ...parameters }, time: Date.now() });
     },
   } satisfies Analytics;

@@ -1,3 +1,4 @@
+import { FacilityError } from '../errors.ts';
 import { checkedAssetPath } from './assetPath.ts';
 import type { Assets } from './types.ts';
 
@@ -14,7 +15,7 @@ export function createFakeAssets(files: Record<string, string | Uint8Array> = {}
   const find = async (path: string) => {
     reads.push(path);
     const content = files[checkedAssetPath(path)];
-    if (content === undefined) throw new Error(`Asset "${path}" not found`);
+    if (content === undefined) throw new FacilityError('not-found', `Asset "${path}" not found`);
     return typeof content === 'string' ? new TextEncoder().encode(content) : content;
   };
   return {

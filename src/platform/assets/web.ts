@@ -1,7 +1,8 @@
+import { FacilityError } from '../errors.ts';
 import type { Http } from '../http/types.ts';
 import { createWebHttp } from '../http/web.ts';
 import { checkedAssetPath } from './assetPath.ts';
-import type { Assets } from './types.ts';
+import type { Assets, AssetsErrorCode } from './types.ts';
 
 const TIMEOUT_MS = 20_000;
 
@@ -30,7 +31,7 @@ export function prefetchUrl(url: string): Promise<void> {
 export function createWebAssets(http: Pick<Http, 'get' | 'getBytes'>): Assets {
   const address = (path: string) => import.meta.env.BASE_URL + checkedAssetPath(path);
   const found = <T extends { status: number }>(path: string, response: T): T => {
-    if (response.status < 200 || response.status > 299) throw new Error(`Asset "${path}": HTTP ${response.status}`);
+    if (response.status < 200 || response.status > 299) throw new FacilityError<AssetsErrorCode>(response.status === 404 ? 'not-found' : 'failed', `Asset "${path}": HTTP ${response.status}`);
     return response;
   };
   const bytesOf = async (path: string, priority: RequestPriority = 'auto') => found(path, await http.getBytes(address(path), { timeoutMs: TIMEOUT_MS, priority })).bytes;

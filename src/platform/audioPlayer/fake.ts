@@ -1,5 +1,6 @@
+import { FacilityError } from '../errors.ts';
 import type { Files } from '../files/types.ts';
-import { createListeners } from '../listeners.ts';
+import { createListeners } from '../../utils/listeners.ts';
 import type { AudioPlayerFactory, LocalAudioPlayer, PlayerState } from './types.ts';
 
 export interface FakeAudioPlayer extends LocalAudioPlayer {
@@ -39,7 +40,7 @@ export function createFakeAudioPlayers(files: Files): FakeAudioPlayers {
         return disposed;
       },
       play: async (path) => {
-        if (disposed) throw new Error('This player has been disposed.');
+        if (disposed) throw new FacilityError('failed', 'This player has been disposed.');
         plays.push(path);
         await files.getFile(path);
         tell('playing');

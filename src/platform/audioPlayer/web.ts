@@ -1,6 +1,6 @@
 import { errorMessage, FacilityError } from '../errors.ts';
 import type { Files } from '../files/types.ts';
-import { createListeners } from '../listeners.ts';
+import { createListeners } from '../../utils/listeners.ts';
 import type { AudioPlayerFactory, LocalAudioPlayer, PlayerState } from './types.ts';
 
 /** An HTMLAudioElement playing an object URL of the file; the URL is let go when replaced or disposed. */
@@ -24,7 +24,7 @@ function createWebPlayer(files: Files): LocalAudioPlayer {
 
   return {
     play: async (path) => {
-      if (disposed) throw new Error('This player has been disposed.');
+      if (disposed) throw new FacilityError('failed', 'This player has been disposed.');
       const mine = ++turn;
       const file = await files.getFile(path);
       if (mine !== turn) return;

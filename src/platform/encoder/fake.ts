@@ -1,3 +1,4 @@
+import { FacilityError } from '../errors.ts';
 import type { Files } from '../files/types.ts';
 import { framesOf } from './pcmBlocks.ts';
 import type { AacFormat, AudioFileEncoder, EncoderSession } from './types.ts';
@@ -20,7 +21,7 @@ export interface FakeEncoder extends AudioFileEncoder {
  * small stand-in file. `failWith` makes every `finish` reject with that error, as a broken encoder.
  * Given `scratchFiles`, each session's file is also left in `/tmp/encoder/` there, as in OPFS.
  */
-export function createFakeEncoder({ failWith, scratchFiles }: { failWith?: Error; scratchFiles?: Files } = {}): FakeEncoder {
+export function createFakeEncoder({ failWith, scratchFiles }: { failWith?: FacilityError; scratchFiles?: Files } = {}): FakeEncoder {
   const sessions: FakeEncoderSession[] = [];
   return {
     sessions,
@@ -28,7 +29,7 @@ export function createFakeEncoder({ failWith, scratchFiles }: { failWith?: Error
       let frames = 0;
       let state: FakeEncoderSession['state'] = 'open';
       const ensureOpen = () => {
-        if (state !== 'open') throw new Error('This encoder session has ended.');
+        if (state !== 'open') throw new FacilityError('failed', 'This encoder session has ended.');
       };
       const session: FakeEncoderSession = {
         implementation: 'wasm',

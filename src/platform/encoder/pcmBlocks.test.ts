@@ -1,4 +1,5 @@
 import { PcmBlocks, type PcmBlock } from './pcmBlocks.ts';
+import { FacilityError } from '../errors.ts';
 
 /** Channel 0 counts up from `start`, channel 1 is its negative. */
 function ramp(start: number, length: number): Float32Array[] {
@@ -58,6 +59,6 @@ describe('PcmBlocks', () => {
     ['one channel for two', [new Float32Array(4)]],
     ['channels of different lengths', [new Float32Array(4), new Float32Array(3)]],
   ])('refuses %s', (_, input) => {
-    expect(() => new PcmBlocks(2, () => {}, 4).push(input)).toThrow(RangeError);
+    expect(() => new PcmBlocks(2, () => {}, 4).push(input)).toThrow(FacilityError);
   });
 });

@@ -1,3 +1,5 @@
+import { FacilityError } from '../errors.ts';
+
 /** Planar PCM: `frames` samples of channel 0, then of channel 1, and so on. */
 export interface PcmBlock {
   readonly data: Float32Array<ArrayBuffer>;
@@ -10,11 +12,11 @@ export const BLOCK_FRAMES = 4096;
 /** The frame count of a push, which must hold `channels` arrays of one length. */
 export function framesOf(input: readonly Float32Array[], channels: number): number {
   if (input.length !== channels) {
-    throw new RangeError(`Expected ${channels} channels of PCM, got ${input.length}.`);
+    throw new FacilityError('invalid', `Expected ${channels} channels of PCM, got ${input.length}.`);
   }
   const length = input[0].length;
   if (input.some((channel) => channel.length !== length)) {
-    throw new RangeError('Every channel of a PCM block must have the same length.');
+    throw new FacilityError('invalid', 'Every channel of a PCM block must have the same length.');
   }
   return length;
 }

@@ -1,3 +1,4 @@
+import type { FacilityErrorCode } from '../errors.ts';
 import type { PcmBlock } from './pcmBlocks.ts';
 import type { AacFormat, EncoderImplementation } from './types.ts';
 
@@ -17,5 +18,5 @@ export type FromEncoderWorker =
   | { type: 'opened'; scratchPath: string | null }
   | { type: 'spent'; data: Float32Array<ArrayBuffer> }
   | { type: 'finished'; file: Blob }
-  | { type: 'failed'; message: string }
+  | { type: 'failed'; code: FacilityErrorCode; message: string }
   | { type: 'cancelled' };

@@ -1,3 +1,4 @@
+import { FacilityError } from '../errors.ts';
 import { PcmBlocks } from './pcmBlocks.ts';
 import type { FromEncoderWorker, ToEncoderWorker } from './protocol.ts';
 import type { AacFormat, EncoderImplementation, EncoderSession } from './types.ts';
@@ -21,7 +22,7 @@ function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => vo
     worker.terminate();
   };
   worker.onmessage = ({ data }: MessageEvent<FromEncoderWorker>) => {
-    if (data.type === 'failed') return fail(new Error(data.message));
+    if (data.type === 'failed') return fail(new FacilityError(data.code, data.message));
     if (data.type === 'cancelled') return worker.terminate();
     if (data.type === 'spent') return onSpent(data.data);
     waiting?.resolve(data);
@@ -29,7 +30,7 @@ function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => vo
   };
   worker.onerror = (event) => {
     event.preventDefault();
-    fail(new Error(`The encoder worker stopped: ${event.message || 'it could not be loaded'}.`));
+    fail(new FacilityError('failed', `The encoder worker stopped: ${event.message || 'it could not be loaded'}.`));
   };
   return {
     stop,
@@ -76,7 +77,7 @@ export async function openWorkerSession(
     post({ type: 'pcm', block }, [block.data.buffer]);
   });
   const ensureOpen = () => {
-    if (ended) throw new Error('This encoder session has ended.');
+    if (ended) throw new FacilityError('failed', 'This encoder session has ended.');
   };
 
   return {
@@ -99,7 +100,7 @@ export async function openWorkerSession(
       post({ type: 'finish' });
       const reply = await replies.next();
       if (reply.type !== 'finished') {
-        const error = new Error(`The encoder worker answered ${reply.type} to finish.`);
+        const error = new FacilityError('failed', `The encoder worker answered ${reply.type} to finish.`);
         replies.fail(error);
         throw error;
       }
@@ -109,7 +110,7 @@ export async function openWorkerSession(
     },
     cancel: () => {
       ended = true;
-      replies.stop(new Error('The take was cancelled.'));
+      replies.stop(new FacilityError('cancelled', 'The take was cancelled.'));
       post({ type: 'cancel' });
     },
   };

@@ -1,6 +1,6 @@
 import { createIndexedDbFiles } from './indexedDb.ts';
 import type { Files } from './types.ts';
-import { createWebFiles } from './web.ts';
+import { createOpfsFiles } from './opfs.ts';
 
 /**
  * The browser's files: the Origin Private File System where the page has one and it answers,
@@ -14,7 +14,7 @@ export function createBrowserFiles(storage: StorageManager | undefined = navigat
       if (typeof storage?.getDirectory === 'function') {
         try {
           await storage.getDirectory();
-          return createWebFiles(storage);
+          return createOpfsFiles(storage);
         } catch {
           // refused to this page: IndexedDB may still be had
         }

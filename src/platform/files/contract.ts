@@ -2,7 +2,7 @@
 // other back end): each case runs on a fresh, empty store, in the unit run on the fake and in the
 // browser on each back end (tests/e2e/filesContract.ts). Lists are compared sorted: the order
 // entries come in is the platform's.
-import { outcome, type ContractCase } from '../contract.ts';
+import { failure, outcome, type ContractCase } from '../contract.ts';
 import type { Files } from './types.ts';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -35,6 +35,14 @@ const escaping = [
 
 /** Each case runs on files that start empty. */
 export const filesCases: readonly ContractCase<Files>[] = [
+  {
+    name: 'fails with a coded FacilityError that says what went wrong',
+    run: async (files) => ({
+      missing: await failure(() => files.read('/support/gone.m4a')),
+      refused: await failure(() => files.read('/support/../escaped.m4a')),
+    }),
+    expected: { missing: { code: 'not-found', explained: true }, refused: { code: 'invalid', explained: true } },
+  },
   {
     name: 'names its two folders, and reads back what was written, copied or taken as a File',
     run: async (files) => {
@@ -141,11 +149,11 @@ export const filesCases: readonly ContractCase<Files>[] = [
       for (const path of escaping) for (const run of operations) refused.add(await outcome(() => run(path)));
       return { refused: [...refused], left: sorted(await files.list('/support/Orvanta_Record')), support: await files.list('/support') };
     },
-    expected: { refused: ['rejected'], left: ['/support/Orvanta_Record/a.m4a'], support: ['/support/Orvanta_Record'] },
+    expected: { refused: ['rejected invalid'], left: ['/support/Orvanta_Record/a.m4a'], support: ['/support/Orvanta_Record'] },
   },
   {
     name: 'refuses to delete or list past the app\'s own folders',
     run: async (files) => [await outcome(() => files.delete('/tmp')), await outcome(() => files.delete('/support')), await outcome(() => files.list('/'))],
-    expected: ['rejected', 'rejected', 'rejected'],
+    expected: ['rejected invalid', 'rejected invalid', 'rejected invalid'],
   },
 ];

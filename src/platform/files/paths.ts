@@ -1,5 +1,6 @@
 // Paths are "/"-joined texts, and their names can come from what a user types: every segment is
 // checked, so that no path can reach outside the app's two folders or climb out of its own.
+import { FacilityError } from '../errors.ts';
 import { nameFault, type NameFault } from './names.ts';
 
 export const TEMPORARY_DIRECTORY = '/tmp';
@@ -10,7 +11,7 @@ export const ENCODER_SCRATCH_DIRECTORY = `${TEMPORARY_DIRECTORY}/encoder`;
 const ROOTS = [TEMPORARY_DIRECTORY.slice(1), SUPPORT_DIRECTORY.slice(1)];
 
 function refuse(path: string, reason: string): never {
-  throw new Error(`Refused path "${path}": ${reason}.`);
+  throw new FacilityError('invalid', `Refused path "${path}": ${reason}.`);
 }
 
 const segmentRefusals: Record<NameFault, (segment: string) => string> = {

@@ -1,3 +1,4 @@
+import { FacilityError } from '../errors.ts';
 import type { LaunchMode, Launcher } from './types.ts';
 
 /** Every address can be launched except those put in `state.refused`. */
@@ -7,7 +8,7 @@ export function createFakeLauncher() {
     state,
     canLaunch: async (address: string) => !state.refused.has(address),
     launch: async (address: string, mode: LaunchMode) => {
-      if (state.refused.has(address)) throw new Error(`Cannot launch ${address}`);
+      if (state.refused.has(address)) throw new FacilityError('invalid', `Cannot launch ${address}`);
       state.launched.push({ address, mode });
     },
   } satisfies Launcher & { state: typeof state };

@@ -5,6 +5,6 @@ export type LaunchMode = 'platformDefault' | 'externalApplication';
 export interface Launcher {
   /** Whether `address` is a link this platform can open. */
   canLaunch(address: string): Promise<boolean>;
-  /** Opens `address`; rejects for an address that `canLaunch` refuses. */
+  /** Opens `address`; rejects for an address that `canLaunch` refuses with a `FacilityError` 'invalid'. */
   launch(address: string, mode: LaunchMode): Promise<void>;
 }

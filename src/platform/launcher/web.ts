@@ -1,3 +1,4 @@
+import { FacilityError } from '../errors.ts';
 import type { Launcher } from './types.ts';
 
 // Only links that leave the app: no javascript:, data: or blob: address ever reaches window.open.
@@ -16,7 +17,7 @@ export function createWebLauncher(): Launcher {
   return {
     canLaunch: async (address) => isLaunchable(address),
     launch: async (address) => {
-      if (!isLaunchable(address)) throw new Error(`Cannot launch ${address}: only http, https and mailto links open`);
+      if (!isLaunchable(address)) throw new FacilityError('invalid', `Cannot launch ${address}: only http, https and mailto links open`);
       window.open(address, '_blank', 'noopener');
     },
   } satisfies Launcher;

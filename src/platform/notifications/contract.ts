@@ -2,13 +2,15 @@
 // fresh facility with no reminder pending and notifications allowed, in the unit run on the fake
 // and in the browser on the web facility with the app's reminder worker, where push cannot be had
 // headless and the worker shows what falls due (tests/e2e/notifications.test.ts).
-import { eventually, outcome, type ContractCase } from '../contract.ts';
+import { eventually, failure, outcome, type ContractCase } from '../contract.ts';
 import type { Notifications, PendingReminder, ReminderContent } from './types.ts';
 
 export interface NotificationsWorld {
   readonly notifications: Notifications;
   /** The titles of the reminders shown so far. */
   shown(): Promise<string[]>;
+  /** The same facility where nothing can deliver reminders (a browser without service workers). */
+  withoutDelivery(): Notifications;
 }
 
 const HOUR_MS = 60 * 60_000;
@@ -30,6 +32,11 @@ const reminder = (id: number, at: number, title = 'Sounds of Joy'): PendingRemin
 const idsOf = async (notifications: Notifications) => (await notifications.pending()).map(({ id }) => id);
 
 export const notificationsCases: readonly ContractCase<NotificationsWorld>[] = [
+  {
+    name: 'fails to start where nothing can deliver reminders with a coded FacilityError that says so',
+    run: async ({ withoutDelivery }) => failure(() => withoutDelivery().init()),
+    expected: { code: 'unavailable', explained: true },
+  },
   {
     name: 'answers a placed reminder as it was placed, and a new schedule of its id replaces it',
     run: async ({ notifications }) => {

@@ -1,4 +1,5 @@
 // Subscribing this browser to the companion server's Web Push, under the server's VAPID key.
+import { FacilityError } from '../errors.ts';
 import type { Http } from '../http/types.ts';
 
 const TIMEOUT_MS = 10_000;
@@ -19,9 +20,9 @@ const json = (value: unknown) => ({ type: 'application/json', text: JSON.stringi
 
 async function serverKey(http: Http, remindersUrl: string): Promise<Uint8Array<ArrayBuffer>> {
   const response = await http.get(`${remindersUrl}/key`, { timeoutMs: TIMEOUT_MS });
-  if (!ok(response.status)) throw new Error(`Reminder key: HTTP ${response.status}`);
+  if (!ok(response.status)) throw new FacilityError('failed', `Reminder key: HTTP ${response.status}`);
   const { publicKey } = JSON.parse(response.text) as { publicKey?: unknown };
-  if (typeof publicKey !== 'string') throw new Error('Reminder key: no public key in the answer');
+  if (typeof publicKey !== 'string') throw new FacilityError('failed', 'Reminder key: no public key in the answer');
   return base64UrlBytes(publicKey);
 }
 
@@ -36,7 +37,7 @@ export const pushManagerOf = (registration: ServiceWorkerRegistration | null | u
  */
 export async function pushSubscription(http: Http, registration: ServiceWorkerRegistration, remindersUrl: string): Promise<PushSubscription> {
   const pushManager = pushManagerOf(registration);
-  if (!pushManager) throw new Error('this browser has no push service');
+  if (!pushManager) throw new FacilityError('unavailable', 'this browser has no push service');
   const key = await serverKey(http, remindersUrl);
   const existing = await pushManager.getSubscription();
   if (existing && sameBytes(existing.options.applicationServerKey, key)) return existing;
@@ -52,10 +53,10 @@ export async function pushSubscription(http: Http, registration: ServiceWorkerRe
 export async function sendToServer(http: Http, remindersUrl: string, subscription: PushSubscription, reminder: { id: number; at: number; title: string; body: string; tag: string }) {
   const due = { ...reminder, dueInMs: Math.round(reminder.at - Date.now()) };
   const response = await http.send('POST', remindersUrl, json({ subscription: subscription.toJSON(), ...due }), { timeoutMs: TIMEOUT_MS });
-  if (!ok(response.status)) throw new Error(`Reminder: HTTP ${response.status}`);
+  if (!ok(response.status)) throw new FacilityError('failed', `Reminder: HTTP ${response.status}`);
 }
 
 export async function cancelOnServer(http: Http, remindersUrl: string, subscription: PushSubscription, id: number) {
   const response = await http.send('DELETE', remindersUrl, json({ endpoint: subscription.endpoint, id }), { timeoutMs: TIMEOUT_MS });
-  if (!ok(response.status)) throw new Error(`Reminder cancel: HTTP ${response.status}`);
+  if (!ok(response.status)) throw new FacilityError('failed', `Reminder cancel: HTTP ${response.status}`);
 }

@@ -2,7 +2,7 @@
 // recorder over empty files whose permission is granted, in the unit run on the fake and in the
 // browser on Chromium's fake microphone (tests/e2e/microphone-recorder.test.ts). What a take holds
 // is the platform's; where it goes, and which calls are refused with which code, is not.
-import { outcome, type ContractCase } from '../contract.ts';
+import { failure, outcome, type ContractCase } from '../contract.ts';
 import type { Files } from '../files/types.ts';
 import type { MicrophoneRecorder } from './types.ts';
 
@@ -20,6 +20,14 @@ const recordBriefly = () => new Promise((resolve) => setTimeout(resolve, 300));
 const fileText = async (files: Files, path: string) => new TextDecoder().decode(await files.read(path));
 
 export const recorderCases: readonly ContractCase<RecorderWorld>[] = [
+  {
+    name: 'fails with a coded FacilityError that says what went wrong',
+    run: async ({ recorder }) => ({
+      stop: await failure(() => recorder.stop()),
+      outside: await failure(() => recorder.start('/elsewhere/take.m4a')),
+    }),
+    expected: { stop: { code: 'failed', explained: true }, outside: { code: 'invalid', explained: true } },
+  },
   {
     name: 'records a take to its path, replacing the file there, and answers that path',
     run: async ({ recorder, files }) => {
@@ -71,7 +79,7 @@ export const recorderCases: readonly ContractCase<RecorderWorld>[] = [
       await recordBriefly();
       return { missing, outside, next: await outcome(() => recorder.stop()) };
     },
-    expected: { missing: 'rejected not-found', outside: 'rejected failed', next: 'resolved' },
+    expected: { missing: 'rejected not-found', outside: 'rejected invalid', next: 'resolved' },
   },
   {
     name: 'rejects a stop with no take running as failed, before any take and after one',

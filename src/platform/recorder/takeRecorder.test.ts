@@ -103,7 +103,7 @@ describe('the take recorder', () => {
   });
 
   it.each([
-    ['the encoder fails', new Error('encoder broke'), () => {}, 'encoder broke'],
+    ['the encoder fails', new FacilityError('failed', 'encoder broke'), () => {}, 'encoder broke'],
     ['a block of the wrong shape arrives', undefined, (mic: Microphone) => mic.deliver([new Float32Array(8)]), 'Expected 2 channels'],
   ])('rejects the stop and writes no file when %s, then records again', async (_case, encoderFailure, during, message) => {
     const { files, encoder, mic, recorder } = setUp();

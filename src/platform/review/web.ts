@@ -1,3 +1,4 @@
+import { FacilityError } from '../errors.ts';
 import type { InAppReview } from './types.ts';
 
 /** Browsers have no store to review in. */
@@ -5,7 +6,7 @@ export function createWebInAppReview(): InAppReview {
   return {
     isAvailable: async () => false,
     requestReview: async () => {
-      throw new Error('In-app review is not available in the browser');
+      throw new FacilityError('unavailable', 'In-app review is not available in the browser');
     },
   } satisfies InAppReview;
 }

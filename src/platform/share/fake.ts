@@ -1,7 +1,8 @@
+import { FacilityError } from '../errors.ts';
 import type { ShareSheet } from './types.ts';
 
 export function createFakeShareSheet() {
-  const state = { shared: [] as string[], sharedFiles: [] as File[], failure: undefined as Error | undefined };
+  const state = { shared: [] as string[], sharedFiles: [] as File[], failure: undefined as FacilityError | undefined };
   return {
     state,
     shareText: async (text: string) => {

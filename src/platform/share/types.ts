@@ -1,4 +1,4 @@
-/** The system's share sheet. */
+/** The system's share sheet. Rejects with a `FacilityError`: 'unavailable' where nothing can take what is offered, 'failed'. */
 export interface ShareSheet {
   /**
    * Offers a plain text to the apps that take one. Resolves once it has been handed over, or when

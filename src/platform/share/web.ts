@@ -1,3 +1,4 @@
+import { FacilityError } from '../errors.ts';
 import { showNotice } from './notice.ts';
 import type { ShareSheet } from './types.ts';
 
@@ -43,7 +44,7 @@ export function createWebShareSheet(): ShareSheet {
           if (cancelledByUser(error)) return;
         }
       }
-      if (!navigator.clipboard) throw new Error('Neither Web Share nor the clipboard is available');
+      if (!navigator.clipboard) throw new FacilityError('unavailable', 'Neither Web Share nor the clipboard is available');
       await navigator.clipboard.writeText(text);
       showNotice('Copied to the clipboard');
     },

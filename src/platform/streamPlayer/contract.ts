@@ -2,7 +2,7 @@
 // two addresses, and answers the pending load as its network would: the browser's answers by
 // itself, the fake's when told. States are compared without repeats: how often a platform says
 // "ready" again is its own.
-import { outcome, type ContractCase } from '../contract.ts';
+import { failure, outcome, type ContractCase } from '../contract.ts';
 import type { ProcessingState, StreamPlayer } from './types.ts';
 
 export interface StreamWorld {
@@ -24,6 +24,16 @@ function statesOf(player: StreamPlayer): ProcessingState[] {
 }
 
 export const streamCases: readonly ContractCase<StreamWorld>[] = [
+  {
+    name: 'fails with a coded FacilityError that says what went wrong',
+    run: async ({ player, playable, missing, serve }) => {
+      const replaced = failure(() => player.setUrl(playable));
+      const missed = failure(() => player.setUrl(missing));
+      serve();
+      return { replaced: await replaced, missed: await missed };
+    },
+    expected: { replaced: { code: 'aborted', explained: true }, missed: { code: 'failed', explained: true } },
+  },
   {
     name: 'loads a playable stream, loading then ready, and plays and pauses it',
     run: async ({ player, playable, serve }) => {

@@ -1,4 +1,4 @@
-import { createListeners } from '../listeners.ts';
+import { createListeners } from '../../utils/listeners.ts';
 import { type ProcessingState, type StreamPlayer, type StreamPlayerFactory } from './types.ts';
 import { errorMessage, FacilityError } from '../errors.ts';
 

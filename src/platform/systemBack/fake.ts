@@ -1,4 +1,4 @@
-import { createListeners } from '../listeners.ts';
+import { createListeners } from '../../utils/listeners.ts';
 import type { SystemBack } from './types.ts';
 
 export function createFakeSystemBack() {

@@ -9,14 +9,14 @@ import { createWebAssets } from '../../../src/platform/assets/web.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { webEncoder } from '../../../src/platform/encoder/web.ts';
 import { errorMessage } from '../../../src/platform/errors.ts';
-import { createWebFiles } from '../../../src/platform/files/web.ts';
+import { createOpfsFiles } from '../../../src/platform/files/opfs.ts';
 import { createWebHttp } from '../../../src/platform/http/web.ts';
 import type { NoteTakeEvents } from '../../../src/platform/noteRenderer/types.ts';
 import { webNoteRenderer } from '../../../src/platform/noteRenderer/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
 import liveRecorderUrl from './liveRecorder.worklet.ts?worker&url';
 
-const files = createWebFiles();
+const files = createOpfsFiles();
 const soundFont = createWebAssets(createWebHttp()).readBytes('assets/Instrument/Orvanta.sf2');
 
 /** The loudness envelope's step: 5 ms. */

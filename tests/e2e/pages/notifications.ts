@@ -18,13 +18,19 @@ async function activeRegistration(): Promise<ServiceWorkerRegistration> {
 }
 
 const registration = activeRegistration();
-const notifications = createWebNotifications({ worker: () => registration, remindersUrl: `${location.origin}/api/reminders`, debug: createWebDebugConsole(), http: createWebHttp() });
+const notificationsOn = (worker: () => Promise<ServiceWorkerRegistration | null>) =>
+  createWebNotifications({ worker, remindersUrl: `${location.origin}/api/reminders`, debug: createWebDebugConsole(), http: createWebHttp() });
+const notifications = notificationsOn(() => registration);
 const store = openPendingStore();
 
 const notificationsCase = async (name: string) => {
   for (const { id } of await store.all()) await store.delete(id);
   for (const shown of await (await registration).getNotifications()) shown.close();
-  return runCase(notificationsCases, name, { notifications, shown: async () => (await (await registration).getNotifications()).map(({ title }) => title) });
+  return runCase(notificationsCases, name, {
+    notifications,
+    shown: async () => (await (await registration).getNotifications()).map(({ title }) => title),
+    withoutDelivery: () => notificationsOn(async () => null),
+  });
 };
 
 declare global {

@@ -10,7 +10,7 @@ import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { runCase } from '../../../src/platform/contract.ts';
 import { webEncoder } from '../../../src/platform/encoder/web.ts';
 import { filesCases } from '../../../src/platform/files/contract.ts';
-import { createWebFiles } from '../../../src/platform/files/web.ts';
+import { createOpfsFiles } from '../../../src/platform/files/opfs.ts';
 import { createIndexedDbFiles, FILES_DB_NAME } from '../../../src/platform/files/indexedDb.ts';
 import { recorderCases } from '../../../src/platform/recorder/contract.ts';
 import { createWebRecorder } from '../../../src/platform/recorder/web.ts';
@@ -25,7 +25,7 @@ type Folder = FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandl
 const backend = new URLSearchParams(location.search).get('files') ?? 'opfs';
 const { createWritable } = FileSystemFileHandle.prototype;
 if (backend === 'opfs-without-writable') delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
-const files = backend === 'indexedDb' ? createIndexedDbFiles() : createWebFiles();
+const files = backend === 'indexedDb' ? createIndexedDbFiles() : createOpfsFiles();
 const recorder = createWebRecorder({ files, encoder: webEncoder });
 const player = createWebAudioPlayers(files).createPlayer();
 const playerStates: { state: PlayerState; at: number }[] = [];

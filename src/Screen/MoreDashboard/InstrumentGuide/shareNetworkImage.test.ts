@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake.ts';
 import { createFakeAssets } from '../../../platform/assets/fake.ts';
+import { FacilityError } from '../../../platform/errors.ts';
 import { shareNetworkImage } from './shareNetworkImage.ts';
 
 const asset = 'assets/Gallary/3.webp';
@@ -22,7 +23,7 @@ describe('shareNetworkImage', () => {
     ['a missing picture', () => createFakePlatform()],
     ['a refused share', () => {
       const platform = createFakePlatform({ assets: createFakeAssets({ [asset]: new Uint8Array([1]) }) });
-      platform.fakes.share.state.failure = new Error('no share sheet');
+      platform.fakes.share.state.failure = new FacilityError('unavailable', 'no share sheet');
       return platform;
     }],
   ])('%s is one debug line and no throw', async (_, make) => {

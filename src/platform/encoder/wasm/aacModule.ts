@@ -2,6 +2,7 @@
  * ffmpeg's native AAC-LC encoder in WebAssembly (LGPL-2.1-or-later), built by
  * tools/aac-encoder/build.sh from Debian's ffmpeg source with tools/aac-encoder/aac_wrapper.c.
  */
+import { FacilityError } from '../../errors.ts';
 import type { AacFormat } from '../types.ts';
 
 interface AacExports {
@@ -51,7 +52,7 @@ function wasiImports(memory: () => WebAssembly.Memory): WebAssembly.Imports {
       fd_seek: unsupported,
       fd_fdstat_get: unsupported,
       proc_exit: (code: number) => {
-        throw new Error(`The AAC encoder exited (${code}).`);
+        throw new FacilityError('failed', `The AAC encoder exited (${code}).`);
       },
     },
   };
@@ -60,7 +61,7 @@ function wasiImports(memory: () => WebAssembly.Memory): WebAssembly.Imports {
 /** Instantiates the module from its bytes. */
 export async function instantiateAac(source: BufferSource): Promise<AacExports> {
   // It is built with SIMD (Chrome 91, Firefox 89, Safari 16.4 and later); say so rather than fail obscurely.
-  if (!WebAssembly.validate(source)) throw new Error('This browser cannot run the AAC encoder: it needs WebAssembly SIMD.');
+  if (!WebAssembly.validate(source)) throw new FacilityError('unavailable', 'This browser cannot run the AAC encoder: it needs WebAssembly SIMD.');
   const instantiated: { exports?: AacExports } = {};
   const { instance } = await WebAssembly.instantiate(source, wasiImports(() => instantiated.exports!.memory));
   const exports = (instantiated.exports = instance.exports as unknown as AacExports);
@@ -81,14 +82,14 @@ export class AacWasmEncoder {
   ) {
     this.channels = format.channels;
     this.handle = wasm.aac_open(format.sampleRate, format.channels, format.bitRate);
-    if (!this.handle) throw new Error(`The AAC encoder refused ${JSON.stringify(format)}.`);
+    if (!this.handle) throw new FacilityError('invalid', `The AAC encoder refused ${JSON.stringify(format)}.`);
     this.config = this.bytes(wasm.aac_config(this.handle), wasm.aac_config_size(this.handle));
   }
 
   /** Encodes planar PCM (`frames` samples of each channel, one channel after another). */
   encode(planar: Float32Array, frames: number): AacPacket[] {
     const pointer = this.wasm.aac_input(this.handle, frames);
-    if (!pointer) throw new Error('The AAC encoder is out of memory.');
+    if (!pointer) throw new FacilityError('full', 'The AAC encoder is out of memory.');
     const input = new Float32Array(this.wasm.memory.buffer, pointer, frames * this.channels);
     for (let c = 0; c < this.channels; c++) {
       for (let i = 0, from = c * frames; i < frames; i++) input[i * this.channels + c] = planar[from + i];
@@ -106,7 +107,7 @@ export class AacWasmEncoder {
   }
 
   private packets(count: number): AacPacket[] {
-    if (count < 0) throw new Error(`The AAC encoder failed (ffmpeg error ${count}).`);
+    if (count < 0) throw new FacilityError('failed', `The AAC encoder failed (ffmpeg error ${count}).`);
     const table = new Int32Array(this.wasm.memory.buffer, this.wasm.aac_packets(this.handle), count * 3);
     let total = 0;
     for (let i = 0; i < count; i++) total += table[i * 3];

@@ -1,4 +1,5 @@
 import { audioSpecificConfig } from './audioSpecificConfig.ts';
+import { FacilityError } from '../../errors.ts';
 
 // Checked against ffmpeg's own for other formats in tools/aac-encoder/aacEncoder.test.ts.
 describe('audioSpecificConfig', () => {
@@ -10,6 +11,6 @@ describe('audioSpecificConfig', () => {
     [44000, 2],
     [44100, 8],
   ])('refuses %i Hz, %i channels', (sampleRate, channels) => {
-    expect(() => audioSpecificConfig({ sampleRate, channels, bitRate: 128000 })).toThrow(RangeError);
+    expect(() => audioSpecificConfig({ sampleRate, channels, bitRate: 128000 })).toThrow(FacilityError);
   });
 });

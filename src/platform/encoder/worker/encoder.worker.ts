@@ -10,7 +10,7 @@ import { startM4a, type M4aWriter } from './m4aWriter.ts';
 import type { PacketEncoder } from './packetEncoder.ts';
 import { createWasmPacketEncoder } from './wasmPackets.ts';
 import { createWebCodecsPacketEncoder } from './webCodecsPackets.ts';
-import { errorMessage } from '../../errors.ts';
+import { errorCode, errorMessage, FacilityError } from '../../errors.ts';
 
 interface Take {
   encoder: PacketEncoder;
@@ -37,6 +37,9 @@ async function write(writer: M4aWriter, packets: EncodedPacket[]) {
 
 let take: Take | undefined;
 
+/** A full disk reads as 'full' on the page as well; the rest keep their facility code. */
+const codeOf = (error: unknown) => (error instanceof DOMException && error.name === 'QuotaExceededError' ? 'full' : errorCode(error));
+
 /** Drops the take's file; the worker is ended next, which frees the rest. */
 async function discard() {
   const writer = take?.writer;
@@ -50,7 +53,7 @@ async function handle(message: Exclude<ToEncoderWorker, { type: 'cancel' }>): Pr
     reply({ type: 'opened', scratchPath: take.scratchPath });
     return;
   }
-  if (!take) throw new Error(`The encoder worker got ${message.type} before it was opened.`);
+  if (!take) throw new FacilityError('failed', `The encoder worker got ${message.type} before it was opened.`);
   if (message.type === 'pcm') {
     const packets = await take.encoder.encode(message.block);
     reply({ type: 'spent', data: message.block.data }, [message.block.data.buffer]);
@@ -83,7 +86,7 @@ onmessage = ({ data }: MessageEvent<ToEncoderWorker>) => {
     } catch (error) {
       ended = true;
       await discard().catch(() => undefined);
-      reply({ type: 'failed', message: errorMessage(error) });
+      reply({ type: 'failed', code: codeOf(error), message: errorMessage(error) });
     }
   });
 };

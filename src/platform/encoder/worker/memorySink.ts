@@ -1,4 +1,5 @@
 import { StreamTarget } from 'mediabunny';
+import { FacilityError } from '../../errors.ts';
 import { markAsM4a } from './m4aBrand.ts';
 import type { M4aSink } from './m4aSink.ts';
 
@@ -15,7 +16,7 @@ export function memorySink(): M4aSink {
   const target = new StreamTarget(
     new WritableStream({
       write: ({ data, position }) => {
-        if (position !== written) throw new Error(`The muxer wrote at ${position}, expected ${written}.`);
+        if (position !== written) throw new FacilityError('failed', `The muxer wrote at ${position}, expected ${written}.`);
         parts.push(data);
         written += data.byteLength;
       },

@@ -1,3 +1,4 @@
+import { FacilityError } from '../../errors.ts';
 import { StreamTarget, type StreamTargetChunk } from 'mediabunny';
 import { M4A_HEAD_BYTES, markAsM4a } from './m4aBrand.ts';
 import type { M4aSink } from './m4aSink.ts';
@@ -21,7 +22,7 @@ export function opfsTarget({ folder, name, file, handle }: ScratchFile): M4aSink
     new WritableStream<StreamTargetChunk>({
       write: ({ data, position }) => {
         if (handle.write(data, { at: position }) !== data.byteLength) {
-          throw new Error('The scratch file took only part of a write: the disk may be full.');
+          throw new FacilityError('full', 'The scratch file took only part of a write: the disk may be full.');
         }
       },
     }),

@@ -1,4 +1,5 @@
 import { EncodedPacket } from 'mediabunny';
+import { FacilityError } from '../../errors.ts';
 import wasmUrl from '../wasm/aac-encoder.wasm?url';
 import { AacWasmEncoder, instantiateAac, type AacPacket } from '../wasm/aacModule.ts';
 import { createWebHttp } from '../../http/web.ts';
@@ -10,7 +11,7 @@ const LOAD_TIMEOUT_MS = 30_000;
 async function fetchModule(): Promise<ArrayBuffer> {
   // Bytes rather than a streaming compile: that would also depend on the host's MIME type.
   const { status, bytes } = await createWebHttp().getBytes(wasmUrl, { timeoutMs: LOAD_TIMEOUT_MS });
-  if (status < 200 || status > 299) throw new Error(`The AAC encoder could not be loaded (HTTP ${status}).`);
+  if (status < 200 || status > 299) throw new FacilityError('unavailable', `The AAC encoder could not be loaded (HTTP ${status}).`);
   return bytes;
 }
 

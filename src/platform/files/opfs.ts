@@ -12,7 +12,7 @@ type Movable = FileSystemFileHandle & { move?(folder: FileSystemDirectoryHandle,
  * streams its scratch files into `ENCODER_SCRATCH_DIRECTORY` itself; nothing here sweeps `tmp`, so
  * it stays out of that folder's way.
  */
-export function createWebFiles(storage: StorageManager | undefined = navigator.storage): Files {
+export function createOpfsFiles(storage: StorageManager | undefined = navigator.storage): Files {
   let root: Promise<FileSystemDirectoryHandle> | undefined;
   const opened = () => {
     root ??= (async () => {
