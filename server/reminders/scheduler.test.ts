@@ -7,7 +7,7 @@ import { createReminderScheduler, sendConcurrency, type SendReminder } from './s
 
 const HOUR = 60 * 60 * 1000;
 const LEASE = 5 * 60_000;
-const row = (endpoint: string, reminderId: number, dueAt: number, title = 'Sounds of Joy', origin = 'https://fcm.googleapis.com'): ReminderRow => ({
+const row = (endpoint: string, reminderId: number, dueAt: number, title = 'Sounds of Joy', origin = 'https://fcm.googleapis.com', owner = endpoint): ReminderRow => ({
   endpoint: `${origin}/fcm/send/${endpoint}`,
   reminderId,
   p256dh: 'BPub',
@@ -19,6 +19,7 @@ const row = (endpoint: string, reminderId: number, dueAt: number, title = 'Sound
   tag: 'main_channel',
   attempts: 0,
   pushOrigin: origin,
+  owner,
 });
 const save = (db: Database, reminder: ReminderRow) => saveReminder(db, reminder, 4);
 
@@ -122,6 +123,27 @@ describeOnEachBackend('reminder schedule', (backend) => {
     await save(db, row('real', 1, clock.now));
     await scheduler().tick();
     expect(sent.filter((line) => line.startsWith('flood'))).toHaveLength(sendConcurrency.perPushService);
+    expect(sent).toContain('real 1 Sounds of Joy');
+  });
+
+  it("sends in turns over owners, so one owner's flood of due reminders holds up nobody else's", async () => {
+    const { db, clock, sent, look } = await setUp();
+    for (let n = 0; n < 40; n++) await save(db, row(`flood${n}`, 1, clock.now - HOUR + n, 'x', undefined, 'one address'));
+    await save(db, row('real', 1, clock.now, 'Sounds of Joy', undefined, 'another address'));
+    await save(db, row('later', 1, clock.now, 'Sounds of Joy', undefined, 'a third'));
+    await look();
+    expect(sent.slice(0, 3).sort()).toEqual(['flood0 1 x', 'later 1 Sounds of Joy', 'real 1 Sounds of Joy']);
+    expect(sent).toHaveLength(42);
+  });
+
+  it("lets one owner's sends that never end hold only its own few slots of a push service", async () => {
+    const { db, clock, sent, scheduler } = await setUp((reminder) => (reminder.owner === 'one address' ? new Promise(() => {}) : Promise.resolve()));
+    for (let n = 0; n < 10; n++) await save(db, row(`flood${n}`, 1, clock.now - HOUR, 'x', undefined, 'one address'));
+    const looks = scheduler();
+    await looks.tick();
+    expect(sent).toHaveLength(sendConcurrency.perOwnerOnAService);
+    await save(db, row('real', 1, clock.now, 'Sounds of Joy', undefined, 'another address'));
+    await looks.tick();
     expect(sent).toContain('real 1 Sounds of Joy');
   });
 

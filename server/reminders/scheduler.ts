@@ -15,8 +15,11 @@ export interface SchedulerOptions {
   log?: (message: string) => void;
 }
 
-/** Sends at once, in all and to any one push service: a slow or hostile service holds up only its own share. */
-export const sendConcurrency = { total: 32, perPushService: 4 };
+/**
+ * Sends at once, in all, to any one push service and for one owner on one service: a slow or
+ * hostile service holds up only its own share, and one owner's sends never take a whole service's.
+ */
+export const sendConcurrency = { total: 32, perPushService: 4, perOwnerOnAService: 2 };
 export const defaultLeaseMs = 2 * 60_000;
 const MAX_ATTEMPTS = 5;
 const RETRY_BASE_MS = 60_000;
@@ -45,8 +48,16 @@ export function createReminderScheduler({ database, send, now = Date.now, interv
   let stopped = false;
   const inFlight = new Set<Promise<void>>();
   const perService = new Map<string, number>();
+  const perOwner = new Map<string, number>();
+  const ownerOnService = (row: ReminderRow) => JSON.stringify([row.owner, row.pushOrigin]);
+  const add = (counts: Map<string, number>, key: string, change: number) => {
+    const count = (counts.get(key) ?? 0) + change;
+    if (count) counts.set(key, count);
+    else counts.delete(key);
+  };
 
   const busyServices = () => [...perService].filter(([, count]) => count >= sendConcurrency.perPushService).map(([origin]) => origin);
+  const busyOwners = () => [...perOwner].filter(([, count]) => count >= sendConcurrency.perOwnerOnAService).map(([key]) => JSON.parse(key) as [string, string]);
 
   async function settle(row: LeasedReminder) {
     try {
@@ -66,29 +77,29 @@ export function createReminderScheduler({ database, send, now = Date.now, interv
   }
 
   function start(row: LeasedReminder) {
-    perService.set(row.pushOrigin, (perService.get(row.pushOrigin) ?? 0) + 1);
+    add(perService, row.pushOrigin, 1);
+    add(perOwner, ownerOnService(row), 1);
     const sending: Promise<void> = settle(row)
       .catch((error: unknown) => log(`reminder send not settled: ${error instanceof Error ? error.message : String(error)}`))
       .finally(() => {
         inFlight.delete(sending);
-        const left = (perService.get(row.pushOrigin) ?? 1) - 1;
-        if (left) perService.set(row.pushOrigin, left);
-        else perService.delete(row.pushOrigin);
+        add(perService, row.pushOrigin, -1);
+        add(perOwner, ownerOnService(row), -1);
         // A free slot: the next due reminder need not wait for the next look.
         void tick();
       });
     inFlight.add(sending);
   }
 
-  /** Leases due rows while there are free slots, skipping push services whose slots are full. */
+  /** Leases due rows, in turns over their owners, while there are free slots, skipping push services and owners whose slots are full. */
   async function sendDue() {
     for (;;) {
       const free = sendConcurrency.total - inFlight.size;
       if (free <= 0) return;
-      const due = await dueReminders(database, now(), free, busyServices());
+      const due = await dueReminders(database, now(), free, busyServices(), busyOwners());
       let started = 0;
       for (const row of due) {
-        if ((perService.get(row.pushOrigin) ?? 0) >= sendConcurrency.perPushService) continue;
+        if ((perService.get(row.pushOrigin) ?? 0) >= sendConcurrency.perPushService || (perOwner.get(ownerOnService(row)) ?? 0) >= sendConcurrency.perOwnerOnAService) continue;
         const at = now();
         const leased = await leaseReminder(database, row, at, at + leaseMs);
         if (!leased) continue;

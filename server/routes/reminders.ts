@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import * as v from 'valibot';
 import { routeLimit, storingRoute } from '../guard/rateLimits.ts';
@@ -63,6 +64,9 @@ export const reminders: FastifyPluginAsync<ReminderOptions> = async (app, option
   const { database, publicKey, pushServices, send, limit, minAheadMs = MIN_AHEAD_MS } = options;
   const scheduler = createReminderScheduler({ database, send, intervalMs: options.schedulerIntervalMs, leaseMs: options.leaseMs, log: (message) => app.log.warn(message) });
   const schedule = scheduleOf(minAheadMs);
+  // Owners are told apart without the addresses being kept: a hash under a key of this process.
+  const ownerKey = randomBytes(32);
+  const ownerOf = (address: string) => createHmac('sha256', ownerKey).update(address).digest('base64url').slice(0, 22);
   app.addHook('onReady', async () => scheduler.start());
   app.addHook('onClose', async () => scheduler.stop());
 
@@ -85,7 +89,7 @@ export const reminders: FastifyPluginAsync<ReminderOptions> = async (app, option
       return reply.code(400).send({ error: 'subscription.endpoint is not on a push service this server sends to' });
     }
     const dueAt = Date.now() + dueInMs;
-    const row = { endpoint: subscription.endpoint, reminderId: id, ...subscription.keys, dueAt, scheduleAt: at, title, body, tag, attempts: 0, pushOrigin: new URL(subscription.endpoint).origin };
+    const row = { endpoint: subscription.endpoint, reminderId: id, ...subscription.keys, dueAt, scheduleAt: at, title, body, tag, attempts: 0, pushOrigin: new URL(subscription.endpoint).origin, owner: ownerOf(request.ip) };
     if (!(await saveReminder(database, row, MAX_PER_SUBSCRIPTION))) {
       return reply.code(409).send({ error: `the subscription already has ${MAX_PER_SUBSCRIPTION} reminders pending` });
     }

@@ -34,12 +34,14 @@ export async function startPushReceiver() {
   const received: Received[] = [];
   // 'never': the request is kept and never answered, as a stalled or hostile push service does.
   let status: number | 'never' = 201;
+  let delayMs = 0;
   const server = createServer(certificate, (request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       received.push({ path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) });
-      if (status !== 'never') response.writeHead(status).end();
+      const answer = status;
+      if (answer !== 'never') setTimeout(() => response.writeHead(answer).end(), delayMs);
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -66,7 +68,11 @@ export async function startPushReceiver() {
   return {
     received,
     decrypt,
-    answerWith: (code: number | 'never') => (status = code),
+    /** Answers from now on with `code`, after `afterMs` (a push service's round trip). */
+    answerWith: (code: number | 'never', afterMs = 0) => {
+      status = code;
+      delayMs = afterMs;
+    },
     subscription: (name: string) => ({
       endpoint: `${origin}/push/${name}`,
       keys: { p256dh: browserKey.getPublicKey().toString('base64url'), auth: authSecret.toString('base64url') },

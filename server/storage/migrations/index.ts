@@ -5,6 +5,7 @@ import { reminders } from './003-reminders.ts';
 import { analyticsWithoutNameIndex } from './004-analytics-without-name-index.ts';
 import { analyticsBatchesAndRetention } from './005-analytics-batches-and-retention.ts';
 import { leasedReminders } from './006-leased-reminders.ts';
+import { reminderOwners } from './007-reminder-owners.ts';
 
 /** Every schema step, oldest first; a new table is a new file here with the next version. */
 export const migrations: readonly Migration[] = [
@@ -14,4 +15,5 @@ export const migrations: readonly Migration[] = [
   analyticsWithoutNameIndex,
   analyticsBatchesAndRetention,
   leasedReminders,
+  reminderOwners,
 ];
