@@ -1,4 +1,4 @@
-import { createListeners } from '../platform/listeners.ts';
+import { createListeners } from '../utils/listeners.ts';
 
 /**
  * What a model tells the user, kept in the order said until a page has shown it. The model says
