@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform/types.ts';
+import { loadAssetList } from '../loadAssetList.ts';
 import { ArtistModel } from './ArtistModel.ts';
 
 const artistPath = 'assets/artist.json';
@@ -13,23 +14,17 @@ function absolute(address: string | undefined, base: string): string | undefined
  * on the content server at `contentBase`. A list that cannot be read or decoded gives none; an
  * item that is no artist is left out. Each failure is one debug line.
  */
-export async function loadJson({ assets, debug }: Pick<Platform, 'assets' | 'debug'>, contentBase: string): Promise<ArtistModel[]> {
-  let items: unknown;
-  try {
-    items = JSON.parse(await assets.readText(artistPath));
-    if (!Array.isArray(items)) throw new Error(`"${artistPath}" does not hold a list`);
-  } catch (error) {
-    debug.debugLog('artist list not loaded:', error);
-    return [];
-  }
-  const artists: ArtistModel[] = [];
-  for (const [index, item] of items.entries()) {
-    try {
-      const { id, name, image, info, wikiUrl } = ArtistModel.fromJson(item);
-      artists.push(new ArtistModel(id, name, absolute(image, contentBase), info, absolute(wikiUrl, contentBase)));
-    } catch (error) {
-      debug.debugLog(`artist ${index} is no artist and is left out:`, error);
-    }
-  }
-  return artists;
+export async function loadJson(platform: Pick<Platform, 'assets' | 'debug'>, contentBase: string): Promise<ArtistModel[]> {
+  const artists = await loadAssetList(platform, artistPath, 'artist list not loaded:', (items) =>
+    items.flatMap((item, index) => {
+      try {
+        const { id, name, image, info, wikiUrl } = ArtistModel.fromJson(item);
+        return [new ArtistModel(id, name, absolute(image, contentBase), info, absolute(wikiUrl, contentBase))];
+      } catch (error) {
+        platform.debug.debugLog(`artist ${index} is no artist and is left out:`, error);
+        return [];
+      }
+    }),
+  );
+  return artists ?? [];
 }

@@ -4,6 +4,7 @@ import { type ProcessingState, type StreamPlayer } from '../../platform/streamPl
 import { Snapshot } from '../../utils/snapshot.ts';
 import { InstrumentalMusicModel, RefusedPiece } from './InstrumentalMusicModel.ts';
 import { streamAddress } from './streamAddress.ts';
+import { loadAssetList } from '../loadAssetList.ts';
 import { FacilityError } from '../../platform/errors.ts';
 
 export const musicListAsset = 'assets/instumentMusic.json';
@@ -49,19 +50,12 @@ export class InstrumentalMusicState {
    * empty, a piece that our own rules refuse is left out alone.
    */
   loadJson = async (): Promise<void> => {
-    const { assets, player, debug } = this.#parts;
-    let musicList: InstrumentalMusicModel[];
-    try {
-      const json: unknown = JSON.parse(await assets.readText(musicListAsset));
-      if (!Array.isArray(json)) throw new Error(`${musicListAsset} is not a JSON array`);
-      musicList = json.flatMap((item, i) => this.#readPiece(item, i));
-    } catch (error) {
-      debug.debugLog('the music list could not be read:', error);
-      return;
-    }
-    if (this.#gone) return;
+    const musicList = await loadAssetList(this.#parts, musicListAsset, 'the music list could not be read:', (items) =>
+      items.flatMap((item, i) => this.#readPiece(item, i)),
+    );
+    if (!musicList || this.#gone) return;
     this.#view.set({ musicList });
-    this.#playerStateSubscription = player.onStateChange(this.#onPlayerState);
+    this.#playerStateSubscription = this.#parts.player.onStateChange(this.#onPlayerState);
   };
 
   play = async (piece: InstrumentalMusicModel): Promise<void> => {
