@@ -30,7 +30,7 @@ export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, sho
     [keyHandles, MidiUtils, systemUi, debug, playPoint, ads],
   );
 
-  const _buildKeyNew = (midiNumber: number, isBlack: boolean) => (
+  const renderKey = (midiNumber: number, isBlack: boolean) => (
     <PianoKey
       key={midiNumber}
       ref={keyHandles.get(midiNumber)!}
@@ -44,10 +44,10 @@ export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, sho
 
   return (
     <div ref={strip} className="piano-octave" style={{ width: stripWidth(keyWidth) }}>
-      <div className="piano-octave__white">{whiteKeyMidis.map((midi) => _buildKeyNew(midi, false))}</div>
+      <div className="piano-octave__white">{whiteKeyMidis.map((midi) => renderKey(midi, false))}</div>
       <div className="piano-octave__black" style={{ bottom: blackRowClearance }}>
         {blackRowSlots.map((slot, j) =>
-          slot.kind === 'key' ? _buildKeyNew(slot.midi, true) : <div key={`gap-${j}`} className="piano-octave__gap" style={{ width: blackSlotWidth(slot, keyWidth) }} />,
+          slot.kind === 'key' ? renderKey(slot.midi, true) : <div key={`gap-${j}`} className="piano-octave__gap" style={{ width: blackSlotWidth(slot, keyWidth) }} />,
         )}
       </div>
     </div>

@@ -3,7 +3,7 @@ import { useThemeUtils } from '../theme/ThemeScope.tsx';
 import type { KeyboardScroll } from './keyboardScroll.ts';
 import { createKeyHandles } from './keyHandles.ts';
 import { keyOffsetShowing } from './keyOffsetShowing.ts';
-import { _loadSoundFont } from './loadSoundFont.ts';
+import { loadSectionSoundFont } from './loadSoundFont.ts';
 import { PianoOctave } from './PianoOctave.tsx';
 import type { KeyNaming } from '../app/notes/sargamNames.ts';
 import './PianoSection.css';
@@ -47,7 +47,7 @@ export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOcta
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    _loadSoundFont({ assets, debug, MidiUtils }, soundFontAsset);
+    loadSectionSoundFont({ assets, debug, MidiUtils }, soundFontAsset);
   }, [assets, debug, MidiUtils, soundFontAsset]);
 
   return (

@@ -4,7 +4,7 @@ import { keyUnderPoint, type RectReader } from './keyLookup.ts';
 import type { MidiUtils } from '../app/notes/MidiUtils.ts';
 import { PointerPlayer } from './pointerPlayer.ts';
 
-export interface StripServices {
+export interface StripParts {
   midi: MidiUtils;
   systemUi: SystemUi;
   debugLog: (...parts: unknown[]) => void;
@@ -17,7 +17,7 @@ export interface StripServices {
  * Plays the strip from raw pointer events; returns the detach. Everything the events need is made
  * here, once, so that a pointer event allocates nothing and writes nothing to the page.
  */
-export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, playPoint, onCovered }: StripServices): () => void {
+export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, playPoint, onCovered }: StripParts): () => void {
   const readRect: RectReader = (midi) => {
     const box = keyHandles.get(midi)?.current;
     if (!box) return null;

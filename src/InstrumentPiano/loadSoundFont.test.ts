@@ -1,7 +1,7 @@
 import { createFakeAssets } from '../platform/assets/fake.ts';
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeSynthesizer } from '../platform/synth/fake.ts';
-import { _loadSoundFont, initMidiUtils } from './loadSoundFont.ts';
+import { loadSectionSoundFont, loadSoundFontAsset } from './loadSoundFont.ts';
 import { createMidiUtils } from '../app/notes/MidiUtils.ts';
 
 const sf2 = new Uint8Array([0x52, 0x49, 0x46, 0x46, 1, 2, 3]);
@@ -18,7 +18,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('loading the SoundFont for a keyboard section', () => {
   it('unmutes first, then hands over the asset under its file name', async () => {
     const { synth, debug, assets, MidiUtils } = setUp();
-    _loadSoundFont({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
+    loadSectionSoundFont({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
     expect(synth.calls).toEqual([['unmute']]);
     await settle();
     expect(assets.reads).toEqual(['assets/Instrument/Orvanta.sf2']);
@@ -27,8 +27,8 @@ describe('loading the SoundFont for a keyboard section', () => {
 
   it('loads again for every section created, each time the same file', async () => {
     const { synth, debug, assets, MidiUtils } = setUp();
-    _loadSoundFont({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
-    _loadSoundFont({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
+    loadSectionSoundFont({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
+    loadSectionSoundFont({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
     await settle();
     expect(synth.calls.filter(([method]) => method === 'loadSoundFont')).toEqual([
       ['loadSoundFont', 'Orvanta.sf2', sf2.length],
@@ -47,7 +47,7 @@ describe('loading the SoundFont for a keyboard section', () => {
       synth.calls.push(['loadSoundFont', name, bytes.byteLength]);
       if (name !== 'Orvanta.sf2') throw new Error('Not a SoundFont');
     };
-    await expect(initMidiUtils({ assets, debug, MidiUtils }, path)).resolves.toBeUndefined();
+    await expect(loadSoundFontAsset({ assets, debug, MidiUtils }, path)).resolves.toBeUndefined();
     expect(synth.calls.at(-1)).toEqual(['loadSoundFont', 'Orvanta.sf2', sf2.length]);
     expect(debug.lines).toHaveLength(1);
     expect(debug.lines[0]).toContain(path);
@@ -55,14 +55,14 @@ describe('loading the SoundFont for a keyboard section', () => {
 
   it('leaves the synthesizer alone, with one debug line, when the packaged SoundFont itself fails', async () => {
     const { synth, debug, assets, MidiUtils } = setUp({});
-    await initMidiUtils({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
+    await loadSoundFontAsset({ assets, debug, MidiUtils }, 'assets/Instrument/Orvanta.sf2');
     expect(synth.calls).toEqual([]);
     expect(debug.lines).toHaveLength(1);
   });
 
   it('keeps a name without folders as it is', async () => {
     const { synth, debug, assets, MidiUtils } = setUp({ 'Plain.sf2': sf2 });
-    await initMidiUtils({ assets, debug, MidiUtils }, 'Plain.sf2');
+    await loadSoundFontAsset({ assets, debug, MidiUtils }, 'Plain.sf2');
     expect(synth.calls).toEqual([['loadSoundFont', 'Plain.sf2', sf2.length]]);
   });
 });

@@ -7,19 +7,19 @@ import type { MidiUtils } from '../app/notes/MidiUtils.ts';
 export const packagedSoundFont = 'assets/Instrument/Orvanta.sf2';
 
 /** What a keyboard section needs to load its SoundFont. */
-export interface SoundFontPlatform {
+export interface SoundFontParts {
   assets: Assets;
   debug: DebugConsole;
   MidiUtils: MidiUtils;
 }
 
 /** Run once per section creation: every section loads the SoundFont again, by design. */
-export function _loadSoundFont(platform: SoundFontPlatform, soundFontAsset: string): void {
+export function loadSectionSoundFont(platform: SoundFontParts, soundFontAsset: string): void {
   platform.MidiUtils.unmute();
-  void initMidiUtils(platform, soundFontAsset);
+  void loadSoundFontAsset(platform, soundFontAsset);
 }
 
-async function loadFrom({ assets, MidiUtils }: SoundFontPlatform, path: string): Promise<void> {
+async function loadFrom({ assets, MidiUtils }: SoundFontParts, path: string): Promise<void> {
   const bytes = await assets.readBytes(path);
   await MidiUtils.prepare(bytes, path.slice(path.lastIndexOf('/') + 1));
 }
@@ -28,7 +28,7 @@ async function loadFrom({ assets, MidiUtils }: SoundFontPlatform, path: string):
  * Settles once the SoundFont is loaded or has failed; never throws. A chosen SoundFont that cannot
  * be read or is not one gives way to the packaged one, so the keyboard still sounds.
  */
-export async function initMidiUtils(platform: SoundFontPlatform, path: string): Promise<void> {
+export async function loadSoundFontAsset(platform: SoundFontParts, path: string): Promise<void> {
   const { debug } = platform;
   try {
     await loadFrom(platform, path);

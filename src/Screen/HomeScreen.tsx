@@ -63,7 +63,7 @@ export function HomeScreen() {
     onHome: back,
     onRecordToggle: () => void recorder.recordToggle(),
     onPlay: () => void recorder.playRecording(),
-    onPauseRecording: () => void recorder.pauseRecording(),
+    onStopPlayback: () => void recorder.pauseRecording(),
     onSave: () => void dialogs.show((close) => <SaveDialog onSave={recorder.saveFromDialog} close={close} />, { label: 'File Name' }),
     onDelete: () => void recorder.deleteRecording(),
   };

@@ -13,7 +13,7 @@ export interface TopBarActions {
   onRecordToggle: () => void;
   onPlay: () => void;
   /** The stop square while a take plays: `pauseRecording` stops the playback. */
-  onPauseRecording: () => void;
+  onStopPlayback: () => void;
   onSave: () => void;
   onDelete: () => void;
 }
@@ -37,7 +37,7 @@ function RecordSlot({ flags, actions }: { flags: RecorderFlags; actions: TopBarA
     );
   }
   return flags.isPlaying ? (
-    <BarButton label="Stop" onTap={actions.onPauseRecording}><StopIcon /></BarButton>
+    <BarButton label="Stop" onTap={actions.onStopPlayback}><StopIcon /></BarButton>
   ) : (
     <BarButton label="Play" onTap={actions.onPlay}><PlayIcon /></BarButton>
   );

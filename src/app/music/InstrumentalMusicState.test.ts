@@ -32,7 +32,7 @@ afterEach(() => vi.useRealTimers());
 describe('the music page state', () => {
   it('plays a piece from the base address and counts from 00:00 once it is ready', async () => {
     const { state, player, marks } = open();
-    await state.loadJson();
+    await state.loadMusicList();
     const done = state.play(state.view.musicList[1]);
     await settle();
     expect(marks()).toEqual([false, true, false]);
@@ -51,7 +51,7 @@ describe('the music page state', () => {
 
   it('pauses at once, keeps counting unseen, and a Play after it reloads the piece from 00:00', async () => {
     const { state, player, marks } = open();
-    await state.loadJson();
+    await state.loadMusicList();
     await playLoaded(state, player, 0);
     await vi.advanceTimersByTimeAsync(2000);
     state.pause(state.view.musicList[0]);
@@ -73,7 +73,7 @@ describe('the music page state', () => {
 
   it('a second piece takes over from the first', async () => {
     const { state, player, marks } = open();
-    await state.loadJson();
+    await state.loadMusicList();
     await playLoaded(state, player, 0);
     await vi.advanceTimersByTimeAsync(5000);
     const second = state.play(state.view.musicList[2]);
@@ -92,7 +92,7 @@ describe('the music page state', () => {
 
   it('the latest tap wins over a load still pending', async () => {
     const { state, player, marks, debug } = open();
-    await state.loadJson();
+    await state.loadMusicList();
     const first = state.play(state.view.musicList[0]);
     await settle();
     const second = state.play(state.view.musicList[1]);
@@ -117,7 +117,7 @@ describe('the music page state', () => {
 
   it('at the end of a piece clears the marks, shows it on the next tick, and plays nothing next', async () => {
     const { state, player, marks, redraws } = open();
-    await state.loadJson();
+    await state.loadMusicList();
     await playLoaded(state, player, 1);
     player.complete();
     expect(marks()).toEqual([false, false, false]);
@@ -130,7 +130,7 @@ describe('the music page state', () => {
 
   it('a stream that cannot load leaves its card marked at 00:00, with one debug line; a tap clears it', async () => {
     const { state, player, marks, debug } = open();
-    await state.loadJson();
+    await state.loadMusicList();
     const done = state.play(state.view.musicList[0]);
     await settle();
     player.failLoading('net::ERR_CONNECTION_REFUSED');
@@ -146,7 +146,7 @@ describe('the music page state', () => {
 
   it('when the page goes: stops the player, lets go of its listener and the counter', async () => {
     const { state, player, redraws } = open();
-    await state.loadJson();
+    await state.loadMusicList();
     await playLoaded(state, player, 0);
     state.dispose();
     expect(player.playing).toBe(false);
@@ -164,7 +164,7 @@ describe('the music page state', () => {
   ])('a list that is %s leaves the grid empty and the player unheard', async (_, list) => {
     const { state, player, debug } = open(list);
     const listen = vi.spyOn(player, 'onStateChange');
-    await state.loadJson();
+    await state.loadMusicList();
     expect(state.view.musicList).toEqual([]);
     expect(listen).not.toHaveBeenCalled();
     expect(debug.lines).toHaveLength(1);
@@ -182,7 +182,7 @@ describe('the music page state', () => {
     const debug = createFakeDebugConsole();
     // A base without its closing "/" is what lets a path reach another host.
     const state = new InstrumentalMusicState({ assets: createFakeAssets({ [musicListAsset]: JSON.stringify(list) }), player, debug, musicBase: 'https://music.example' });
-    await state.loadJson();
+    await state.loadMusicList();
     expect(state.view.musicList.map((m) => m.title)).toEqual(['Piece 1', 'Piece 3']);
     expect(debug.lines).toEqual([expect.stringContaining('entry 2 left out'), expect.stringContaining('entry 4 left out')]);
   });

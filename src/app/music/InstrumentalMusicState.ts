@@ -49,7 +49,7 @@ export class InstrumentalMusicState {
    * Reads the music list, then follows the player; a list that can't be read leaves the page
    * empty, a piece that our own rules refuse is left out alone.
    */
-  loadJson = async (): Promise<void> => {
+  loadMusicList = async (): Promise<void> => {
     const musicList = await loadAssetList(this.#parts, musicListAsset, 'the music list could not be read:', (items) =>
       items.flatMap((item, i) => this.#readPiece(item, i)),
     );

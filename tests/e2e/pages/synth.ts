@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // The app's sound path on its own: web synthesizer and assets behind MidiUtils, loaded the way a
 // keyboard section loads it. `?sf=<asset path>` picks the SoundFont; the pad plays middle C.
-import { initMidiUtils } from '../../../src/InstrumentPiano/loadSoundFont.ts';
+import { loadSoundFontAsset } from '../../../src/InstrumentPiano/loadSoundFont.ts';
 import { createMidiUtils } from '../../../src/app/notes/MidiUtils.ts';
 import { createWebAssets } from '../../../src/platform/assets/web.ts';
 import { createWebHttp } from '../../../src/platform/http/web.ts';
@@ -45,7 +45,7 @@ const MidiUtils = createMidiUtils(observed, debug);
 
 async function load(path: string) {
   MidiUtils.unmute();
-  await initMidiUtils({ assets, debug, MidiUtils }, path);
+  await loadSoundFontAsset({ assets, debug, MidiUtils }, path);
   await lastLoad;
 }
 

@@ -27,7 +27,7 @@ export function InstrumentalMusicScreen() {
   );
   const { musicList, elapsedSeconds } = useSyncExternalStore(state.subscribe, () => state.view);
   useEffect(() => {
-    void state.loadJson();
+    void state.loadMusicList();
     return () => state.dispose();
   }, [state]);
   // The system back closes this page directly, never through the interstitial gate.

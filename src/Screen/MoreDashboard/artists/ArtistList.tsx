@@ -7,7 +7,7 @@ import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
 import { ArtistPortrait } from './ArtistPortrait.tsx';
 import type { ArtistModel } from '../../../app/artists/ArtistModel.ts';
-import { loadJson } from '../../../app/artists/loadJson.ts';
+import { loadArtists } from '../../../app/artists/loadArtists.ts';
 import '../../../controls/tileGrid.css';
 import './ArtistList.css';
 import { useApp } from '../../../app/useApp.tsx';
@@ -29,7 +29,7 @@ export function ArtistList() {
   const [artistList, setArtistList] = useState<ArtistModel[]>([]);
   useEffect(() => {
     let open = true;
-    void loadJson(platform, build.contentBase).then((artists) => open && setArtistList(artists));
+    void loadArtists(platform, build.contentBase).then((artists) => open && setArtistList(artists));
     return () => {
       open = false;
     };

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeAssets } from '../../platform/assets/fake.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
-import { loadJson } from './loadJson.ts';
+import { loadArtists } from './loadArtists.ts';
 
 const base = 'https://content.orvanta.example';
 
 async function load(file?: string) {
   const debug = createFakeDebugConsole();
   const assets = createFakeAssets(file === undefined ? {} : { 'assets/artist.json': file });
-  const artists = await loadJson({ assets, debug }, base);
+  const artists = await loadArtists({ assets, debug }, base);
   return { artists, lines: debug.lines };
 }
 
-describe('loadJson', () => {
+describe('loadArtists', () => {
   it('reads the artists in file order and takes paths on the content server, absolute addresses as they are', async () => {
     const { artists, lines } = await load(
       JSON.stringify([

@@ -14,7 +14,7 @@ function absolute(address: string | undefined, base: string): string | undefined
  * on the content server at `contentBase`. A list that cannot be read or decoded gives none; an
  * item that is no artist is left out. Each failure is one debug line.
  */
-export async function loadJson(platform: Pick<Platform, 'assets' | 'debug'>, contentBase: string): Promise<ArtistModel[]> {
+export async function loadArtists(platform: Pick<Platform, 'assets' | 'debug'>, contentBase: string): Promise<ArtistModel[]> {
   const artists = await loadAssetList(platform, artistPath, 'artist list not loaded:', (items) =>
     items.flatMap((item, index) => {
       try {
