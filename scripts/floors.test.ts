@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { floorFaults, floors, importsOf, readmeFaults } from './floors.ts';
+import { floorFaults, floors, importsOf, layoutFolderFaults, readmeFaults } from './floors.ts';
 
 const faultsOf = (file: string, source: string) => floorFaults([file], importsOf(file, source));
 
@@ -47,6 +47,15 @@ describe('the floors check', () => {
     expect(readmeFaults(readme(rows))).toEqual([]);
     expect(readmeFaults(readme([...rows.slice(1), row('top', ['src/main.tsx'])]))).toEqual([
       "README.md's Layout puts src/main.tsx on the top floor; scripts/floors.ts puts src/main.tsx, src/MyApp.tsx",
+    ]);
+  });
+
+  it("finds each folder of app/ and Screen/ named in its floor's row of README.md's table", () => {
+    const readme = '## Layout\n\n| pages | `src/Screen/` | pages; `recorder/` its recorder |\n| app | `src/app/` | `ads/` (ads) |\n\n## Next\n`notes/`\n';
+    expect(layoutFolderFaults(readme, ['src/Screen/recorder/', 'src/app/ads/'])).toEqual([]);
+    expect(layoutFolderFaults(readme, ['src/app/notes/', 'src/Screen/ads/'])).toEqual([
+      "README.md's Layout does not name src/app/notes/ in the row of src/app/",
+      "README.md's Layout does not name src/Screen/ads/ in the row of src/Screen/",
     ]);
   });
 });

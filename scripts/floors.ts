@@ -1,6 +1,7 @@
 // `src/` is built in floors: a module imports only from its own floor or the ones below it. This is
 // the one table of them, checked on every import of src/ (static, dynamic, type-only, export-from
-// and a worker's URL); README.md's Layout table must name the same folders. Run by `npm run cycles`.
+// and a worker's URL); README.md's Layout table must name the same folders, and every folder of
+// src/app/ and src/Screen/. Run by `npm run cycles`.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -112,6 +113,27 @@ export function readmeFaults(readme: string): string[] {
   });
 }
 
+/** The folders whose every folder README.md's Layout names, in the row of the floor that holds them. */
+export const describedFolders = ['src/app/', 'src/Screen/'];
+
+/** Where README.md's Layout leaves out one of `folders` (each `<a described folder><name>/`). */
+export function layoutFolderFaults(readme: string, folders: readonly string[]): string[] {
+  const layout = readme.split(/^## Layout$/m)[1]?.split(/^## /m)[0] ?? '';
+  const rows = [...layout.matchAll(/^\| *[a-z]+ *\|([^|]*)\|(.*)$/gm)];
+  return folders.flatMap((folder) => {
+    const parent = describedFolders.find((described) => folder.startsWith(described)) ?? '';
+    const name = folder.slice(parent.length);
+    const row = rows.find(([, held]) => held.includes(`\`${parent}\``));
+    return row?.[2].includes(`\`${name}\``) ? [] : [`README.md's Layout does not name ${folder} in the row of ${parent}`];
+  });
+}
+
+function subfolders(root: string, folder: string): string[] {
+  return readdirSync(path.join(root, folder), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `${folder}${entry.name}/`);
+}
+
 function sourceFiles(root: string): string[] {
   return readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
     .map((file) => `src/${file.split(path.sep).join('/')}`)
@@ -122,9 +144,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const files = sourceFiles(root);
   const imports = files.flatMap((file) => importsOf(file, readFileSync(path.join(root, file), 'utf8')));
+  const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
   const faults = [
     ...floorFaults(files, imports),
-    ...readmeFaults(readFileSync(path.join(root, 'README.md'), 'utf8')),
+    ...readmeFaults(readme),
+    ...layoutFolderFaults(readme, describedFolders.flatMap((folder) => subfolders(root, folder))),
   ];
   if (faults.length > 0) {
     console.error(`The floors of src/ are broken:\n${faults.map((fault) => `  ${fault}`).join('\n')}`);

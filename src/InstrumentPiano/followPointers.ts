@@ -15,7 +15,9 @@ export interface StripParts {
 
 /**
  * Plays the strip from raw pointer events; returns the detach. Everything the events need is made
- * here, once, so that a pointer event allocates nothing and writes nothing to the page.
+ * here, once: a pointer event makes no closure, runs no React and writes nothing to the page. What
+ * it allocates is the browser's boxes of the keys it reads (a DOMRect each) and, when it changes
+ * key, the synthesizer's message and the debug lines' arguments.
  */
 export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, playPoint, onCovered }: StripParts): () => void {
   const readRect: RectReader = (midi) => {

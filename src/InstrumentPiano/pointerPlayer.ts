@@ -4,7 +4,8 @@ type DebugLog = (...parts: unknown[]) => void;
 
 /**
  * Turns one strip's pointers into notes. Only pointers that went down on the strip are followed.
- * Nothing here allocates while a pointer moves over one key: a move costs one key search. Debug
+ * A pointer moving over one key costs one key search and allocates nothing of ours (the key boxes
+ * read are the browser's DOMRects); a new key costs a stop, a play and its debug lines. Debug
  * lines come after the synthesizer has been told; the debug console only queues them and writes
  * them to the browser console after the event.
  */

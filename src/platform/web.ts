@@ -67,7 +67,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     systemBack: createWebSystemBack(),
     localisation: createWebLocalisation(),
     assets: createWebAssets(http),
-    // Its AudioContext is made now; the worklet loads when the first keyboard unmutes.
+    // Its AudioContext and worklet come when the first keyboard unmutes.
     synth: createWebSynthesizer(debug),
     encoder: webEncoder,
     noteRenderer: webNoteRenderer,
