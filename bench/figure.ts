@@ -15,3 +15,9 @@ export interface Figure {
   /** What else the run saw that explains the figure. */
   details?: Record<string, number | string>;
 }
+
+/** A group of figures that could not be measured, and why. */
+export interface GroupFailure {
+  group: string;
+  error: string;
+}

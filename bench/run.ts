@@ -6,7 +6,7 @@ import { cpus } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { serveApp, type ServedApp } from './appServer.ts';
 import { launchChromium } from './browser.ts';
-import type { Figure } from './figure.ts';
+import type { Figure, GroupFailure } from './figure.ts';
 import { auditFigures } from './figures/audit.ts';
 import { droneLatencyFigures } from './figures/droneLatency.ts';
 import { encoderFigures } from './figures/encoder.ts';
@@ -50,29 +50,36 @@ const chosen = Object.entries(groups).filter(wanted);
 
 const machine: Record<string, string | number> = { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length };
 const figures: Figure[] = [];
+// A group that throws loses only its own figures: the others are still shown and written.
+const failed: GroupFailure[] = [];
+async function measureGroup(name: string, measure: () => Promise<Figure[]>) {
+  console.log(`Measuring ${name}…`);
+  try {
+    figures.push(...(await measure()));
+  } catch (error) {
+    console.error(`The ${name} group failed:`, error);
+    failed.push({ group: name, error: error instanceof Error ? error.message : String(error) });
+  }
+}
+
 if (chosen.length) {
   const app = await serveApp();
   const browser = await launchChromium();
   machine.chromium = browser.version();
   try {
-    for (const [name, measure] of chosen) {
-      console.log(`Measuring ${name}…`);
-      figures.push(...(await measure(browser, app)));
-    }
+    for (const [name, measure] of chosen) await measureGroup(name, () => measure(browser, app));
   } finally {
     await browser.close();
     await app.close();
   }
 }
-for (const [name, measure] of Object.entries(standalone).filter(wanted)) {
-  console.log(`Measuring ${name}…`);
-  figures.push(...(await measure()));
-}
+for (const [name, measure] of Object.entries(standalone).filter(wanted)) await measureGroup(name, measure);
 
-console.log(`\n${table(figures)}`);
+console.log(`\n${table(figures, failed)}`);
 if (asked.length === 0) {
   const results = new URL('results/', import.meta.url);
   mkdirSync(results, { recursive: true });
-  writeFileSync(new URL('latest.json', results), `${JSON.stringify({ date: new Date().toISOString(), machine, figures }, null, 2)}\n`);
+  writeFileSync(new URL('latest.json', results), `${JSON.stringify({ date: new Date().toISOString(), machine, figures, failed }, null, 2)}\n`);
   console.log('\nWritten to bench/results/latest.json');
 }
+if (failed.length) process.exitCode = 1;

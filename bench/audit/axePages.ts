@@ -18,7 +18,8 @@ const shown = (page: Page, name: string) => page.locator(`.page:not(.page--cover
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle');
   // Pages slide in; axe reads colours and boxes, which are off mid-animation.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)).then(() => null));
+  // A cancelled animation rejects its `finished`; it has stopped moving all the same.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))).then(() => null));
 }
 
 const dashboardTiles = ['Record List', 'History of Orvanta', 'Orvanta Guide', 'Artist info', 'Orvanta gallery', 'Orvanta music', 'Alankar info', 'Setting'];

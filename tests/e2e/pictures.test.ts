@@ -231,11 +231,12 @@ describe('the gallery viewer', () => {
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -100);
     await page.keyboard.up('Control');
-    expect(await scaleOf(page, 'Picture 6')).toBeGreaterThan(wheeled * 1.1);
-    expect(await page.evaluate(() => window.devicePixelRatio)).toBe(zoomOfPage);
-
+    // Read at once and double-clicked at once: the pinch a ctrl-wheel starts ends only after the
+    // wheel has been still a while, and a double-click inside that while must still step to fit.
+    expect(await page.getByAltText('Picture 6', { exact: true }).evaluate((image) => new DOMMatrix(getComputedStyle(image).transform).a)).toBeGreaterThan(wheeled * 1.1);
     await page.mouse.dblclick(pager.x, pager.y);
     expect(await scaleOf(page, 'Picture 6')).toBeCloseTo(before, 4);
+    expect(await page.evaluate(() => window.devicePixelRatio)).toBe(zoomOfPage);
     expect(fitted).toBeGreaterThan(0);
     await context.close();
   });

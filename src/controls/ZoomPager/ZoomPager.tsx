@@ -109,7 +109,10 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
   useGesture(
     {
       onDrag: ({ event, first, last, tap, pinching, movement, velocity, xy, memo }) => {
-        if (pinching) return memo;
+        // A mouse is never a finger of a pinch: while it is "pinching", a trackpad's ctrl-wheel
+        // pinch is waiting for its end (a while after the wheel stops), and a click must not wait.
+        const mouseTap = tap && event instanceof PointerEvent && event.pointerType === 'mouse';
+        if (pinching && !mouseTap) return memo;
         const [mx, my] = toPager(movement);
         const vx = Math.abs(toPager(velocity)[0]);
         const i = current();
@@ -151,7 +154,9 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
         }
         return start;
       },
-      onPinch: ({ first, origin, offset: [scale], memo }) => {
+      onPinch: ({ first, last, origin, offset: [scale], memo }) => {
+        // The end moves nothing; a wheel pinch's end comes late and would undo a double tap since.
+        if (last) return memo;
         const i = current();
         const size = picture(i);
         const scales = scalesOf(i);
