@@ -6,7 +6,7 @@ import { RoundButton } from '../../../controls/RoundButton.tsx';
 import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { ZoomPager } from '../../../controls/ZoomPager/ZoomPager.tsx';
 import { nextIndex, previousIndex } from './pictureSteps.ts';
-import { shareNetworkImage } from './shareNetworkImage.ts';
+import { shareNetworkImage } from '../../../app/pictures/shareNetworkImage.ts';
 import './PictureViewerPage.css';
 import { useApp } from '../../../app/useApp.tsx';
 

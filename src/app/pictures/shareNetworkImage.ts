@@ -1,4 +1,4 @@
-import type { Platform } from '../../../platform/types.ts';
+import type { Platform } from '../../platform/types.ts';
 
 export type ShareParts = Pick<Platform, 'assets' | 'files' | 'share' | 'debug'>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake.ts';
-import { createFakeAssets } from '../../../platform/assets/fake.ts';
-import { FacilityError } from '../../../platform/errors.ts';
+import { createFakePlatform } from '../../platform/fake.ts';
+import { createFakeAssets } from '../../platform/assets/fake.ts';
+import { FacilityError } from '../../platform/errors.ts';
 import { shareNetworkImage } from './shareNetworkImage.ts';
 
 const asset = 'assets/Gallary/3.webp';
