@@ -128,3 +128,37 @@ describe('what an answer means for a batch', () => {
     expect(outcomeOf(new Response(null, { status, headers }), at)).toEqual(outcome);
   });
 });
+
+describe('EventBatcher and the consent answer', () => {
+  it('keeps the answer each event was logged under: a change of answer ends the batch, a retry keeps its answer, the rest follows at once', async () => {
+    let consent = false;
+    const bodies: { consent: boolean; events: { name: string }[] }[] = [];
+    const outcomes: SendOutcome[] = [{ result: 'failed', retryAfterMs: 1000 }];
+    const subject = new EventBatcher({
+      transport: {
+        send: async (body) => {
+          bodies.push(JSON.parse(body) as (typeof bodies)[number]);
+          return outcomes.shift() ?? { result: 'sent' };
+        },
+        beacon: () => false,
+      },
+      consented: () => consent,
+      report: () => undefined,
+    });
+    subject.add(event(1));
+    subject.add(event(2));
+    consent = true;
+    subject.add(event(3));
+    consent = false;
+    subject.add(event(4));
+    await vi.advanceTimersByTimeAsync(5000);
+    // The first try of e1–e2 failed; its retry goes under the same answer, then each run at once.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bodies.map(({ consent, events }) => [consent, events.map(({ name }) => name)])).toEqual([
+      [false, ['e1', 'e2']],
+      [false, ['e1', 'e2']],
+      [true, ['e3']],
+      [false, ['e4']],
+    ]);
+  });
+});

@@ -33,6 +33,14 @@ export interface BatcherOptions {
 interface Batch {
   body: string;
   size: number;
+  /** Whether events under another consent answer were waiting behind it. */
+  closedByAnswer: boolean;
+}
+
+/** An event with the consent answer in force when it was logged, which its batch carries. */
+interface HeldEvent {
+  event: QueuedEvent;
+  consent: boolean;
 }
 
 /**
@@ -49,10 +57,11 @@ export function batchId(now = Date.now()): string {
  * Sends events in batches: within `maxDelayMs` of the first one queued, at once when `batchSize`
  * are waiting, and by beacon when the page hides. Each batch carries an id of its own; one that
  * fails is sent again later, unchanged and under the same id (so the server stores it once
- * however many tries reach it), backing off; the queue never grows past `maxQueued`.
+ * however many tries reach it), backing off; the queue never grows past `maxQueued`. A batch holds
+ * events logged under one consent answer only: a change of answer ends the batch.
  */
 export class EventBatcher {
-  readonly #queue: QueuedEvent[] = [];
+  readonly #queue: HeldEvent[] = [];
   /** The batch that failed, waiting for its next try. */
   #retry: Batch | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
@@ -68,11 +77,11 @@ export class EventBatcher {
   /** The events not yet handed to the server, the batch waiting for its retry first. */
   get queued(): readonly QueuedEvent[] {
     const retrying = this.#retry ? (JSON.parse(this.#retry.body) as { events: QueuedEvent[] }).events : [];
-    return [...retrying, ...this.#queue];
+    return [...retrying, ...this.#queue.map(({ event }) => event)];
   }
 
   add(event: QueuedEvent): void {
-    this.#queue.push(event);
+    this.#queue.push({ event, consent: this.#o.consented() });
     this.#trim();
     if (this.#retry) return;
     if (this.#queue.length >= this.#o.batchSize) void this.flush();
@@ -95,7 +104,8 @@ export class EventBatcher {
     }
     if (outcome.result === 'refused') this.#o.report(`analytics: the server refused a batch of ${batch.size} events; they are dropped`);
     this.#retryDelayMs = this.#o.maxDelayMs;
-    if (this.#queue.length >= this.#o.batchSize) void this.flush();
+    // Events left behind a change of answer are as due as the batch that went.
+    if (this.#queue.length >= this.#o.batchSize || (this.#queue.length && batch.closedByAnswer)) void this.flush();
     else if (this.#queue.length) this.#schedule(this.#o.maxDelayMs);
   }
 
@@ -116,8 +126,11 @@ export class EventBatcher {
   }
 
   #nextBatch(): Batch {
-    const events = this.#queue.splice(0, this.#o.batchSize);
-    return { body: JSON.stringify({ id: batchId(), consent: this.#o.consented(), events }), size: events.length };
+    const { consent } = this.#queue[0];
+    const otherAnswer = this.#queue.findIndex((held) => held.consent !== consent);
+    const count = Math.min(this.#o.batchSize, otherAnswer === -1 ? this.#queue.length : otherAnswer);
+    const events = this.#queue.splice(0, count).map(({ event }) => event);
+    return { body: JSON.stringify({ id: batchId(), consent, events }), size: events.length, closedByAnswer: otherAnswer !== -1 };
   }
 
   #trim() {

@@ -17,9 +17,10 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
 
 /**
  * Our consent form, over everything in `host`; the rest of the host is inert until an answer,
- * and the two answers are the only ways out.
+ * and the two answers are the only ways out, but for `givenElsewhere` (another tab's answer),
+ * which closes it with that answer.
  */
-export function showConsentDialog(host: HTMLElement, { appName, iconUrl, openPrivacyPage }: ConsentDialogContent): Promise<ConsentChoice> {
+export function showConsentDialog(host: HTMLElement, { appName, iconUrl, openPrivacyPage }: ConsentDialogContent, givenElsewhere: Promise<ConsentChoice>): Promise<ConsentChoice> {
   return new Promise((resolve) => {
     const layer = element('div', 'consent-dialog');
     const panel = element('section', 'consent-dialog__panel');
@@ -43,6 +44,7 @@ export function showConsentDialog(host: HTMLElement, { appName, iconUrl, openPri
     const actions = element('div', 'consent-dialog__actions');
     const siblings = [...host.children].filter((child) => !child.hasAttribute('inert'));
     const answer = (choice: ConsentChoice) => () => {
+      if (!layer.isConnected) return;
       layer.remove();
       siblings.forEach((sibling) => sibling.removeAttribute('inert'));
       resolve(choice);
@@ -57,6 +59,7 @@ export function showConsentDialog(host: HTMLElement, { appName, iconUrl, openPri
     layer.append(panel);
     siblings.forEach((sibling) => sibling.setAttribute('inert', ''));
     host.append(layer);
+    void givenElsewhere.then((choice) => answer(choice)());
     actions.querySelector<HTMLButtonElement>('.consent-dialog__button--granted')?.focus();
   });
 }

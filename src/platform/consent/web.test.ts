@@ -49,4 +49,20 @@ describe('web consent', () => {
     expect(consent.choice()).toBe('granted');
     expect(await consent.getConsentStatus()).toBe('obtained');
   });
+
+  it("closes with another tab's new answer, and stays open for any other write another tab makes", async () => {
+    const { consent, store } = consentOn();
+    await store.setString('ConsentChoice', 'refused');
+    const shown = (await consent.loadConsentForm()).show();
+    await screen.findByRole('dialog');
+    await store.setString('Other', 'x');
+    window.dispatchEvent(new StorageEvent('storage'));
+    await Promise.resolve();
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    await store.setString('ConsentChoice', 'granted');
+    window.dispatchEvent(new StorageEvent('storage'));
+    await shown;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(consent.choice()).toBe('granted');
+  });
 });

@@ -1,12 +1,30 @@
 import type { KeyValueStore } from '../store/types.ts';
 import { showConsentDialog, type ConsentDialogContent } from './consentDialog.ts';
 import { storedChoice } from './storedChoice.ts';
-import { type Consent, type ConsentRequestParameters, type ConsentStatus } from './types.ts';
+import { type Consent, type ConsentChoice, type ConsentRequestParameters, type ConsentStatus } from './types.ts';
 import { FacilityError } from '../errors.ts';
 
 export interface WebConsentOptions extends ConsentDialogContent {
   store: KeyValueStore;
   host: () => HTMLElement;
+}
+
+/**
+ * The answer another tab of the app gives while this one asks: the tabs share the store, which
+ * tells of another tab's writes. Only a new answer counts (the store tells of every key).
+ */
+function answerFromAnotherTab(read: () => ConsentChoice | undefined) {
+  const before = read();
+  let stop = () => {};
+  const answer = new Promise<ConsentChoice>((resolve) => {
+    const heard = () => {
+      const given = read();
+      if (given && given !== before) resolve(given);
+    };
+    window.addEventListener('storage', heard);
+    stop = () => window.removeEventListener('storage', heard);
+  });
+  return { answer, stop };
 }
 
 /**
@@ -25,7 +43,12 @@ export function createWebConsent({ store, host, ...content }: WebConsentOptions)
       if (typeof document === 'undefined') throw new FacilityError('unavailable', 'no document to show the consent form in');
       return {
         show: async () => {
-          await choice.write(await showConsentDialog(host(), content));
+          const elsewhere = answerFromAnotherTab(() => choice.read());
+          try {
+            await choice.write(await showConsentDialog(host(), content, elsewhere.answer));
+          } finally {
+            elsewhere.stop();
+          }
         },
       };
     },
