@@ -1,17 +1,11 @@
-// What a benchmark needs of the browser: Debian's Chromium, the test harness pages built and served,
+// What a benchmark needs of the browser besides drivers/: the test harness pages built and served,
 // and the memory of a page's workers.
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
-import { chromiumPath, quietChromiumArgs } from '../drivers/chromium.ts';
 import type { Served } from './appServer.ts';
-
-/** Audio may start without a gesture, as in the browser tests: a page's first touch is measured too. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'] });
-}
 
 /**
  * Builds tests/e2e/pages and serves them on a free local port. Into a folder of its own: browser

@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { serveApp, type ServedApp } from './appServer.ts';
-import { launchChromium } from './browser.ts';
+import { launchChromium } from '../drivers/chromium.ts';
 import type { Figure, GroupFailure } from './figure.ts';
 import { auditFigures } from './figures/audit.ts';
 import { droneLatencyFigures } from './figures/droneLatency.ts';

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -24,26 +24,28 @@ export const quietChromiumArgs = [
   '--disable-sync',
 ];
 
-const debuggingSetting = { name: 'orvanta:debug', value: JSON.stringify({ type: 'bool', value: true }) };
+/** Debian's Chromium, with `args` besides the usual switches. Audio may start without a gesture: a page's first touch is measured too. */
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required', ...args] });
+}
+
+const setting = (name: string, type: string, value: unknown) => ({ name: `orvanta:${name}`, value: JSON.stringify({ type, value }) });
 
 /**
- * What the app at `url` keeps once its consent form was answered: the launch of a returning user.
- * With `debugging`, its debug lines reach the browser console too (tests read them; figures don't).
+ * What the app at `url` keeps from earlier launches: the consent form's answer (none on a first
+ * launch), and with `debugLines`, debugging on, so its debug lines reach the browser console too.
  */
-export function consentAnswered(url: string, choice: 'granted' | 'refused' = 'granted', debugging = false): BrowserContextOptions['storageState'] {
-  const localStorage = [{ name: 'orvanta:ConsentChoice', value: JSON.stringify({ type: 'string', value: choice }) }, ...(debugging ? [debuggingSetting] : [])];
+export function storedSettings(url: string, { consent, debugLines }: { consent: 'granted' | 'refused' | 'unanswered'; debugLines: boolean }): BrowserContextOptions['storageState'] {
+  const localStorage = [...(consent === 'unanswered' ? [] : [setting('ConsentChoice', 'string', consent)]), ...(debugLines ? [setting('debug', 'bool', true)] : [])];
   return { cookies: [], origins: [{ origin: new URL(url).origin, localStorage }] };
 }
 
-/** A phone held in landscape, with touch, on its first launch of the app (the consent form comes up). */
-export const firstLaunchPhone: BrowserContextOptions = {
+/** A phone held in landscape, with touch. */
+export const landscapePhone: BrowserContextOptions = {
   viewport: { width: 807, height: 392 },
   hasTouch: true,
   isMobile: false,
 };
-
-/** The same phone past the consent form, for the app at `url`. */
-export const returningPhone = (url: string): BrowserContextOptions => ({ ...firstLaunchPhone, storageState: consentAnswered(url) });
 
 /** Collects the page's console and errors so a failing run can show them. */
 export function watchConsole(page: Page): string[] {

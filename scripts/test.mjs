@@ -2,6 +2,7 @@
 // side by side, SQLite's compile among them (only the server's unit tests wait for it); then the
 // browser tests, with the cross-engine journeys beside them.
 import { readFileSync } from 'node:fs';
+import { engineVersionLines } from './engineVersions.mjs';
 import { ensureChromium, ensureFluidsynth, ensureNodeModules, ensureOpenssl, ensureOtherEngines, ensurePostgres, sqliteBuildSteps } from './setup.mjs';
 import { runSteps } from './steps.mjs';
 
@@ -74,6 +75,7 @@ const engines = [
   if (lacking.length) console.log(`The ${engine} journey will not run: ${lacking.join(', ')} cannot be installed here (not root). Debian: apt-get install ${lacking.join(' ')}.`);
   return !lacking.length;
 });
+for (const line of engineVersionLines(engines.map(([engine]) => engine))) console.log(line);
 
 // SQLite's compile, on one core, is the longest of the first steps; the others give way to it.
 const givingWay = ([title, command, args]) => [title, 'nice', ['-n', '10', command, ...args]];

@@ -3,7 +3,7 @@
 // (so the recorder's dialogs can be had).
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { firstLaunchPhone } from '../../drivers/chromium.ts';
+import { landscapePhone } from '../../drivers/chromium.ts';
 import type { Served } from '../appServer.ts';
 
 export interface AxeFinding {
@@ -25,7 +25,7 @@ async function settled(page: Page) {
 const dashboardTiles = ['Record List', 'History of Orvanta', 'Orvanta Guide', 'Artist info', 'Orvanta gallery', 'Orvanta music', 'Alankar info', 'Setting'];
 
 export async function axeEveryView(browser: Browser, app: Served): Promise<{ views: string[]; findings: AxeFinding[] }> {
-  const context = await browser.newContext({ ...firstLaunchPhone, permissions: ['microphone'] });
+  const context = await browser.newContext({ ...landscapePhone, permissions: ['microphone'] });
   await context.addInitScript(() => {
     window.open = () => null;
   });

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Take } from '../../tests/e2e/pages/encoder.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
 import { serveHarness, watchWorkers } from '../browser.ts';
 import type { Figure } from '../figure.ts';
 import { spread } from '../stats.ts';
@@ -28,12 +29,7 @@ const MB = 1024 * 1024;
 /** A tone with a microphone's hiss: noise costs the coder more than a pure tone. */
 const take = (seconds: number, pace: number): Take => ({ implementation: 'auto', seconds, amplitudes: [0.3, 0.3], noise: 0.05, pushFrames: 2048, pace });
 
-async function openHarness(browser: Browser, url: string): Promise<Page> {
-  const page = await browser.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => 'encoderHarness' in window);
-  return page;
-}
+const openEncoderPage = (browser: Browser, url: string) => openHarnessPage({ browser, url, ready: 'encoderHarness' });
 
 const runTake = (page: Page, options: Take) => page.evaluate((each) => window.encoderHarness.encodeForTimings(each), options);
 
@@ -49,11 +45,11 @@ async function rendererRss(browserCdp: CDPSession): Promise<Map<number, number>>
 }
 
 async function speed(browser: Browser, url: string): Promise<Figure> {
-  const page = await openHarness(browser, url);
+  const { page, close } = await openEncoderPage(browser, url);
   await runTake(page, take(2, 0)); // compiles the encoder once before timing
   const runs = [];
   for (let i = 0; i < SPEED_RUNS; i++) runs.push(await runTake(page, take(SPEED_SECONDS, 0)));
-  await page.close();
+  await close();
   const value = spread(runs.map((run) => (SPEED_SECONDS * 1000) / run.totalMs));
   return {
     name: 'AAC encoding speed',
@@ -82,7 +78,7 @@ function garbageCollector(pageCdp: CDPSession): () => Promise<void> {
 
 async function longTake(browser: Browser, url: string, collect: boolean): Promise<Figure> {
   const browserCdp = await browser.newBrowserCDPSession();
-  const page = await openHarness(browser, url);
+  const { page, close } = await openEncoderPage(browser, url);
   const pageCdp = await page.context().newCDPSession(page);
   const collectGarbage = garbageCollector(pageCdp);
   const workerHeaps = await watchWorkers(pageCdp);
@@ -100,7 +96,7 @@ async function longTake(browser: Browser, url: string, collect: boolean): Promis
     samples.push({ rss: await rendererRss(browserCdp), workerBuffers: workers.reduce((sum, usage) => sum + usage.backingStorageSize, 0) });
   }
   const result = await running;
-  await page.close();
+  await close();
   await browserCdp.detach();
 
   // The page's renderer is the one that grew; a spare renderer stays as it was.

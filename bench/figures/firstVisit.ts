@@ -5,7 +5,7 @@
 // until a note is heard at the audio output. With the service worker blocked and allowed, in turn.
 import type { Browser, CDPSession } from 'playwright-core';
 import { installAudioProbe, SILENCE_RMS } from '../../drivers/audioProbe.ts';
-import { returningPhone } from '../../drivers/chromium.ts';
+import { landscapePhone, storedSettings } from '../../drivers/chromium.ts';
 import { onKey, touch } from '../../drivers/touchDriver.ts';
 import { addPageScript, playScreen } from '../app.ts';
 import type { ServedApp } from '../appServer.ts';
@@ -63,7 +63,7 @@ async function tapAt(cdp: CDPSession, point: { x: number; y: number }) {
 
 async function visit(browser: Browser, app: ServedApp, worker: boolean): Promise<Visit> {
   const link = await throttle(app.port);
-  const context = await browser.newContext({ ...returningPhone(link.origin), serviceWorkers: worker ? 'allow' : 'block' });
+  const context = await browser.newContext({ ...landscapePhone, storageState: storedSettings(link.origin, { consent: 'granted', debugLines: false }), serviceWorkers: worker ? 'allow' : 'block' });
   try {
     await installAudioProbe(context);
     await addPageScript(context, watchFirstVisit, SILENCE_RMS);

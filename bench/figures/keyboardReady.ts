@@ -3,8 +3,8 @@
 // facility). The document's paint entries belong to the splash, so an init script watches the
 // frames instead: the first frame that holds the play screen, and the task right after its paint.
 import type { Browser } from 'playwright-core';
-import { returningPhone } from '../../drivers/chromium.ts';
-import { addPageScript, playScreen, toPlayScreen } from '../app.ts';
+import { enterPlayScreen, openApp } from '../../drivers/openApp.ts';
+import { addPageScript, playScreen } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
 import { spread } from '../stats.ts';
@@ -37,12 +37,9 @@ interface Run {
 }
 
 async function once(browser: Browser, app: Served): Promise<Run> {
-  const context = await browser.newContext(returningPhone(app.url('/')));
+  const { context, page } = await openApp({ browser, url: app.url('/'), to: 'loaded', debugLines: false, prepare: (opening) => addPageScript(opening, watchForPlayScreen, playScreen) });
   try {
-    await addPageScript(context, watchForPlayScreen, playScreen);
-    const page = await context.newPage();
-    await page.goto(app.url('/'));
-    await toPlayScreen(page);
+    await enterPlayScreen(page);
     const handle = await page.waitForFunction(() => {
       const loaded = performance.getEntriesByName('soundfont-loaded')[0];
       const ready = performance.getEntriesByName('synth-ready')[0];

@@ -4,9 +4,10 @@
 // leaves for the speaker, placed on the page's clock by `getOutputTimestamp()`.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { installAudioProbe } from '../../drivers/audioProbe.ts';
-import { firstLaunchPhone } from '../../drivers/chromium.ts';
+import { landscapePhone } from '../../drivers/chromium.ts';
 import { touch, untilKeysSound } from '../../drivers/touchDriver.ts';
-import { openApp } from '../app.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { addBenchTaps } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
 import { pointOn, visibleKeys } from '../keys.ts';
@@ -107,7 +108,7 @@ async function slideTrial({ page, cdp }: Side, border: Point): Promise<Trial> {
 }
 
 export async function appSide(browser: Browser, app: Served): Promise<Side> {
-  const { page, cdp } = await openApp(browser, app, { listen: true });
+  const { page, cdp } = await openApp({ browser, url: app.url('/'), to: 'play', debugLines: false, listen: true, prepare: addBenchTaps });
   await untilKeysSound(page, cdp);
   const keys = await visibleKeys(page);
   const whites = keys.filter((key) => !key.black).sort((a, b) => a.left - b.left);
@@ -124,13 +125,13 @@ export async function appSide(browser: Browser, app: Served): Promise<Side> {
 
 export async function bareSide(browser: Browser, app: Served): Promise<Side> {
   // The yardstick page is the bench's own, with its script inline: the app's policy is not for it.
-  const context = await browser.newContext({ ...firstLaunchPhone, bypassCSP: true });
+  const context = await browser.newContext({ ...landscapePhone, bypassCSP: true });
   await installAudioProbe(context);
   const page = await context.newPage();
   await page.goto(app.url('/bench/bare-tone.html'));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
-  const { width, height } = firstLaunchPhone.viewport!;
+  const { width, height } = landscapePhone.viewport!;
   return {
     page,
     cdp,

@@ -5,7 +5,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { installFakeMidiAccess } from '../../drivers/fakeMidiAccess.ts';
 import { untilKeysSound } from '../../drivers/touchDriver.ts';
-import { openApp, playScreen } from '../app.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { addBenchTaps, addPageScript, playScreen } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
 import { pointOn, visibleKeys } from '../keys.ts';
@@ -34,7 +35,17 @@ async function enableMidi(page: Page) {
 }
 
 export async function midiLatencyFigures(browser: Browser, app: Served): Promise<Figure[]> {
-  const { context, page, cdp } = await openApp(browser, app, { listen: true, pageScripts: [installFakeMidiAccess] });
+  const { context, page, cdp } = await openApp({
+    browser,
+    url: app.url('/'),
+    to: 'play',
+    debugLines: false,
+    listen: true,
+    prepare: async (context) => {
+      await addPageScript(context, installFakeMidiAccess, undefined);
+      await addBenchTaps(context);
+    },
+  });
   try {
     await enableMidi(page);
     await untilKeysSound(page, cdp);

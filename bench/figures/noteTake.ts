@@ -5,6 +5,7 @@
 // latency (their median gap) is taken off.
 import type { Browser, Page } from 'playwright-core';
 import type { NoteEvent } from '../../src/platform/noteRenderer/types.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
 import { serveHarness } from '../browser.ts';
 import type { Figure } from '../figure.ts';
 import { median, seededRandom, spread } from '../stats.ts';
@@ -31,12 +32,6 @@ function minuteOfNotes(): NoteEvent[] {
 /** Eight notes up and down a scale, 0.6 s apart, each held 0.35 s, the first 0.3 s after the take's start. */
 const scale = [60, 62, 64, 65, 67, 65, 64, 62].map((note, i) => ({ note, atMs: 300 + 600 * i, forMs: 350 }));
 
-async function openHarness(browser: Browser, url: string): Promise<Page> {
-  const page = await browser.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => 'noteTakeHarness' in window);
-  return page;
-}
 
 async function speed(page: Page): Promise<Figure> {
   const take = { events: minuteOfNotes(), lengthMs: TAKE_SECONDS * 1000 };
@@ -85,11 +80,11 @@ async function againstLive(page: Page): Promise<Figure> {
 
 export async function noteTakeFigures(browser: Browser): Promise<Figure[]> {
   const harness = await serveHarness();
-  const page = await openHarness(browser, harness.url('/noteTake.html'));
+  const { page, close } = await openHarnessPage({ browser, url: harness.url('/noteTake.html'), ready: 'noteTakeHarness' });
   try {
     return [await speed(page), await againstLive(page)];
   } finally {
-    await page.close();
+    await close();
     await harness.close();
   }
 }

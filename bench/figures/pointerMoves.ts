@@ -6,7 +6,8 @@
 // block for block in turn with the app.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { touch } from '../../drivers/touchDriver.ts';
-import { openApp, playScreen } from '../app.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { playScreen } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
 import { pairwise, spread } from '../stats.ts';
@@ -51,7 +52,7 @@ async function sweeper(page: Page, cdp: CDPSession, strip: Strip) {
 }
 
 export async function pointerMoveFigures(browser: Browser, app: Served): Promise<Figure[]> {
-  const { context, page, cdp } = await openApp(browser, app, { listen: false });
+  const { context, page, cdp } = await openApp({ browser, url: app.url('/'), to: 'play', debugLines: false });
   const yardstick = await browser.newContext({ viewport: page.viewportSize(), hasTouch: true });
   try {
     await page.waitForFunction(() => performance.getEntriesByName('soundfont-loaded').length > 0);

@@ -6,8 +6,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { returningPhone } from '../../drivers/chromium.ts';
-import { pastSplash, toPlayScreen } from '../app.ts';
+import { enterPlayScreen, openApp } from '../../drivers/openApp.ts';
+import { pastSplash } from '../app.ts';
 import { appBuild, type ServedApp, type ServedRequest } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
 import { spread } from '../stats.ts';
@@ -34,14 +34,12 @@ const kB = (list: Download[], pick: (d: Download) => number) => list.reduce((tot
 const downloads = (requests: ServedRequest[]) => requests.map(download).filter((d): d is Download => d !== null);
 
 export async function sizeFigures(browser: Browser, app: ServedApp): Promise<Figure[]> {
-  const context = await browser.newContext(returningPhone(app.url('/')));
+  app.takeRequests();
+  const { context, page } = await openApp({ browser, url: app.url('/'), to: 'loaded', debugLines: false });
   try {
-    const page = await context.newPage();
-    app.takeRequests();
-    await page.goto(app.url('/'));
     await pastSplash(page);
     const early = downloads(app.takeRequests()).filter((d) => d.code);
-    await toPlayScreen(page);
+    await enterPlayScreen(page);
     await page.waitForFunction(() => performance.getEntriesByName('soundfont-loaded').length > 0, undefined, { timeout: 10_000 });
     await page.waitForLoadState('networkidle');
     const all = [...early, ...downloads(app.takeRequests())];

@@ -4,7 +4,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { waitForSilence } from '../../drivers/audioProbe.ts';
 import { type Finger, synthCalls, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
-import { openApp, playScreen } from '../app.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { addBenchTaps, playScreen } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
 import { spread } from '../stats.ts';
@@ -52,7 +53,7 @@ async function round(page: Page, cdp: CDPSession, band: { top: number; bottom: n
 }
 
 export async function tenFingerFigures(browser: Browser, app: Served): Promise<Figure[]> {
-  const { context, page, cdp } = await openApp(browser, app, { listen: true });
+  const { context, page, cdp } = await openApp({ browser, url: app.url('/'), to: 'play', debugLines: false, listen: true, prepare: addBenchTaps });
   try {
     await untilKeysSound(page, cdp);
     const strip = (await page.locator(`${playScreen} .piano-octave`).first().boundingBox())!;

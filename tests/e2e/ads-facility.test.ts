@@ -1,27 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { adsCases } from '../../src/platform/ads/contract.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
 import { startAdServer } from './adServer.ts';
-import { launchBrowser } from './harness.ts';
+import { chromiumForFile } from './harness.ts';
 
-let browser: Browser;
+const browser = await chromiumForFile();
 let page: Page;
 let consoleLines: string[];
 let server: Awaited<ReturnType<typeof startAdServer>>;
 
 beforeAll(async () => {
   server = await startAdServer({ staticRoot: inject('harnessRoot') });
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  consoleLines = watchConsole(page);
-  await page.goto(new URL('/ads.html', server.url).href);
-  await page.waitForFunction(() => 'adsCase' in window);
+  ({ page, lines: consoleLines } = await openHarnessPage({ browser, url: new URL('/ads.html', server.url).href, ready: 'adsCase' }));
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => server?.close());
 
 describe('the web ads on the house-ad network, as the fake does', () => {
   it.each(adsCases.map((adsCase) => [adsCase.name, adsCase] as const))('%s', async (name, adsCase) => {

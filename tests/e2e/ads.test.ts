@@ -1,15 +1,11 @@
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startAdServer, servedConfig, type AdServerOptions } from './adServer.ts';
-import { launchBrowser, phoneFor } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { chromiumForFile } from './harness.ts';
+import { enterPlayScreen, openApp } from '../../drivers/openApp.ts';
 import { tapSynthCalls, touch } from '../../drivers/touchDriver.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 const closers: Array<() => Promise<unknown>> = [];
 afterEach(async () => {
@@ -17,46 +13,46 @@ afterEach(async () => {
 });
 
 /** The app on its own ad server, past the splash, on the start screen. */
-async function openApp(options: AdServerOptions = {}, prepare: (page: Page) => Promise<unknown> = async () => {}, contextOptions: BrowserContextOptions = {}) {
+async function openOnAdServer(options: AdServerOptions = {}, prepare: (page: Page) => Promise<unknown> = async () => {}, context: BrowserContextOptions = {}) {
   const server = await startAdServer(options);
-  const context = await browser.newContext({ ...phoneFor(server.url), ...contextOptions });
-  closers.push(() => context.close(), server.close);
-  await context.addInitScript(tapSynthCalls);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
+  closers.push(server.close);
   const adRequests: string[] = [];
-  page.on('request', (request) => {
-    const { pathname, search } = new URL(request.url());
-    if (/^\/ads\/v1\/(interstitial|app_open|banner|native)$/.test(pathname)) adRequests.push(`${pathname.slice('/ads/v1/'.length)}${search}`);
+  let opened = 0;
+  const app = await openApp({
+    browser,
+    url: server.url,
+    to: 'start',
+    context,
+    prepare: async (opening, page) => {
+      await opening.addInitScript(tapSynthCalls);
+      page.on('request', (request) => {
+        const { pathname, search } = new URL(request.url());
+        if (/^\/ads\/v1\/(interstitial|app_open|banner|native)$/.test(pathname)) adRequests.push(`${pathname.slice('/ads/v1/'.length)}${search}`);
+      });
+      await prepare(page);
+      opened = Date.now();
+    },
   });
-  await prepare(page);
-  const opened = Date.now();
-  await page.goto(server.url);
-  await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 20_000 });
-  return { page, server, lines, adRequests, splashMs: Date.now() - opened };
+  closers.push(app.close);
+  return { page: app.page, cdp: app.cdp, server, lines: app.lines, adRequests, splashMs: Date.now() - opened };
 }
 
 const adLayer = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const debugLine = (lines: string[], text: string) => lines.some((line) => line.includes(text));
 
-async function openPlayScreen(page: Page) {
-  await page.getByRole('button', { name: 'Expert Mode' }).click();
-  await page.locator('[data-page="HomeScreen"]').waitFor();
-}
-
 describe('house ads', () => {
   it('with the packaged configuration shows an interstitial on the 3rd back; taps and back meet the ad, not the page, and back closes it and then the page', async () => {
-    const { page, server, lines } = await openApp();
+    const { page, server, lines } = await openOnAdServer();
     await expect.poll(() => debugLine(lines, 'InterstitialAd to load:')).toBe(true);
-    await openPlayScreen(page);
+    await enterPlayScreen(page);
     await page.goBack();
     await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
-    await openPlayScreen(page);
+    await enterPlayScreen(page);
     await page.getByRole('button', { name: 'Home' }).click();
     await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
     await expect(adLayer(page).count()).resolves.toBe(0);
 
-    await openPlayScreen(page);
+    await enterPlayScreen(page);
     await page.goBack();
     await adLayer(page).waitFor();
     await expect(adLayer(page).getByText('Ad', { exact: true }).isVisible()).resolves.toBe(true);
@@ -76,9 +72,9 @@ describe('house ads', () => {
   });
 
   it('opens the creative\'s address outside the app on a tap; its "Close ad" control closes it, and the page after it', async () => {
-    const { page, lines, server } = await openApp({ android: servedConfig({ inter_count: '0' }) });
+    const { page, lines, server } = await openOnAdServer({ android: servedConfig({ inter_count: '0' }) });
     await expect.poll(() => debugLine(lines, 'InterstitialAd to load:')).toBe(true);
-    await openPlayScreen(page);
+    await enterPlayScreen(page);
     await page.getByRole('button', { name: 'Home' }).click();
     await page.context().route('https://www.orvanta.example/**', (route) => route.fulfill({ body: 'lessons' }));
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Open the lessons' }).click()]);
@@ -92,7 +88,7 @@ describe('house ads', () => {
   it('counts an interstitial as loaded only once its picture is in, so a shown ad is never blank', async () => {
     let pictureServed = 0;
     let loaded = 0;
-    const { page, lines } = await openApp(
+    const { page, lines } = await openOnAdServer(
       { android: servedConfig({ inter_count: '0' }) },
       async (page) => {
         page.on('console', (message) => void (message.text().includes('InterstitialAd to load:') && (loaded ||= Date.now())));
@@ -108,7 +104,7 @@ describe('house ads', () => {
     await expect.poll(() => debugLine(lines, 'InterstitialAd to load:'), { timeout: 8000 }).toBe(true);
     expect(pictureServed).toBeGreaterThan(0);
     expect(loaded).toBeGreaterThanOrEqual(pictureServed);
-    await openPlayScreen(page);
+    await enterPlayScreen(page);
     await page.getByRole('button', { name: 'Home' }).click();
     await adLayer(page).waitFor();
     // On screen at once with its picture drawn.
@@ -118,7 +114,7 @@ describe('house ads', () => {
   });
 
   it('dismisses the app-open ad with "Keep playing", and opens its address only from the picture and the call to action', async () => {
-    const { page, lines } = await openApp();
+    const { page, lines } = await openOnAdServer();
     await expect.poll(() => debugLine(lines, 'AppOpenLoaded')).toBe(true);
     await page.context().route('https://www.orvanta.example/**', (route) => route.fulfill({ body: 'welcome' }));
     const popups: string[] = [];
@@ -145,8 +141,8 @@ describe('house ads', () => {
   });
 
   it('loads a banner on the play screen at the adaptive size of its place between the buttons, in landscape', async () => {
-    const { page, lines, adRequests } = await openApp();
-    await openPlayScreen(page);
+    const { page, lines, adRequests } = await openOnAdServer();
+    await enterPlayScreen(page);
     const banner = page.locator('.house-ad--banner');
     await banner.waitFor();
     const measured = await page.locator('.home-screen__banner').evaluate((slot) => {
@@ -165,8 +161,8 @@ describe('house ads', () => {
   });
 
   it('with "is_ad_show" false from the configuration server collapses banner and panel; the exit screen still asks for its ad', async () => {
-    const { page, adRequests } = await openApp({ android: servedConfig({ is_ad_show: false }) });
-    await openPlayScreen(page);
+    const { page, adRequests } = await openOnAdServer({ android: servedConfig({ is_ad_show: false }) });
+    await enterPlayScreen(page);
     await expect.poll(() => page.locator('.banner-ads').evaluate((block) => block.getBoundingClientRect().height)).toBe(10);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('[data-page="Dashboard"]').waitFor();
@@ -183,8 +179,8 @@ describe('house ads', () => {
   });
 
   it('removes the spinner and the panel\'s space when the native ad fails to load', async () => {
-    const { page, lines } = await openApp({ fillRate: 0, delayMs: 600 });
-    await openPlayScreen(page);
+    const { page, lines } = await openOnAdServer({ fillRate: 0, delayMs: 600 });
+    await enterPlayScreen(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('progressbar', { name: 'Loading the ad' }).waitFor();
     const panel = page.locator('.native-ads-history');
@@ -195,18 +191,16 @@ describe('house ads', () => {
   });
 
   it('puts the packaged configuration in force when the configuration server never answers, after the timeout', async () => {
-    const { page, splashMs } = await openApp({ android: servedConfig({ ad_banner: '0' }) }, (page) => page.route('**/config/**', () => {}));
+    const { page, splashMs } = await openOnAdServer({ android: servedConfig({ ad_banner: '0' }) }, (page) => page.route('**/config/**', () => {}));
     expect(splashMs).toBeGreaterThanOrEqual(7900);
-    await openPlayScreen(page);
+    await enterPlayScreen(page);
     await page.locator('.house-ad--banner').waitFor();
   });
 
   it('shows the held app-open ad when the app comes back to the foreground, and lets go of the fingers on the keys', async () => {
-    const { page, lines } = await openApp();
+    const { page, cdp, lines } = await openOnAdServer();
     await expect.poll(() => debugLine(lines, 'AppOpenLoaded')).toBe(true);
-    await openPlayScreen(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+    await enterPlayScreen(page);
     const key = (await page.getByRole('button', { name: 'C4', exact: true }).first().boundingBox())!;
     await touch(cdp, 'touchStart', [{ id: 1, x: key.x + key.width / 2, y: key.y + key.height - 20 }]);
     await expect.poll(() => page.evaluate(() => window.__synthCalls.join())).toBe('on 60');

@@ -1,17 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { watchConsole } from '../../drivers/chromium.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../../drivers/openApp.ts';
 import { untilWorkerControls } from './appWorker.ts';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 
 // The app's own storage gone wrong: a cached copy of its code replaced by garbage, a quota too
 // small for the precache.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 /** Replaces the worker's cached copy of every file whose path matches with text that is no script. */
 function corruptCached(page: Page, path: RegExp) {
@@ -52,10 +48,7 @@ describe("the app's own storage", () => {
       },
     ],
   ])('a cached copy of %s gone bad: the app drops its caches, loads from the network once, and starts', async (_, path, reachApp) => {
-    const context = await browser.newContext(landscapePhone);
-    const page = await context.newPage();
-    const lines = watchConsole(page);
-    await page.goto(appUrl());
+    const { context, page, lines } = await openApp({ browser, url: appUrl(), to: 'loaded' });
     await untilWorkerControls(page);
     expect(await corruptCached(page, path)).toBe(1);
     await page.reload();
@@ -69,17 +62,22 @@ describe("the app's own storage", () => {
   });
 
   it('with a quota too small for the precache leaves no partial cache, and caches the app on a later visit', async () => {
-    const context = await browser.newContext(landscapePhone);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     const origin = new URL(appUrl()).origin;
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 300_000 });
-    const discarded = new Promise<void>((done) => {
-      cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => versions.some((version) => version.status === 'redundant') && done());
+    let discarded!: Promise<void>;
+    let cdp!: CDPSession;
+    const { context, page } = await openApp({
+      browser,
+      url: appUrl(),
+      to: 'start',
+      prepare: async (opening, page) => {
+        cdp = await opening.newCDPSession(page);
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 300_000 });
+        discarded = new Promise<void>((done) => {
+          cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => versions.some((version) => version.status === 'redundant') && done());
+        });
+        await cdp.send('ServiceWorker.enable');
+      },
     });
-    await cdp.send('ServiceWorker.enable');
-    await page.goto(appUrl());
-    await startScreen(page);
     // The install fails for want of room, and the worker is discarded with it.
     await discarded;
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active ?? null)).toBeNull();

@@ -1,25 +1,19 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { watchConsole } from '../../drivers/chromium.ts';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 
 // The browser's back, as fast as it can come: it never leaves the app.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 async function openOverPage() {
-  const context = await browser.newContext(landscapePhone);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  // A page before the app, which a back that slipped through would reach.
-  await page.goto(appUrl('/robots-before-the-app.txt'));
-  await page.goto(appUrl());
-  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
-  await page.locator('[data-page="HomeScreen"]').waitFor();
+  const { context, page, lines } = await openApp({
+    browser,
+    url: appUrl(),
+    to: 'play',
+    // A page before the app, which a back that slipped through would reach.
+    prepare: (_, page) => page.goto(appUrl('/robots-before-the-app.txt')),
+  });
   // Set on this document only: a back that left the app loses it.
   await page.evaluate(() => document.documentElement.setAttribute('data-marked', ''));
   const stillInApp = () => page.evaluate(() => document.documentElement.hasAttribute('data-marked'));

@@ -1,18 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consentAnswered, firstLaunchPhone } from '../../drivers/chromium.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../../drivers/openApp.ts';
 import { touch } from '../../drivers/touchDriver.ts';
 import { servedConfig, startAdServer } from './adServer.ts';
-import { launchBrowser } from './harness.ts';
+import { chromiumForFile } from './harness.ts';
 
 // The consent answer as the server stores it and as other tabs see it: each event keeps the answer
 // it was logged under, and an answer given in one tab holds in the others at once.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Orvanta Instrument is free thanks to ads' });
 
@@ -30,11 +26,9 @@ describe('consent answers', () => {
   it('stores the events logged while refused as refused, though consent is granted before their batch goes', async () => {
     // No interstitial on the backs between the steps.
     const server = await startAdServer({ android: servedConfig({ ad_inter: '0' }) });
-    const context = await browser.newContext({ ...firstLaunchPhone, storageState: consentAnswered(server.url, 'refused', true) });
+    const { page, close } = await openApp({ browser, url: server.url, to: 'start', consent: 'refused' });
     try {
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Expert Mode' }).click();
       await page.getByRole('button', { name: 'Menu' }).click();
       const dashboard = page.locator('[data-page="Dashboard"]');
       await dashboard.waitFor();
@@ -60,17 +54,17 @@ describe('consent answers', () => {
           { name: 'orvantainstr_Orvanta gallery', consent: 1 },
         ]);
     } finally {
-      await context.close();
+      await close();
       await server.close();
     }
   });
 
   it('closes the consent form of a second tab when the first one answers, and that tab goes on with the answer', async () => {
     const server = await startAdServer();
-    const context = await browser.newContext(firstLaunchPhone);
+    const { context, page: first } = await openApp({ browser, url: server.url, to: 'consent', consent: 'unanswered', debugLines: false });
     try {
-      const [first, second] = [await context.newPage(), await context.newPage()];
-      await Promise.all([first.goto(server.url), second.goto(server.url)]);
+      const second = await context.newPage();
+      await second.goto(server.url);
       await Promise.all([consentForm(first).waitFor({ timeout: 20_000 }), consentForm(second).waitFor({ timeout: 20_000 })]);
       await consentForm(first).getByRole('button', { name: 'Do not consent', exact: true }).click();
       await consentForm(second).waitFor({ state: 'detached', timeout: 5000 });

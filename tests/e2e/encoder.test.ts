@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { harnessUrl, launchBrowser } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { harnessUrl, chromiumForFile } from './harness.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
 import { recordingFormat } from '../../src/platform/encoder/types.ts';
 import type { EncodeAndRead, Take } from './pages/encoder.ts';
 
@@ -32,20 +32,15 @@ function expectPlainM4a(bytes: string) {
 const dB = (ratio: number) => 20 * Math.log10(ratio);
 const TONE = { seconds: 2, amplitudes: [0.5, 0.25] as [number, number], pushFrames: 1000, pace: 0 };
 
-let browser: Browser;
+const browser = await chromiumForFile();
 let page: Page;
 let consoleLines: string[];
 let webCodecsHasAac: boolean;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  consoleLines = watchConsole(page);
-  await page.goto(harnessUrl('/encoder.html'));
-  await page.waitForFunction(() => 'encoderHarness' in window);
+  ({ page, lines: consoleLines } = await openHarnessPage({ browser, url: harnessUrl('/encoder.html'), ready: 'encoderHarness' }));
   webCodecsHasAac = await page.evaluate(() => window.encoderHarness.webCodecsHasAac());
 });
-afterAll(() => browser?.close());
 
 function encodeAndRead(take: Take): Promise<EncodeAndRead> {
   return page.evaluate((options) => window.encoderHarness.encodeAndRead(options), take).catch((error: Error) => {

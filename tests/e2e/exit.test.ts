@@ -1,19 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 import { eventsSince } from './serverData.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 async function toExitScreen() {
-  const context = await browser.newContext(landscapePhone);
-  const page = await context.newPage();
-  await page.goto(appUrl());
-  await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 15_000 });
+  const { context, page } = await openApp({ browser, url: appUrl(), to: 'start' });
   await page.keyboard.press('Escape');
   await page.locator('[data-page="ExitScreen"]').waitFor();
   return { context, page };

@@ -1,26 +1,22 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { harnessUrl, launchBrowser } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
+import { harnessUrl } from './harness.ts';
 import { filesCases } from '../../src/platform/files/contract.ts';
 
 /**
  * What every back end of the files facility does, checked in the browser through the recording
  * harness (`?files=<backend>`), and against what the back end really stored, read past it.
  */
-export function filesContract(backend: string) {
+export function filesContract(browser: Browser, backend: string) {
   let page: Page;
   let consoleLines: string[];
-  let browser: Browser;
+  let close: () => Promise<void>;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await browser.newPage();
-    consoleLines = watchConsole(page);
-    await page.goto(harnessUrl(`/recording.html?files=${backend}`));
-    await page.waitForFunction(() => 'recordingHarness' in window);
+    ({ page, lines: consoleLines, close } = await openHarnessPage({ browser, url: harnessUrl(`/recording.html?files=${backend}`), ready: 'recordingHarness' }));
   });
-  afterAll(() => browser?.close());
+  afterAll(() => close?.());
   beforeEach(async () => {
     await page.evaluate(() => window.recordingHarness.clearStorage());
   });

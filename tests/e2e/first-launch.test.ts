@@ -1,26 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser } from './harness.ts';
-import { firstLaunchPhone, watchConsole } from '../../drivers/chromium.ts';
+import { describe, expect, it } from 'vitest';
+import { appUrl, chromiumForFile } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
 import { eventsSince, installCount } from './serverData.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 const poll = { timeout: 15_000, interval: 250 };
 
 describe('first launch', () => {
   it('asks for consent once, lasts at least 3 s, pings the install once, and delivers its events', async () => {
-    const context = await browser.newContext(firstLaunchPhone);
-    const page = await context.newPage();
-    const lines = watchConsole(page);
     const since = Date.now();
     const installsBefore = installCount();
-
-    await page.goto(appUrl());
+    const { context, page, lines } = await openApp({ browser, url: appUrl(), to: 'loaded', consent: 'unanswered', debugLines: false });
     const opened = Date.now();
     const form = page.getByRole('dialog', { name: 'Orvanta Instrument is free thanks to ads' });
     await form.waitFor();
@@ -52,14 +43,19 @@ describe('first launch', () => {
   });
 
   it('takes "Do not consent" as an answer too, and says so with each event', async () => {
-    const context = await browser.newContext(firstLaunchPhone);
-    const page = await context.newPage();
     const since = Date.now();
     const sent: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/analytics')) sent.push(request.resourceType());
+    const { context, page } = await openApp({
+      browser,
+      url: appUrl(),
+      to: 'loaded',
+      consent: 'unanswered',
+      debugLines: false,
+      prepare: async (_, page) =>
+        page.on('request', (request) => {
+          if (request.url().endsWith('/api/analytics')) sent.push(request.resourceType());
+        }),
     });
-    await page.goto(appUrl());
     await page.getByRole('button', { name: 'Do not consent' }).click();
     await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 15_000 });
     // The page hides, as when the user switches to another app: the queue goes out by beacon at once.

@@ -1,6 +1,6 @@
-import type { Browser, BrowserContextOptions } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 
 // The first frame: the splash, already turned in a portrait window, before any script has run;
 // and nothing moves from there to the start screen.
@@ -18,22 +18,16 @@ function collectLayoutShifts() {
   }).observe({ type: 'layout-shift', buffered: true });
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
-const windows: [string, BrowserContextOptions][] = [
-  ['landscape', landscapePhone],
-  ['portrait', { ...landscapePhone, viewport: { width: 390, height: 844 } }],
+const windows: [string, { width: number; height: number } | undefined][] = [
+  ['landscape', undefined],
+  ['portrait', { width: 390, height: 844 }],
 ];
 
 describe('the first paint', () => {
-  it.each(windows)('shows the splash before any script runs, in %s', async (orientation, options) => {
-    const context = await browser.newContext({ ...options, javaScriptEnabled: false });
-    const page = await context.newPage();
-    await page.goto(appUrl());
+  it.each(windows)('shows the splash before any script runs, in %s', async (orientation, viewport) => {
+    const { context, page } = await openApp({ browser, url: appUrl(), to: 'loaded', viewport, context: { javaScriptEnabled: false } });
     const title = page.locator('.splash-screen__title');
     await expect(title.innerText()).resolves.toMatch(/ORVANTA\s+instrument/);
     const box = (await title.boundingBox())!;
@@ -44,11 +38,8 @@ describe('the first paint', () => {
     await context.close();
   });
 
-  it.each(windows)('neither fades the splash in nor shifts anything on to the start screen, in %s', async (_, options) => {
-    const context = await browser.newContext(options);
-    await context.addInitScript(collectLayoutShifts);
-    const page = await context.newPage();
-    await page.goto(appUrl());
+  it.each(windows)('neither fades the splash in nor shifts anything on to the start screen, in %s', async (_, viewport) => {
+    const { context, page } = await openApp({ browser, url: appUrl(), to: 'loaded', viewport, prepare: (opening) => opening.addInitScript(collectLayoutShifts) });
     await page.locator('.screen-units [data-page="SplashScreen"]').waitFor();
     const splashAnimations = await page.locator('.screen-units [data-page="SplashScreen"]').evaluate((splash) => splash.closest('.page')!.getAnimations().length);
     expect(splashAnimations).toBe(0);
@@ -59,9 +50,7 @@ describe('the first paint', () => {
   });
 
   it('lets text pages zoom, while the keys keep a pinch to themselves', async () => {
-    const context = await browser.newContext(landscapePhone);
-    const page = await context.newPage();
-    await page.goto(appUrl());
+    const { context, page } = await openApp({ browser, url: appUrl(), to: 'loaded' });
     expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/user-scalable|maximum-scale/);
     await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
     const touchAction = (selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).touchAction);

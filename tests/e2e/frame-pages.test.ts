@@ -1,22 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, openedAddresses as opened, openStartScreen as openAppStart } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { enterPlayScreen, openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile, openedAddresses as opened, recordWindowOpen } from './harness.ts';
 
 // The app's frame: the start screen, the settings page over the play screen, the Dashboard, the
 // rate dialog's links and back on the start screen.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
-const openStartScreen = () => openAppStart(browser, { recordOpen: true });
-
-async function openPlayScreen(page: Page) {
-  await page.getByRole('button', { name: 'Expert Mode' }).click();
-  await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor();
-}
+/** The start screen, the addresses handed to `window.open` kept instead of opened. */
+const openKeepingLinks = () => openApp({ browser, url: appUrl(), to: 'start', prepare: (context) => context.addInitScript(recordWindowOpen) });
 
 const labels = (page: Page) => page.locator('.piano-key__label').count();
 const switchNamed = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
@@ -25,7 +18,7 @@ const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('
 
 describe('the start screen', () => {
   it('follows the splash, shows its five tiles with their pictures, and "Expert Mode" opens the play screen', async () => {
-    const { context, page, lines, missing } = await openStartScreen();
+    const { context, page, lines, failed } = await openKeepingLinks();
     const r = 392 / 807;
     const wide = (await page.getByRole('button', { name: 'Expert Mode' }).boundingBox())!;
     expect(wide.width).toBeCloseTo(807 / 2, 0);
@@ -33,15 +26,15 @@ describe('the start screen', () => {
     for (const name of ['Sangeet Sargam', 'Share', 'Settings', 'Rate Us']) await expect(page.getByRole('button', { name, exact: true }).isVisible()).resolves.toBe(true);
     const square = (await page.getByRole('button', { name: 'Share' }).boundingBox())!;
     expect([square.width, square.height].map(Math.round)).toEqual([Math.round(160 * r), Math.round(160 * r)]);
-    await openPlayScreen(page);
+    await enterPlayScreen(page);
     await expect(page.getByRole('button', { name: 'Menu' }).isVisible()).resolves.toBe(true);
-    expect(missing).toEqual([]);
+    expect(failed).toEqual([]);
     expect(pageErrors(lines)).toEqual([]);
     await context.close();
   });
 
   it('answers back (Escape and the browser back) with the exit page, and never leaves the app', async () => {
-    const { context, page } = await openStartScreen();
+    const { context, page } = await openKeepingLinks();
     const exitPage = page.locator('[data-page="ExitScreen"]');
     await page.keyboard.press('Escape');
     await exitPage.waitFor();
@@ -58,7 +51,7 @@ describe('the start screen', () => {
   });
 
   it('"Rate Us" with 5 stars opens the store page, with 3 stars the feedback mail', async () => {
-    const { context, page } = await openStartScreen();
+    const { context, page } = await openKeepingLinks();
     const dialog = page.getByRole('dialog', { name: 'Rate Us' });
     await page.getByRole('button', { name: 'Rate Us' }).click();
     await dialog.getByRole('button', { name: 'Rate Us' }).click();
@@ -77,8 +70,8 @@ describe('the start screen', () => {
 
 describe('the settings page over the play screen', () => {
   it('switches the key names of the keyboard below, keeping "Only For Octaves" while hidden', async () => {
-    const { context, page, lines } = await openStartScreen();
-    await openPlayScreen(page);
+    const { context, page, lines } = await openKeepingLinks();
+    await enterPlayScreen(page);
     await expect(labels(page)).resolves.toBe(84);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.locator('[data-page="SettingScreen"]').waitFor();
@@ -101,8 +94,8 @@ describe('the settings page over the play screen', () => {
   });
 
   it('makes keys 40 px wide at the left end of the width slider and 120 px at its right end', async () => {
-    const { context, page } = await openStartScreen();
-    await openPlayScreen(page);
+    const { context, page } = await openKeepingLinks();
+    await enterPlayScreen(page);
     expect(await keyWidth(page)).toBe(64);
     for (const [key, width] of [['Home', 40], ['End', 120]] as const) {
       await page.getByRole('button', { name: 'Settings' }).click();
@@ -137,8 +130,8 @@ describe('the Dashboard', () => {
   ];
 
   it('shows its eleven tiles in rows of 4, 4 and 3, and logs each tap once with the tile title', async () => {
-    const { context, page, lines, missing } = await openStartScreen();
-    await openPlayScreen(page);
+    const { context, page, lines, failed } = await openKeepingLinks();
+    await enterPlayScreen(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     const menu = page.locator('[data-page="Dashboard"]');
     await menu.waitFor();
@@ -170,14 +163,14 @@ describe('the Dashboard', () => {
     await page.waitForTimeout(300);
     expect(events().slice(launchEvents)).toHaveLength(titles.length);
     await expect(opened(page)).resolves.toEqual(['https://www.orvanta.example/privacy-policy.html']);
-    expect(missing).toEqual([]);
+    expect(failed).toEqual([]);
     await context.close();
   });
 
   it('fits every label inside its tile on one line, at 640×360 and up, with or without the native ad beside the menu', async () => {
     for (const viewport of [{ width: 640, height: 360 }, { width: 844, height: 390 }, { width: 1280, height: 720 }]) {
-      const { context, page } = await openAppStart(browser, { context: { viewport } });
-      await openPlayScreen(page);
+      const { context, page } = await openApp({ browser, url: appUrl(), to: 'start', viewport });
+      await enterPlayScreen(page);
       await page.getByRole('button', { name: 'Menu' }).click();
       const menu = page.locator('[data-page="Dashboard"]');
       await menu.waitFor();

@@ -1,15 +1,12 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitForNote, waitForSilence } from '../../drivers/audioProbe.ts';
 import { installFakeMidiAccess } from '../../drivers/fakeMidiAccess.ts';
 import { RELEASE_MS, synthCalls, untilKeysSound } from '../../drivers/touchDriver.ts';
-import { launchBrowser, openPlayScreen } from './harness.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 const midi = (page: Page, bytes: number[]) => page.evaluate((data) => window.__midi.send(data), bytes);
 const isLit = (page: Page, name: string) =>
@@ -25,7 +22,7 @@ describe('playing from a MIDI keyboard', () => {
   let cdp: CDPSession;
   let close: () => Promise<void>;
   beforeAll(async () => {
-    const opened = await openPlayScreen(browser, undefined, (context) => context.addInitScript(installFakeMidiAccess));
+    const opened = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(installFakeMidiAccess) });
     ({ page, cdp } = opened);
     close = () => opened.context.close();
     await untilKeysSound(page, cdp);
@@ -74,7 +71,7 @@ describe('playing from the computer keyboard', () => {
   let cdp: CDPSession;
   let close: () => Promise<void>;
   beforeAll(async () => {
-    const opened = await openPlayScreen(browser);
+    const opened = await openApp({ browser, url: appUrl(), to: 'play', listen: true });
     ({ page, cdp } = opened);
     close = () => opened.context.close();
     await untilKeysSound(page, cdp);

@@ -1,17 +1,14 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { waitForNote, waitForSilence } from '../../drivers/audioProbe.ts';
 import { onKey, RELEASE_MS, synthCalls, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
-import { launchBrowser, openPlayScreen } from './harness.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
 
 // A key held while something else happens on the device: the note must not hang on, and the
 // other controls must still answer a second finger.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 const pressedPointer = (page: Page) =>
   page.evaluate(() => {
@@ -42,7 +39,7 @@ describe('a held key', () => {
       await page.mouse.move(c4.x + 4, c4.y);
     }],
   ])('is released when %s, with the mouse still down', async (_, leave) => {
-    const { context, page, cdp } = await openPlayScreen(browser);
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true });
     await untilKeysSound(page, cdp);
     const c4 = await onKey(page, 'C4');
     await page.mouse.move(c4.x, c4.y);
@@ -61,7 +58,7 @@ describe('a held key', () => {
 
 describe('while a finger holds a key', () => {
   it('a second finger opens the menu, and a menu tile, with one tap each', async () => {
-    const { context, page, cdp } = await openPlayScreen(browser);
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true });
     await untilKeysSound(page, cdp);
     const held = { id: 1, ...(await onKey(page, 'C4')) };
     const centre = async (name: string) => {

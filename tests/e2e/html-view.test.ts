@@ -1,22 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { watchConsole } from '../../drivers/chromium.ts';
-import { harnessUrl, launchBrowser } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
+import { harnessUrl, chromiumForFile } from './harness.ts';
 
 // The shared HTML view in Chromium: the cascade, the style sheet kept inside the view, sanitising
 // and links.
 
-let browser: Browser;
+const browser = await chromiumForFile();
 let page: Page;
 let lines: string[];
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  lines = watchConsole(page);
-  await page.goto(harnessUrl('/html-view.html'));
+  ({ page, lines } = await openHarnessPage({ browser, url: harnessUrl('/html-view.html') }));
   await page.locator('.handled a').first().waitFor();
 });
-afterAll(() => browser?.close());
 
 const style = (selector: string, ...properties: string[]) =>
   page.locator(selector).evaluate((element, names) => names.map((name) => getComputedStyle(element).getPropertyValue(name)), properties);

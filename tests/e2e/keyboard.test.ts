@@ -1,16 +1,11 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitForNote, waitForNotes, waitForSilence } from '../../drivers/audioProbe.ts';
-import { launchBrowser, openPlayScreen as openOn } from './harness.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
 import { onKey, RELEASE_MS, slide, synthCalls, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-
-const openPlayScreen = () => openOn(browser);
+const browser = await chromiumForFile();
 
 describe('playing the keyboard with fingers', () => {
   let page: Page;
@@ -18,7 +13,7 @@ describe('playing the keyboard with fingers', () => {
   let lines: string[];
   let close: () => Promise<void>;
   beforeAll(async () => {
-    const opened = await openPlayScreen();
+    const opened = await openApp({ browser, url: appUrl(), to: 'play', listen: true });
     ({ page, cdp, lines } = opened);
     close = () => opened.context.close();
     await untilKeysSound(page, cdp);
@@ -120,7 +115,7 @@ describe('playing the keyboard with fingers', () => {
 
 describe('moving along the keys', () => {
   it('lays out a 3332-wide strip with C♯1 from 33.0 to 101.0 and starts with B3 the first whole key', async () => {
-    const { context, page } = await openPlayScreen();
+    const { context, page } = await openApp({ browser, url: appUrl(), to: 'play', listen: true });
     const layout = await page.evaluate(() => {
       const strip = document.querySelector('.piano-octave')!.getBoundingClientRect();
       const list = document.querySelector('.piano-section__list')!.getBoundingClientRect();
@@ -143,7 +138,7 @@ describe('moving along the keys', () => {
   });
 
   it('moves with the arrows and the miniature, never with a drag on the keys', async () => {
-    const { context, page, cdp } = await openPlayScreen();
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true });
     const list = page.locator('.piano-section__list').first();
     const scrollLeft = () => list.evaluate((element) => element.scrollLeft);
     const firstClearCell = () =>

@@ -1,7 +1,6 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 
 declare global {
   interface Window {
@@ -24,19 +23,11 @@ function timeSplash() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 describe('launch', () => {
   it('opens on the splash in landscape, titled with the app name, then hands over to the start screen for good', async () => {
-    const context = await browser.newContext(landscapePhone);
-    await context.addInitScript(timeSplash);
-    const page = await context.newPage();
-    const lines = watchConsole(page);
-    await page.goto(appUrl());
+    const { context, page, lines } = await openApp({ browser, url: appUrl(), to: 'loaded', prepare: (opened) => opened.addInitScript(timeSplash) });
     await expect(page.title()).resolves.toBe('Orvanta Instrument');
     await page.locator('[data-page="SplashScreen"]').waitFor();
     await expect(page.locator('.splash-screen__title').innerText()).resolves.toMatch(/ORVANTA\s+instrument/);
@@ -64,9 +55,7 @@ describe('launch', () => {
   });
 
   it('keeps the app in landscape in a portrait window where the orientation cannot be locked', async () => {
-    const context = await browser.newContext({ viewport: { width: 392, height: 807 }, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(appUrl());
+    const { context, page } = await openApp({ browser, url: appUrl(), to: 'loaded', viewport: { width: 392, height: 807 }, consent: 'unanswered', debugLines: false });
     await page.locator('.screen-units [data-page="SplashScreen"]').waitFor();
     const layout = await page.evaluate(() => {
       const units = document.querySelector<HTMLElement>('.screen-units')!;
@@ -83,15 +72,20 @@ describe('launch', () => {
 
   it("fetches the other pages' code (but the play screen's) only once the start screen shows, and then opens them with no request", async () => {
     // Without the worker, so that every script the page wants shows as a request of its own.
-    const context = await browser.newContext({ ...landscapePhone, serviceWorkers: 'block' });
-    await context.addInitScript(() => {
-      const look = () => (document.querySelector('[data-page="StartAppScreen"]') ? (window.__startScreenAt = performance.now()) : requestAnimationFrame(look));
-      requestAnimationFrame(look);
-    });
-    const page = await context.newPage();
     const scripts: string[] = [];
-    page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname)));
-    await page.goto(appUrl());
+    const { context, page } = await openApp({
+      browser,
+      url: appUrl(),
+      to: 'loaded',
+      context: { serviceWorkers: 'block' },
+      prepare: async (opened) => {
+        await opened.addInitScript(() => {
+          const look = () => (document.querySelector('[data-page="StartAppScreen"]') ? (window.__startScreenAt = performance.now()) : requestAnimationFrame(look));
+          requestAnimationFrame(look);
+        });
+        opened.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname)));
+      },
+    });
     await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 6000 });
     // The last page of the list comes last.
     await expect.poll(() => scripts.some((path) => path.includes('AlankarView')), { timeout: 15_000 }).toBe(true);

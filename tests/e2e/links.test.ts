@@ -1,21 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { harnessUrl, launchBrowser } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { harnessUrl, chromiumForFile } from './harness.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
-async function openHarness(): Promise<{ context: BrowserContext; page: Page; lines: string[] }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  await page.goto(harnessUrl('/links.html'));
-  return { context, page, lines };
-}
+const openLinksPage = () => openHarnessPage({ browser, url: harnessUrl('/links.html') });
 
 async function act(page: Page, button: 'launch' | 'share', value: string): Promise<string> {
   await page.fill('#value', value);
@@ -27,7 +17,7 @@ async function act(page: Page, button: 'launch' | 'share', value: string): Promi
 
 describe('the web launcher and share sheet in Chromium', () => {
   it('opens a web link in a new page that cannot reach back, and refuses other schemes', async () => {
-    const { context, page, lines } = await openHarness();
+    const { context, page, lines } = await openLinksPage();
     const target = harnessUrl('/links.html?opened');
     const [popup] = await Promise.all([context.waitForEvent('page'), act(page, 'launch', target)]);
     await popup.waitForLoadState();
@@ -45,7 +35,7 @@ describe('the web launcher and share sheet in Chromium', () => {
   });
 
   it('without Web Share, copies the text to the clipboard and shows a short notice', async () => {
-    const { context, page } = await openHarness();
+    const { context, page } = await openLinksPage();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(harnessUrl('/')).origin });
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     const text = 'Orvanta Instrument\nHey use this…\n\n\nFor PlayStore:https://play.google.com/store/apps/details?id=x';

@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { recorderCases } from '../../src/platform/recorder/contract.ts';
-import { installAudioProbe, rms, soundingPitches, waitForNote } from '../../drivers/audioProbe.ts';
-import { harnessUrl, launchBrowser } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { rms, soundingPitches, waitForNote } from '../../drivers/audioProbe.ts';
+import { harnessUrl, chromiumForFile } from './harness.ts';
+import { launchChromium } from '../../drivers/chromium.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // With gain control on, Chromium processes the microphone in mono (a stereo file arrives as two
@@ -11,25 +12,15 @@ import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 const TONE = { hz: 440, seconds: 4, amplitude: 0.5 };
 const TAKE = '/tmp/Orvanta_Record.m4a';
 
-let browser: Browser;
+const browser = await chromiumForFile(fakeMicrophoneArgs(writeToneWav(TONE)));
 let page: Page;
 let consoleLines: string[];
 
-async function openHarness(on: Browser) {
-  const opened = await on.newContext();
-  await installAudioProbe(opened);
-  const harnessPage = await opened.newPage();
-  const lines = watchConsole(harnessPage);
-  await harnessPage.goto(harnessUrl('/recording.html'));
-  await harnessPage.waitForFunction(() => 'recordingHarness' in window);
-  return { context: opened, page: harnessPage, lines };
-}
+const openHarness = (on: Browser) => openHarnessPage({ browser: on, url: harnessUrl('/recording.html'), ready: 'recordingHarness', audioProbe: true });
 
 beforeAll(async () => {
-  browser = await launchBrowser(fakeMicrophoneArgs(writeToneWav(TONE)));
   ({ page, lines: consoleLines } = await openHarness(browser));
 });
-afterAll(() => browser?.close());
 
 const withConsole = (error: Error) => {
   throw new Error(`${error.message}\n${consoleLines.join('\n')}`);
@@ -81,7 +72,7 @@ describe('the microphone recorder', () => {
   });
 
   it('asks an undecided user, and takes a refusal as not allowed: start then says why', async () => {
-    const asking = await launchBrowser(['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${writeToneWav(TONE)}`]);
+    const asking = await launchChromium(['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${writeToneWav(TONE)}`]);
     try {
       const refused = await openHarness(asking);
       const answers = await refused.page.evaluate(async () => {

@@ -1,16 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { chromiumForFile } from './harness.ts';
 import { card, debugLines, openMusic, timeOf } from './musicPage.ts';
 
 // The music page where nothing streams: a server out of reach, and the room a playing card's time
 // text has. No check here hangs on audio timing, so these run among the parallel journeys.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 describe('the music page', () => {
   it('with the music server out of reach, leaves the card marked at 00:00 with one debug line', async () => {

@@ -1,16 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { chromiumForFile } from './harness.ts';
 import { debugLines, media, openMusic, seconds, timeOf } from './musicPage.ts';
 
 // The music page against the companion server's /music/ route: real streams, range requests,
 // the counter, one piece at a time, the end of a piece, leaving the page.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 describe('the music page', () => {
   it('streams a piece with range requests, counts its time, restarts it after a pause, and a second piece stops the first', async () => {

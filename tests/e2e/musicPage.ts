@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, landscapePhone } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl } from './harness.ts';
 
 // The music page opened as a user reaches it, and what its tests read of it.
 
@@ -20,17 +20,21 @@ function keepMediaElements() {
   };
 }
 
-export async function openMusic(browser: Browser, viewport = landscapePhone.viewport!) {
-  const context = await browser.newContext({ ...landscapePhone, viewport });
-  await context.addInitScript(keepMediaElements);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
+export async function openMusic(browser: Browser, viewport?: { width: number; height: number }) {
   const ranges: { range: string | undefined; status: number }[] = [];
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname.startsWith('/music/')) ranges.push({ range: response.request().headers().range, status: response.status() });
+  const { context, page, lines } = await openApp({
+    browser,
+    url: appUrl(),
+    to: 'start',
+    viewport,
+    prepare: async (opening, page) => {
+      await opening.addInitScript(keepMediaElements);
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname.startsWith('/music/')) ranges.push({ range: response.request().headers().range, status: response.status() });
+      });
+    },
   });
-  await page.goto(appUrl());
-  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Expert Mode' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('[data-page="Dashboard"]').getByRole('button', { name: 'Orvanta music', exact: true }).click();
   await page.locator('.music-card').nth(5).waitFor();

@@ -1,21 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { watchConsole } from '../../drivers/chromium.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
 import type { NoteEvent } from '../../src/platform/noteRenderer/types.ts';
-import { harnessUrl, launchBrowser } from './harness.ts';
+import { harnessUrl, chromiumForFile } from './harness.ts';
 
-let browser: Browser;
+const browser = await chromiumForFile();
 let page: Page;
 let lines: string[];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  lines = watchConsole(page);
-  await page.goto(harnessUrl('/noteTake.html'));
-  await page.waitForFunction(() => 'noteTakeHarness' in window);
+  ({ page, lines } = await openHarnessPage({ browser, url: harnessUrl('/noteTake.html'), ready: 'noteTakeHarness' }));
 });
-afterAll(() => browser?.close());
 
 /** Notes 0.4 s long, one every 0.6 s from 0.2 s. */
 const melody = (notes: number[]): NoteEvent[] =>

@@ -1,24 +1,22 @@
 import { Midi } from '@tonejs/midi';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { waitForNote, waitForSilence } from '../../drivers/audioProbe.ts';
 import { countClicks, onKey, RELEASE_MS, tapOn, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
-import { harnessUrl, launchBrowser, openPlayScreen } from './harness.ts';
+import { appUrl, harnessUrl, chromiumForFile } from './harness.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
+import { openApp } from '../../drivers/openApp.ts';
 import { opfsBytes } from './opfsBytes.ts';
 
 // The note take's journey: play C4 E4 G4 with real touches while a note take runs, stop, save;
 // the list shows it as a note take, and both files hold those three notes.
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('a note take in the app', () => {
   it('captures C4 E4 G4 played by touch, saves them as .m4a and .mid, and the list shows, shares and plays it', async () => {
-    const { page, cdp, lines } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    const { page, cdp, lines } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     const fail = (error: Error) => {
       throw new Error(`${error.message}\n${lines.join('\n')}`);
     };
@@ -52,10 +50,8 @@ describe('a note take in the app', () => {
     expect(m4a, 'the .m4a').not.toBeNull();
     const notes = new Midi(new Uint8Array(midi!)).tracks[0].notes;
     expect(notes.map((note) => note.midi)).toEqual([60, 64, 67]);
-    const harness = await browser.newPage();
-    await harness.goto(harnessUrl('/noteTake.html'));
-    await harness.waitForFunction(() => 'noteTakeHarness' in window);
-    const rendered = await harness.evaluate((bytes) => window.noteTakeHarness.inspectBytes(bytes), m4a!).catch(fail);
+    const harness = await openHarnessPage({ browser, url: harnessUrl('/noteTake.html'), ready: 'noteTakeHarness' });
+    const rendered = await harness.page.evaluate((bytes) => window.noteTakeHarness.inspectBytes(bytes), m4a!).catch(fail);
     await harness.close();
     expect(rendered.demuxed).toMatchObject({ codecString: 'mp4a.40.2', sampleRate: 44100, channels: 2 });
     expect(rendered.pitches).toEqual([60, 64, 67]);

@@ -1,23 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { notificationsCases } from '../../src/platform/notifications/contract.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
-import { harnessUrl, launchBrowser } from './harness.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
+import { harnessUrl, chromiumForFile } from './harness.ts';
 
-let browser: Browser;
+const browser = await chromiumForFile();
 let page: Page;
 let consoleLines: string[];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  const context = await browser.newContext();
-  await context.grantPermissions(['notifications'], { origin: new URL(harnessUrl('/')).origin });
-  page = await context.newPage();
-  consoleLines = watchConsole(page);
-  await page.goto(harnessUrl('/notifications.html'));
-  await page.waitForFunction(() => 'notificationsCase' in window);
+  ({ page, lines: consoleLines } = await openHarnessPage({
+    browser,
+    url: harnessUrl('/notifications.html'),
+    ready: 'notificationsCase',
+    prepare: (context) => context.grantPermissions(['notifications'], { origin: new URL(harnessUrl('/')).origin }),
+  }));
 });
-afterAll(() => browser?.close());
 
 describe('the web notifications over the reminder worker, as the fake does', () => {
   it.each(notificationsCases.map((notificationsCase) => [notificationsCase.name, notificationsCase] as const))('%s', async (name, notificationsCase) => {

@@ -2,37 +2,24 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app.ts';
-import { installAudioProbe } from '../../drivers/audioProbe.ts';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
-import { consentAnswered, watchConsole } from '../../drivers/chromium.ts';
-import { tapSynthCalls, untilKeysSound } from '../../drivers/touchDriver.ts';
+import { enterPlayScreen, openApp } from '../../drivers/openApp.ts';
+import { untilKeysSound } from '../../drivers/touchDriver.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 import { untilWorkerControls } from './appWorker.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 describe('the installable app', () => {
   it('after one visit starts, opens the play screen and sounds C4 with the network cut', async () => {
-    const context = await browser.newContext(landscapePhone);
-    await installAudioProbe(context);
-    await context.addInitScript(tapSynthCalls);
-    const page = await context.newPage();
-    const lines = watchConsole(page);
-    await page.goto(appUrl());
+    const { context, page, cdp, lines } = await openApp({ browser, url: appUrl(), to: 'loaded', listen: true });
     await untilWorkerControls(page);
 
     await context.setOffline(true);
     await page.reload();
-    await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
-    await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+    await enterPlayScreen(page);
     await untilKeysSound(page, cdp);
 
     // A launcher shortcut opens its page offline too.
@@ -64,9 +51,7 @@ describe('the installable app', () => {
     await server.listen({ port: 0, host: '127.0.0.1' });
     const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
     // The worker installs once the start screen is up: past the consent form of this origin too.
-    const context = await browser.newContext({ ...landscapePhone, storageState: consentAnswered(url, 'granted', true) });
-    const page = await context.newPage();
-    await page.goto(url);
+    const { context, page } = await openApp({ browser, url, to: 'loaded' });
     await untilWorkerControls(page);
     await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
 

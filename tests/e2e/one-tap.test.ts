@@ -1,41 +1,29 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { openApp, type OpenedApp } from '../../drivers/openApp.ts';
 import { countClicks, standingStill, tapOn } from '../../drivers/touchDriver.ts';
 import { servedConfig, startAdServer } from './adServer.ts';
-import { appUrl, landscapePhone, launchBrowser, phoneFor } from './harness.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // A finger's tap acts on one control only: the browser's compatibility click of the same touch
 // never reaches whatever came under the finger when the control acted on the lift.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser(fakeMicrophoneArgs(writeToneWav({ hz: 440, seconds: 1, amplitude: 0.5 })));
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile(fakeMicrophoneArgs(writeToneWav({ hz: 440, seconds: 1, amplitude: 0.5 })));
 
 const closers: Array<() => Promise<unknown>> = [];
 afterEach(async () => {
   await Promise.all(closers.splice(0).map((close) => close()));
 });
 
-async function openPlayScreen(url = appUrl(), options = landscapePhone) {
-  const context: BrowserContext = await browser.newContext(options);
-  closers.push(() => context.close());
-  return openIn(context, url);
-}
+/** The play screen of the app at `url`, its clicks counted. */
+const openCountingClicks = (url: string) => openApp({ browser, url, to: 'play', prepare: (context) => context.addInitScript(countClicks) });
 
-async function openIn(context: BrowserContext, url: string) {
-  await context.addInitScript(countClicks);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 20_000 });
-  await page.locator('[data-page="HomeScreen"]').waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
-  return { page, cdp, lines };
+/** The same, closed after the test. */
+async function openForTest(url = appUrl()) {
+  const app = await openCountingClicks(url);
+  closers.push(app.close);
+  return app;
 }
 
 const pages = (page: Page) => page.locator('[data-page]').evaluateAll((all) => all.map((element) => element.getAttribute('data-page')));
@@ -44,11 +32,11 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 describe('a finger tap on the back chevron', () => {
   // One play screen for the three pages: each case starts on the Dashboard.
-  let app: Awaited<ReturnType<typeof openIn>>;
+  let app: OpenedApp;
   beforeAll(async () => {
-    app = await openIn(await browser.newContext(landscapePhone), appUrl());
+    app = await openCountingClicks(appUrl());
   });
-  afterAll(() => app?.page.context().close());
+  afterAll(() => app?.close());
 
   it.each([
     ['Orvanta Guide', 'InstrumentGuide'],
@@ -69,7 +57,7 @@ describe('a finger tap on a control of the play screen', () => {
   it('on Home with an interstitial due leaves the ad up: the same touch never reaches "Close ad"', async () => {
     const server = await startAdServer({ android: servedConfig({ inter_count: '0' }) });
     closers.push(server.close);
-    const { page, cdp, lines } = await openPlayScreen(server.url, phoneFor(server.url));
+    const { page, cdp, lines } = await openForTest(server.url);
     await expect.poll(() => lines.some((line) => line.includes('InterstitialAd to load:'))).toBe(true);
     await standingStill(page);
     await tapOn(page, cdp, button(page, 'Home'));
@@ -81,7 +69,7 @@ describe('a finger tap on a control of the play screen', () => {
   });
 
   it('on Save and on Delete opens their dialog, which the same touch does not close', async () => {
-    const { page, cdp } = await openPlayScreen();
+    const { page, cdp } = await openForTest();
     await button(page, 'Record').click();
     await button(page, 'Stop recording').click();
     await standingStill(page);

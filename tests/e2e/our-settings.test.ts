@@ -1,16 +1,13 @@
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { countClicks, standingStill, tapOn, touch } from '../../drivers/touchDriver.ts';
-import { launchBrowser, openPlayScreen } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 
 // Our settings on the settings page: those of ours kept from one run to the next, and sliders that
 // leave a vertical swipe to the page's scroll.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 const settingsPage = (page: Page) => page.locator('[data-page="SettingScreen"]');
 const slider = (page: Page, name: string) => settingsPage(page).getByRole('slider', { name });
@@ -39,7 +36,7 @@ async function middleOf(control: Locator) {
 
 describe('our settings', () => {
   it('keep the sargam naming, its Sa and the drone across a reload, while the keyboard settings start again from the defaults', async () => {
-    const { context, page, cdp } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     await openSettings(page, cdp);
     await tapOn(page, cdp, switchNamed(page, 'Show Labels'));
     await tapOn(page, cdp, switchNamed(page, 'Sargam Names'));
@@ -71,7 +68,7 @@ describe('our settings', () => {
   });
 
   it('scroll the page for a vertical swipe that starts on a slider, which keeps its value; a sideways drag moves it', async () => {
-    const { context, page, cdp } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     await openSettings(page, cdp);
     const list = settingsPage(page).locator('.setting-screen__list');
     const scrollTop = () => list.evaluate((element) => element.scrollTop);

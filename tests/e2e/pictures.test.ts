@@ -1,29 +1,20 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, chromiumForFile } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
 import { type Finger, slide, touch } from '../../drivers/touchDriver.ts';
 
 // The guide and the gallery: the grid, the viewer's pager with its buttons, swipes, pinch and
 // double tap, and sharing a picture (a download here: headless Chromium has no Web Share).
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
-async function openList(tile: 'Orvanta gallery' | 'Orvanta Guide', viewport = landscapePhone.viewport!) {
-  const context = await browser.newContext({ ...landscapePhone, viewport });
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  await page.goto(appUrl());
-  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('[data-page="Dashboard"]').getByRole('button', { name: tile, exact: true }).click();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
-  return { context, page, cdp, lines };
+async function openList(tile: 'Orvanta gallery' | 'Orvanta Guide', viewport?: { width: number; height: number }) {
+  const app = await openApp({ browser, url: appUrl(), to: 'start', viewport });
+  await app.page.getByRole('button', { name: 'Expert Mode' }).click();
+  await app.page.getByRole('button', { name: 'Menu' }).click();
+  await app.page.locator('[data-page="Dashboard"]').getByRole('button', { name: tile, exact: true }).click();
+  return app;
 }
 
 async function openViewer(page: Page, picture: number) {

@@ -1,16 +1,11 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { waitForNotes, waitForSilence } from '../../drivers/audioProbe.ts';
-import { landscapePhone, launchBrowser, openPlayScreen as openOn } from './harness.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
 import { untilKeysSound } from '../../drivers/touchDriver.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-
-const openPlayScreen = (viewport: { width: number; height: number }) => openOn(browser, viewport);
+const browser = await chromiumForFile();
 
 const keyboards = (page: Page) => page.locator('.piano-view');
 const stripWidths = (page: Page) => page.locator('.piano-octave').evaluateAll((strips) => strips.map((strip) => strip.getBoundingClientRect().width));
@@ -28,7 +23,7 @@ const lift = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: '
 
 describe('the play screen', () => {
   it('shows the top bar of round buttons over one keyboard, scaled to the window', async () => {
-    const { context, page, lines } = await openPlayScreen(landscapePhone.viewport!);
+    const { context, page, lines } = await openApp({ browser, url: appUrl(), to: 'play', listen: true });
     for (const name of ['Menu', 'Settings', 'Record', 'Home']) await expect(page.getByRole('button', { name, exact: true }).isVisible()).resolves.toBe(true);
     for (const name of ['Stop recording', 'Play', 'Stop', 'Save', 'Delete']) await expect(page.getByRole('button', { name, exact: true }).count()).resolves.toBe(0);
     const scale = 392 / 807;
@@ -46,7 +41,7 @@ describe('the play screen', () => {
   });
 
   it('shows one keyboard on a window 600 high and two on one 601 high', async () => {
-    const { context, page } = await openPlayScreen({ width: 1000, height: 600 });
+    const { context, page } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, viewport: { width: 1000, height: 600 } });
     await expect(keyboards(page).count()).resolves.toBe(1);
     await page.setViewportSize({ width: 1000, height: 601 });
     await page.waitForFunction(() => document.querySelectorAll('.piano-view').length === 2);
@@ -58,7 +53,7 @@ describe('the play screen', () => {
   });
 
   it('redraws both keyboards of a tall screen from the control row of either, and plays both through the one synthesizer', async () => {
-    const { context, page, cdp } = await openPlayScreen({ width: 1280, height: 800 });
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, viewport: { width: 1280, height: 800 } });
     const [upper, lower] = [keyboards(page).nth(0), keyboards(page).nth(1)];
     expect(await stripWidths(page)).toEqual([3332, 3332]);
 
@@ -98,7 +93,7 @@ describe('the play screen', () => {
   });
 
   it('plays in a portrait window too, where the root is turned a quarter to stay in landscape', async () => {
-    const { context, page, cdp } = await openPlayScreen({ width: 392, height: 807 });
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, viewport: { width: 392, height: 807 } });
     await expect(keyboards(page).count()).resolves.toBe(1);
     // Turned clockwise, the strip runs down the screen and the keys' low ends face left.
     const on = async (key: string) => {

@@ -1,23 +1,19 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { midiOf, teacherAlankars } from '../../src/app/practice/alankarNotes.fixture.ts';
 import { countClicks, standingStill, tapOn, touch } from '../../drivers/touchDriver.ts';
-import { launchBrowser, openPlayScreen } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 
 // Every alankar practised by touch, note by note as a teacher means it: each lit key is the next
 // note of the hand-written table, and touching the table's notes gets all of them right first time.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 const nameOf = (midi: number) => `${['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'][midi % 12]}${Math.floor(midi / 12) - 1}`;
 
 describe('the thirteen alankars on the keys', () => {
   it('lights and takes the notes a teacher means, aaroh and avaroh, in every exercise', { timeout: 240_000 }, async () => {
-    const { context, page, cdp, lines } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    const { context, page, cdp, lines } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     for (const [title, [aaroh, avaroh]] of Object.entries(teacherAlankars)) {
       const notes = [...midiOf(aaroh), ...midiOf(avaroh)].map(nameOf);
       await tapOn(page, cdp, page.getByRole('button', { name: 'Practise', exact: true }));

@@ -1,23 +1,20 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { waitForNote, waitForSilence } from '../../drivers/audioProbe.ts';
 import { countClicks, onKey, RELEASE_MS, standingStill, tapOn, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
-import { launchBrowser, openPlayScreen } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 
 // Practising on the keys: sargam names from a movable Sa, exercises played along on the play screen.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 const labelOf = (page: Page, note: string) =>
   page.getByRole('button', { name: note, exact: true }).first().locator('.piano-key__label').textContent();
 
 describe('sargam names on the keys', () => {
   it('names D4 "Sa" on both keyboards once Sa is set to D, and "Only For Octaves" leaves the Sa keys', async () => {
-    const { context, page, cdp, lines } = await openPlayScreen(browser, { width: 844, height: 700 }, (context) => context.addInitScript(countClicks));
+    const { context, page, cdp, lines } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, viewport: { width: 844, height: 700 }, prepare: (context) => context.addInitScript(countClicks) });
     await expect(labelOf(page, 'D4')).resolves.toBe('D4');
     await tapOn(page, cdp, page.getByRole('button', { name: 'Settings' }));
     await page.locator('[data-page="SettingScreen"]').waitFor();
@@ -61,7 +58,7 @@ const keyHas = (page: Page, name: string, className: string) =>
 
 describe('practising an alankar on the play screen', () => {
   it('lights each next key, moves on with the right touch, marks and counts a wrong one, then sums up and keeps the result', async () => {
-    const { context, page, cdp, lines } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    const { context, page, cdp, lines } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     await untilKeysSound(page, cdp);
     const panel = await startBasicOne(page, cdp);
     await expect(keyHas(page, 'C4', 'piano-key--lit')).resolves.toBe(true);
@@ -90,7 +87,7 @@ describe('practising an alankar on the play screen', () => {
   });
 
   it('scrolls the keyboard to a next note out of view, as "Follow" does', async () => {
-    const { context, page, cdp } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     await tapOn(page, cdp, page.getByRole('button', { name: 'Practise', exact: true }));
     const picker = page.getByRole('dialog', { name: 'Practise' });
     await standingStill(page);
@@ -108,7 +105,7 @@ describe('practising an alankar on the play screen', () => {
   });
 
   it('"Listen" sounds the exercise through the synthesizer, its first notes in order, and judges nothing meanwhile', async () => {
-    const { context, page, cdp } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     await untilKeysSound(page, cdp);
     const panel = await startBasicOne(page, cdp);
     await tapOn(page, cdp, panel.getByRole('button', { name: 'Listen' }));
@@ -125,7 +122,7 @@ describe('practising an alankar on the play screen', () => {
 
 describe('the drone', () => {
   it('sounds Sa and Pa below the keys from the play screen, under a note played on the keys, and stops', async () => {
-    const { context, page, cdp } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     await untilKeysSound(page, cdp);
     await tapOn(page, cdp, page.getByRole('button', { name: 'Drone', exact: true }));
     // Sa on C: its first string is Pa (G2), then C3.

@@ -1,15 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { servedConfig, startAdServer } from './adServer.ts';
-import { launchBrowser, phoneFor } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { chromiumForFile } from './harness.ts';
 
 // The consent answer can be changed from the settings, either way, as easily as it was given.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 /** Sends the analytics queue at once, as when the user switches to another app. */
 const hidePage = (page: Page) =>
@@ -23,16 +20,19 @@ describe('privacy choices in the settings', () => {
   it('open the consent form again; each new answer holds for the next ad request and the next analytics batch', async () => {
     // No interstitial on the backs between the steps.
     const server = await startAdServer({ android: servedConfig({ ad_inter: '0' }) });
-    const context = await browser.newContext(phoneFor(server.url));
+    const banners: string[] = [];
+    const { page, close } = await openApp({
+      browser,
+      url: server.url,
+      to: 'start',
+      prepare: async (context) =>
+        context.on('request', (request) => {
+          const url = new URL(request.url());
+          if (url.pathname === '/ads/v1/banner') banners.push(url.searchParams.get('npa') ?? '');
+        }),
+    });
     try {
-      const page = await context.newPage();
-      const banners: string[] = [];
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        if (url.pathname === '/ads/v1/banner') banners.push(url.searchParams.get('npa') ?? '');
-      });
-      await page.goto(server.url);
-      await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Expert Mode' }).click();
       await page.getByRole('button', { name: 'Menu' }).click();
       const settingEvents = () => server.database.all<{ consent: number }>("SELECT consent FROM analytics_events WHERE name = 'orvantainstr_Setting' ORDER BY id");
 
@@ -57,7 +57,7 @@ describe('privacy choices in the settings', () => {
       expect(await openSettings()).toBe('');
       await expect.poll(settingEvents, { timeout: 15_000 }).toEqual([{ consent: 1 }, { consent: 0 }, { consent: 1 }]);
     } finally {
-      await context.close();
+      await close();
       await server.close();
     }
   });

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, CDPSession, Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, CDPSession, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { touch } from '../../drivers/touchDriver.ts';
-import { appUrl, launchBrowser, openedAddresses, openStartScreen } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile, openedAddresses, recordWindowOpen } from './harness.ts';
 
 // The reading pages in the built app: the sargam lessons from the start screen; alankar, artists
 // and history from the Dashboard. The window is 807 × 392, so r = 392 / 807.
@@ -13,21 +14,11 @@ const lessons = JSON.parse(readFileSync(new URL('../../public/assets/Sargam.json
 const artists = JSON.parse(readFileSync(new URL('../../public/assets/artist.json', import.meta.url), 'utf8')) as { id: number; name: string }[];
 const feedbackMail = 'mailto:feedback@orvanta.example?subject=App%20Feedback&body=App%20Orvanta%20Instrument';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 // Without the page transition, boxes are measured where they stay.
-const openApp = ({ recordOpen = false, context = {} as BrowserContextOptions } = {}) =>
-  openStartScreen(browser, { recordOpen, context: { reducedMotion: 'reduce', ...context } });
-
-async function touchScreen(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
-  return cdp;
-}
+const openWithoutMotion = ({ recordOpen = false, context = {} as BrowserContextOptions } = {}) =>
+  openApp({ browser, url: appUrl(), to: 'start', prepare: recordOpen ? (opened) => opened.addInitScript(recordWindowOpen) : undefined, context: { reducedMotion: 'reduce', ...context } });
 /** One finger's tap in the middle of what `locator` shows. */
 async function tapOn(cdp: CDPSession, locator: Locator) {
   const box = (await locator.boundingBox())!;
@@ -74,7 +65,7 @@ const errors = (lines: string[]) => lines.filter((line) => line.startsWith('page
 
 describe('the sargam lessons', () => {
   it('show a tile per lesson with its picture, open a lesson styled as written, and hand the credit link to the launcher unchanged', async () => {
-    const { context, page, lines, missing } = await openApp({ recordOpen: true });
+    const { context, page, lines, failed } = await openWithoutMotion({ recordOpen: true });
     await page.getByRole('button', { name: 'Sangeet Sargam' }).click();
     await shown(page, 'SangeetSargamScreen');
     const grid = pageNamed(page, 'SangeetSargamScreen');
@@ -118,7 +109,7 @@ describe('the sargam lessons', () => {
     await page.getByRole('button', { name: 'Sangeet Sargam' }).click();
     await pageNamed(page, 'SangeetSargamScreen').getByRole('button', { name: 'Back' }).click();
     await shown(page, 'StartAppScreen');
-    expect(missing).toEqual([]);
+    expect(failed).toEqual([]);
     expect(errors(lines)).toEqual([]);
     await context.close();
   });
@@ -126,7 +117,7 @@ describe('the sargam lessons', () => {
 
 describe('a lesson', () => {
   it('shows its credit link at 4.5:1 or more on what lies behind it, and scrolls its last line clear of the footer', async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openWithoutMotion();
     await page.getByRole('button', { name: 'Sangeet Sargam' }).click();
     await shown(page, 'SangeetSargamScreen');
     await pageNamed(page, 'SangeetSargamScreen').getByRole('button', { name: 'Taal' }).click();
@@ -165,11 +156,10 @@ describe('a lesson', () => {
         '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:blue">cover</div><p>x<sup>2</sup></p>',
     };
     const packaged = JSON.parse(readFileSync(new URL('../../public/assets/Sargam.json', import.meta.url), 'utf8')) as object[];
-    const { context, page } = await openApp({ context: { serviceWorkers: 'block' } });
+    const { context, page, cdp } = await openWithoutMotion({ context: { serviceWorkers: 'block' } });
     await context.route('**/assets/Sargam.json', (route) => route.fulfill({ json: [hostile, ...packaged.slice(1)] }));
     await page.reload();
     await shown(page, 'StartAppScreen');
-    const cdp = await touchScreen(page);
     await tapOn(cdp, page.getByRole('button', { name: 'Sangeet Sargam' }));
     await shown(page, 'SangeetSargamScreen');
     await tapOn(cdp, pageNamed(page, 'SangeetSargamScreen').getByRole('button', { name: 'Sargam' }));
@@ -193,7 +183,7 @@ describe('a lesson', () => {
 
 describe('the alankar page', () => {
   it('shows the four groups, 26 lines and both dandas in a column that scrolls', async () => {
-    const { context, page, lines } = await openApp();
+    const { context, page, lines } = await openWithoutMotion();
     const alankar = await openFromDashboard(page, 'Alankar info', 'AlankarView');
     await expect(alankar.locator('.common-appbar__title').innerText()).resolves.toBe('Alankar info');
     await expect(alankar.locator('h2').allInnerTexts()).resolves.toEqual(['Basic Alankars', 'Intermediate Alankars', 'Advanced Alankars', 'Tal Dadra Alankars']);
@@ -217,11 +207,10 @@ describe('the alankar page', () => {
 
 describe('the Devanagari in the texts', () => {
   it('renders "।" and "निं" with the packaged face, not as missing-glyph boxes', async () => {
-    const { context, page } = await openApp();
+    const { context, page, cdp } = await openWithoutMotion();
     await page.getByRole('button', { name: 'Expert Mode' }).click();
     await page.getByRole('button', { name: 'Menu' }).click();
     await shown(page, 'Dashboard');
-    const cdp = await touchScreen(page);
     await tapOn(cdp, page.getByRole('button', { name: 'Alankar info', exact: true }));
     await shown(page, 'AlankarView');
     const spans = pageNamed(page, 'AlankarView').locator('p span');
@@ -253,7 +242,7 @@ describe('the Devanagari in the texts', () => {
 
 describe('the artists', () => {
   it('show one greyed portrait tile per artist in rows of 4, and each page only its own artist', async () => {
-    const { context, page, lines, missing } = await openApp();
+    const { context, page, lines, failed } = await openWithoutMotion();
     const list = await openFromDashboard(page, 'Artist info', 'ArtistList');
     await expect(list.locator('.common-appbar__title').innerText()).resolves.toBe('Orvanta Artists');
     const tiles = list.locator('.artist-tile');
@@ -291,7 +280,7 @@ describe('the artists', () => {
     await shown(page, 'ArtistList');
     await page.keyboard.press('Escape');
     await shown(page, 'Dashboard');
-    expect(missing).toEqual([]);
+    expect(failed).toEqual([]);
     expect(errors(lines)).toEqual([]);
     await context.close();
   });
@@ -299,7 +288,7 @@ describe('the artists', () => {
 
 describe('the history page', () => {
   it('shows the picture and twelve passages behind arrows, in light justified text, without the commented heading', async () => {
-    const { context, page, lines, missing } = await openApp();
+    const { context, page, lines, failed } = await openWithoutMotion();
     const history = await openFromDashboard(page, 'History of Orvanta', 'HistoryInstrument');
     await expect(history.locator('.common-appbar__title').innerText()).resolves.toBe('History Of Orvanta');
     const text = history.locator('.reading-scroll p');
@@ -321,7 +310,7 @@ describe('the history page', () => {
 
     await page.goBack();
     await shown(page, 'Dashboard');
-    expect(missing).toEqual([]);
+    expect(failed).toEqual([]);
     expect(errors(lines)).toEqual([]);
     await context.close();
   });

@@ -1,35 +1,19 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { watchConsole } from '../../drivers/chromium.ts';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // Record where the microphone or the storage fails: the slot is back on "Record" at once, the
 // recorder's message says why, and nothing is left unhandled.
 
 const wav = writeToneWav({ hz: 440, seconds: 2, amplitude: 0.5 });
-const browsers: Browser[] = [];
-const launch = async (args: string[]) => {
-  const browser = await launchBrowser(args);
-  browsers.push(browser);
-  return browser;
-};
-let allowing: Browser;
-beforeAll(async () => {
-  allowing = await launch(fakeMicrophoneArgs(wav));
-});
-afterAll(() => Promise.all(browsers.map((browser) => browser.close())));
+const allowing = await chromiumForFile(fakeMicrophoneArgs(wav));
+// A fake microphone the page must ask for, and a device with none.
+const asking = await chromiumForFile(['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`]);
+const bare = await chromiumForFile();
 
-async function openPlayScreen(browser: Browser, prepare: (context: BrowserContext) => Promise<unknown> = async () => {}) {
-  const context = await browser.newContext(landscapePhone);
-  await prepare(context);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  await page.goto(appUrl());
-  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
-  await page.locator('[data-page="HomeScreen"]').waitFor();
-  return { context, page, lines };
-}
+const playScreenIn = (browser: Browser, prepare?: (context: BrowserContext) => Promise<unknown>) => openApp({ browser, url: appUrl(), to: 'play', prepare });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -49,8 +33,7 @@ const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('
 
 describe('a take that cannot start', () => {
   it('with the microphone refused: a refusal just given is left alone; the next tap says how to allow it', async () => {
-    const asking = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`]);
-    const { context, page, lines } = await openPlayScreen(asking);
+    const { context, page, lines } = await playScreenIn(asking);
     await button(page, 'Record').click();
     await page.waitForTimeout(500);
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
@@ -61,8 +44,7 @@ describe('a take that cannot start', () => {
   });
 
   it('with no microphone on the device', async () => {
-    const bare = await launch([]);
-    const { context, page, lines } = await openPlayScreen(bare, (ctx) => ctx.grantPermissions(['microphone']));
+    const { context, page, lines } = await playScreenIn(bare, (ctx) => ctx.grantPermissions(['microphone']));
     expect(await recordFails(page)).toMatch(/^No microphone was found\. Connect one/);
     expect(pageErrors(lines)).toEqual([]);
     await context.close();
@@ -77,7 +59,7 @@ describe('a take that cannot start', () => {
       Object.defineProperty(window, 'indexedDB', { value: undefined });
     }, /^Recording is not available here: File storage is not available to this page\.$/],
   ])('with %s', async (_, withhold, message) => {
-    const { context, page, lines } = await openPlayScreen(allowing, (ctx) => ctx.addInitScript(withhold));
+    const { context, page, lines } = await playScreenIn(allowing, (ctx) => ctx.addInitScript(withhold));
     expect(await recordFails(page)).toMatch(message);
     expect(pageErrors(lines)).toEqual([]);
     await context.close();

@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { waitForNote } from '../../drivers/audioProbe.ts';
-import { harnessUrl, launchBrowser, openPlayScreen } from './harness.ts';
+import { appUrl, harnessUrl, chromiumForFile } from './harness.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
+import { openApp } from '../../drivers/openApp.ts';
 import { countClicks, onKey, tapOn, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 import { opfsBytes } from './opfsBytes.ts';
@@ -29,16 +31,23 @@ function watchCaptureStarts() {
   };
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser(fakeMicrophoneArgs(writeToneWav(TONE)));
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile(fakeMicrophoneArgs(writeToneWav(TONE)));
 
-async function openApp() {
-  const app = await openPlayScreen(browser, undefined, (context) => Promise.all([context.addInitScript(watchCaptureStarts), context.addInitScript(countClicks)]));
+/** The play screen with the fake microphone, once its keys sound. */
+async function openSounding() {
+  const app = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => Promise.all([context.addInitScript(watchCaptureStarts), context.addInitScript(countClicks)]) });
   await untilKeysSound(app.page, app.cdp);
   return app;
+}
+
+/** What the recording harness reads of a file's bytes, in a page of its own. */
+async function inspectBytes(bytes: number[]) {
+  const harness = await openHarnessPage({ browser, url: harnessUrl('/recording.html'), ready: 'recordingHarness' });
+  try {
+    return await harness.page.evaluate((each) => window.recordingHarness.inspectBytes(each), bytes);
+  } finally {
+    await harness.close();
+  }
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -46,7 +55,7 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 
 describe('recording in the app', () => {
   it('records while a key plays, plays the take, saves it as "first take", and the list plays and deletes it', async () => {
-    const { page, cdp, lines } = await openApp();
+    const { page, cdp, lines } = await openSounding();
     const fail = (error: Error) => {
       throw new Error(`${error.message}\n${lines.join('\n')}`);
     };
@@ -85,11 +94,7 @@ describe('recording in the app', () => {
     const saved = await opfsBytes(page, 'support/Orvanta_Record/first take.m4a');
     expect(saved, 'the saved recording').not.toBeNull();
     expect(await opfsBytes(page, TAKE), 'the temporary take stays').toEqual(saved);
-    const harness = await browser.newPage();
-    await harness.goto(harnessUrl('/recording.html'));
-    await harness.waitForFunction(() => 'recordingHarness' in window);
-    const { head, demuxed, decoded } = await harness.evaluate((bytes) => window.recordingHarness.inspectBytes(bytes), saved!).catch(fail);
-    await harness.close();
+    const { head, demuxed, decoded } = await inspectBytes(saved!).catch(fail);
     expect(head.slice(4)).toBe('ftypM4A ');
     expect(demuxed).toMatchObject({ codecString: 'mp4a.40.2', sampleRate: 44100, channels: 2 });
     expect(demuxed.duration).toBeGreaterThan(recordedS - 0.15);
@@ -115,7 +120,7 @@ describe('recording in the app', () => {
   });
 
   it('keeps recording while the menu is open, and a second recording deletes the temporary take first', async () => {
-    const { page, context } = await openApp();
+    const { page, context } = await openSounding();
     await button(page, 'Record').click();
     await button(page, 'Stop recording').waitFor();
     await button(page, 'Menu').click();
@@ -127,11 +132,7 @@ describe('recording in the app', () => {
     await button(page, 'Play').waitFor();
     // Measured from when the capture began, which on a loaded machine can be well after the tap.
     const [startedAt] = await page.evaluate(() => window.__captureStarts);
-    const harness = await browser.newPage();
-    await harness.goto(harnessUrl('/recording.html'));
-    await harness.waitForFunction(() => 'recordingHarness' in window);
-    const { demuxed } = await harness.evaluate((bytes) => window.recordingHarness.inspectBytes(bytes), (await opfsBytes(page, TAKE))!);
-    await harness.close();
+    const { demuxed } = await inspectBytes((await opfsBytes(page, TAKE))!);
     expect(demuxed.duration, 'the take went on while the menu was open').toBeGreaterThan((stoppedAt - startedAt) / 1000 - 0.15);
 
     await button(page, 'Save').click();
@@ -149,7 +150,7 @@ describe('recording in the app', () => {
   });
 
   it('offers a take left waiting when the play screen opens again, and keeps a take left running', async () => {
-    const { page, context } = await openApp();
+    const { page, context } = await openSounding();
     const reopen = async () => {
       await button(page, 'Home').click();
       await page.locator('[data-page="HomeScreen"]').waitFor({ state: 'detached' });
@@ -169,11 +170,7 @@ describe('recording in the app', () => {
     await page.waitForTimeout(1500);
     await reopen();
     await button(page, 'Play').waitFor();
-    const harness = await browser.newPage();
-    await harness.goto(harnessUrl('/recording.html'));
-    await harness.waitForFunction(() => 'recordingHarness' in window);
-    const { demuxed } = await harness.evaluate((bytes) => window.recordingHarness.inspectBytes(bytes), (await opfsBytes(page, TAKE))!);
-    await harness.close();
+    const { demuxed } = await inspectBytes((await opfsBytes(page, TAKE))!);
     expect(demuxed.duration, 'what was recorded before leaving').toBeGreaterThan(1);
     await button(page, 'Save').click();
     await page.getByRole('dialog', { name: 'File Name' }).getByRole('textbox').fill('left running');

@@ -1,33 +1,28 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { moveReminder, pendingReminders, shownNotifications, untilWorkerControls, workerRegistrationId } from './appWorker.ts';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { enterPlayScreen, openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
-async function openApp(permission: 'granted' | 'denied') {
-  const context = await browser.newContext(landscapePhone);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const { targetInfo } = await cdp.send('Target.getTargetInfo');
-  const origin = new URL(appUrl()).origin;
-  await cdp.send('Browser.setPermission', { permission: { name: 'notifications' }, setting: permission, origin, browserContextId: targetInfo.browserContextId });
-  const lines = watchConsole(page);
-  await page.goto(appUrl());
-  await untilWorkerControls(page);
-  return { context, page, lines };
-}
-
-async function openPlayScreen(page: Page) {
-  await page.getByRole('button', { name: 'Expert Mode' }).click({ timeout: 8000 });
-  await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
+/** The app with notifications allowed or refused, once its worker controls the page. */
+async function openWithNotifications(permission: 'granted' | 'denied') {
+  const app = await openApp({
+    browser,
+    url: appUrl(),
+    to: 'loaded',
+    prepare: async (context, page) => {
+      const cdp = await context.newCDPSession(page);
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      const origin = new URL(appUrl()).origin;
+      await cdp.send('Browser.setPermission', { permission: { name: 'notifications' }, setting: permission, origin, browserContextId: targetInfo.browserContextId });
+    },
+  });
+  await untilWorkerControls(app.page);
+  return app;
 }
 
 const untilPending = (page: Page, test: (rows: Awaited<ReturnType<typeof pendingReminders>>) => boolean) =>
@@ -35,13 +30,13 @@ const untilPending = (page: Page, test: (rows: Awaited<ReturnType<typeof pending
 
 describe('the practice reminder', () => {
   it('opening the play screen twice leaves one reminder, due 24 h after the second opening', async () => {
-    const { context, page } = await openApp('granted');
-    await openPlayScreen(page);
+    const { context, page } = await openWithNotifications('granted');
+    await enterPlayScreen(page);
     await untilPending(page, (rows) => rows.length === 1);
     const first = (await pendingReminders(page))[0];
     await page.getByRole('button', { name: 'Home' }).click();
     const before = await page.evaluate(() => Date.now());
-    await openPlayScreen(page);
+    await enterPlayScreen(page);
     const after = await page.evaluate(() => Date.now());
     await untilPending(page, (rows) => rows[0]?.at !== first.at);
     const rows = await pendingReminders(page);
@@ -55,8 +50,8 @@ describe('the practice reminder', () => {
   });
 
   it('shows a push message of the pending reminder, and drops one of a schedule it replaced', async () => {
-    const { context, page } = await openApp('granted');
-    await openPlayScreen(page);
+    const { context, page } = await openWithNotifications('granted');
+    await enterPlayScreen(page);
     await untilPending(page, (rows) => rows.length === 1);
     const { at } = (await pendingReminders(page))[0];
     const { cdp, registrationId } = await workerRegistrationId(context, page);
@@ -79,8 +74,8 @@ describe('the practice reminder', () => {
   });
 
   it('is shown once by the worker when it falls due and push could not be had', async () => {
-    const { context, page } = await openApp('granted');
-    await openPlayScreen(page);
+    const { context, page } = await openWithNotifications('granted');
+    await enterPlayScreen(page);
     await untilPending(page, (rows) => rows.length === 1);
     const { content } = (await pendingReminders(page))[0];
     await moveReminder(page, 1, Date.now() - 1000);
@@ -95,8 +90,8 @@ describe('the practice reminder', () => {
   });
 
   it('with notifications refused, still places the reminder and raises no error', async () => {
-    const { context, page, lines } = await openApp('denied');
-    await openPlayScreen(page);
+    const { context, page, lines } = await openWithNotifications('denied');
+    await enterPlayScreen(page);
     await untilPending(page, (rows) => rows.length === 1);
     expect(await page.evaluate(() => Notification.permission)).toBe('denied');
     // Debug lines may say what was not had; nothing is thrown or reported as an error.

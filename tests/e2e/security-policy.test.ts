@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firstLaunchPhone } from '../../drivers/chromium.ts';
-import { appUrl, launchBrowser } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // Every page and dialog of the app with the server's security policy in force: playing, recording,
@@ -22,11 +22,7 @@ function collectViolations() {
   window.open = () => null;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser(fakeMicrophoneArgs(writeToneWav({ hz: 440, seconds: 4, amplitude: 0.5 })));
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile(fakeMicrophoneArgs(writeToneWav({ hz: 440, seconds: 4, amplitude: 0.5 })));
 
 /** Workers and worklets report to the console, not to the document. */
 function watchPolicyMessages(page: Page) {
@@ -92,12 +88,22 @@ async function visitEveryPage(page: Page) {
 
 describe('the security policy', () => {
   it('is sent with the app and the app passes it on every page', async () => {
-    const context = await browser.newContext({ ...firstLaunchPhone, permissions: ['microphone'] });
-    await context.addInitScript(collectViolations);
-    const page = await context.newPage();
-    const messages = watchPolicyMessages(page);
-    const response = await page.goto(appUrl());
-    expect(response?.headers()['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    let messages: string[] = [];
+    const policies: (string | undefined)[] = [];
+    const { context, page } = await openApp({
+      browser,
+      url: appUrl(),
+      to: 'loaded',
+      consent: 'unanswered',
+      debugLines: false,
+      context: { permissions: ['microphone'] },
+      prepare: async (opening, page) => {
+        await opening.addInitScript(collectViolations);
+        messages = watchPolicyMessages(page);
+        page.on('response', (response) => void (response.request().isNavigationRequest() && policies.push(response.headers()['content-security-policy'])));
+      },
+    });
+    expect(policies[0]).toContain("script-src 'self' 'wasm-unsafe-eval'");
 
     const failure = await visitEveryPage(page).catch((error: unknown) => error);
 

@@ -1,18 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { streamCases } from '../../src/platform/streamPlayer/contract.ts';
-import { harnessUrl, launchBrowser } from './harness.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
+import { harnessUrl, chromiumForFile } from './harness.ts';
 
-let browser: Browser;
+const browser = await chromiumForFile();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  await page.goto(harnessUrl('/stream.html'));
-  await page.waitForFunction(() => 'streamCase' in window);
+  ({ page } = await openHarnessPage({ browser, url: harnessUrl('/stream.html'), ready: 'streamCase' }));
 });
-afterAll(() => browser?.close());
 
 describe('the web stream player on a music piece of the server, as the fake does', () => {
   it.each(streamCases.map((streamCase) => [streamCase.name, streamCase] as const))('%s', async (name, streamCase) => {

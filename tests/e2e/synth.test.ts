@@ -1,29 +1,19 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installAudioProbe, rms, SILENCE_RMS, soundingPitches, waitForNote, waitForNotes, waitForSilence } from '../../drivers/audioProbe.ts';
-import { chromiumPath, watchConsole } from '../../drivers/chromium.ts';
-import { harnessUrl, launchBrowser } from './harness.ts';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { rms, SILENCE_RMS, soundingPitches, waitForNote, waitForNotes, waitForSilence } from '../../drivers/audioProbe.ts';
+import { chromiumPath } from '../../drivers/chromium.ts';
+import { openHarnessPage } from '../../drivers/harnessPage.ts';
+import { harnessUrl, chromiumForFile } from './harness.ts';
 import { synthCases } from '../../src/platform/synth/contract.ts';
 
 // The Accordion's release is about 0.2 s; the rest is headroom for a busy machine.
 const RELEASE_MS = 1000;
 const hz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
-async function openHarness(query = '', prepare?: (context: BrowserContext) => Promise<unknown>) {
-  const context = await browser.newContext();
-  await installAudioProbe(context);
-  await prepare?.(context);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  await page.goto(harnessUrl(`/synth.html${query}`));
-  return { context, page, lines };
-}
+const openSynthPage = (query = '', prepare?: (context: BrowserContext) => Promise<unknown>) =>
+  openHarnessPage({ browser, url: harnessUrl(`/synth.html${query}`), prepare, audioProbe: true });
 
 const play = (page: Page, ...notes: number[]) => page.evaluate((ns) => ns.forEach((n) => window.harness.play(n)), notes);
 const stop = (page: Page, ...notes: number[]) => page.evaluate((ns) => ns.forEach((n) => window.harness.stop(n)), notes);
@@ -35,7 +25,7 @@ const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('
 
 describe('the synthesizer', () => {
   it('sounds middle C at 261.6 Hz while held, and falls silent soon after release', async () => {
-    const { context, page, lines } = await openHarness();
+    const { context, page, lines } = await openSynthPage();
     await loaded(page);
     await play(page, 60);
     const [c4] = await waitForNote(page, 60);
@@ -56,7 +46,7 @@ describe('the synthesizer', () => {
   });
 
   it('tells neighbouring notes and two-note chords apart', async () => {
-    const { context, page } = await openHarness();
+    const { context, page } = await openSynthPage();
     await loaded(page);
     for (const notes of [[59], [62], [60, 67], [60, 64]]) {
       await play(page, ...notes);
@@ -69,7 +59,7 @@ describe('the synthesizer', () => {
   });
 
   it('takes a note before its SoundFont is ready without a fault, and plays once it is', async () => {
-    const { context, page, lines } = await openHarness('', async (ctx) => {
+    const { context, page, lines } = await openSynthPage('', async (ctx) => {
       await ctx.route('**/assets/Instrument/Orvanta.sf2', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 800));
         await route.continue();
@@ -86,7 +76,7 @@ describe('the synthesizer', () => {
   });
 
   it('keeps a held note through a second section loading the same SoundFont; another one swaps in', async () => {
-    const { context, page, lines } = await openHarness('', (ctx) =>
+    const { context, page, lines } = await openSynthPage('', (ctx) =>
       ctx.route('**/assets/Instrument/Copy.sf2', (route) => route.fulfill({ path: 'public/assets/Instrument/Orvanta.sf2' })),
     );
     await loaded(page);
@@ -107,12 +97,9 @@ describe('the synthesizer', () => {
   });
 
   it('starts a suspended AudioContext from the pointer down that plays, where a gesture is required', async () => {
-    // Chromium's own autoplay policy: launchBrowser lifts it, and its flag cannot be overridden.
+    // Chromium's own autoplay policy: launchChromium lifts it, and its flag cannot be overridden.
     const strict = await chromium.launch({ executablePath: chromiumPath() });
-    const context = await strict.newContext();
-    await installAudioProbe(context);
-    const page = await context.newPage();
-    await page.goto(harnessUrl('/synth.html'));
+    const { page } = await openHarnessPage({ browser: strict, url: harnessUrl('/synth.html'), audioProbe: true });
     await loaded(page);
     const stateBefore = await page.evaluate(() => window.harness.audioContext?.state);
     await page.mouse.move(100, 100);
@@ -129,7 +116,7 @@ describe('the synthesizer', () => {
     ['not a SoundFont', 'assets/Instrument/Other.sf2', 'not a SoundFont at all'],
     ['empty', 'assets/Instrument/Empty.sf2', ''],
   ])('plays the packaged SoundFont in place of a chosen one that is %s, leaving one debug line', async (_case, path, body) => {
-    const { context, page, lines } = await openHarness(`?sf=${path}`, async (ctx) => {
+    const { context, page, lines } = await openSynthPage(`?sf=${path}`, async (ctx) => {
       if (body !== undefined) await ctx.route(`**/${path}`, (route) => route.fulfill({ body }));
     });
     await loaded(page);
@@ -143,7 +130,7 @@ describe('the synthesizer', () => {
   });
 
   it('stays silent and working when the packaged SoundFont itself is corrupt, leaving one debug line', async () => {
-    const { context, page, lines } = await openHarness('', (ctx) => ctx.route('**/assets/Instrument/Orvanta.sf2', (route) => route.fulfill({ body: 'not a SoundFont at all' })));
+    const { context, page, lines } = await openSynthPage('', (ctx) => ctx.route('**/assets/Instrument/Orvanta.sf2', (route) => route.fulfill({ body: 'not a SoundFont at all' })));
     await loaded(page);
     await play(page, 60, 64);
     await page.waitForTimeout(400);
@@ -156,7 +143,7 @@ describe('the synthesizer', () => {
   });
 
   it.each(synthCases.map((synthCase) => [synthCase.name, synthCase] as const))('%s', async (name, synthCase) => {
-    const { context, page } = await openHarness();
+    const { context, page } = await openSynthPage();
     await loaded(page);
     expect(await page.evaluate((caseName) => window.harness.contract(caseName), name)).toEqual(synthCase.expected);
     await context.close();

@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { watchConsole } from '../../drivers/chromium.ts';
+import { openApp } from '../../drivers/openApp.ts';
 import { countClicks, standingStill, tapOn } from '../../drivers/touchDriver.ts';
 import { servedConfig, startAdServer } from './adServer.ts';
-import { launchBrowser, phoneFor, recordWindowOpen } from './harness.ts';
+import { chromiumForFile, recordWindowOpen } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
 
 // Every page and dialog, each of its controls tapped once with a finger through the browser's
@@ -248,25 +248,22 @@ async function walk(page: Page, cdp: CDPSession, rows: Row[]) {
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser(fakeMicrophoneArgs(writeToneWav({ hz: 440, seconds: 2, amplitude: 0.5 })));
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile(fakeMicrophoneArgs(writeToneWav({ hz: 440, seconds: 2, amplitude: 0.5 })));
 
-async function openApp(android: Record<string, unknown>) {
+/** The start screen of the app on an ad server of its own, serving `android`. */
+async function openOnAdServer(android: Record<string, unknown>) {
   const server = await startAdServer({ android: servedConfig(android) });
-  const context: BrowserContext = await browser.newContext(phoneFor(server.url));
-  await context.addInitScript(countClicks);
-  await context.addInitScript(recordWindowOpen);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  await page.goto(server.url);
-  await page.locator('[data-page="StartAppScreen"]').waitFor({ timeout: 20_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+  const { page, cdp, lines, close } = await openApp({
+    browser,
+    url: server.url,
+    to: 'start',
+    prepare: async (context) => {
+      await context.addInitScript(countClicks);
+      await context.addInitScript(recordWindowOpen);
+    },
+  });
   const done = async () => {
-    await context.close();
+    await close();
     await server.close();
   };
   return { page, cdp, lines, done };
@@ -274,9 +271,9 @@ async function openApp(android: Record<string, unknown>) {
 
 describe('one tap, one step, over every page', () => {
   // One app for the whole walk, each part starting where the one before ended; no interstitials.
-  let app: Awaited<ReturnType<typeof openApp>>;
+  let app: Awaited<ReturnType<typeof openOnAdServer>>;
   beforeAll(async () => {
-    app = await openApp({ ad_inter: '0' });
+    app = await openOnAdServer({ ad_inter: '0' });
   });
   afterAll(() => app?.done());
 
@@ -288,7 +285,7 @@ describe('one tap, one step, over every page', () => {
 });
 
 it('one tap, one step, on the full-screen ad layer (interstitial and app-open): an ad shown stays up until its own close', async () => {
-  const app = await openApp({ inter_count: '0' });
+  const app = await openOnAdServer({ inter_count: '0' });
   try {
     await expect.poll(() => ['InterstitialAd to load:', 'AppOpenLoaded'].every((text) => app.lines.some((line) => line.includes(text)))).toBe(true);
     await walk(app.page, app.cdp, [{ on: 'StartAppScreen', tap: 'Expert Mode', then: push('HomeScreen') }, ...adLayer]);

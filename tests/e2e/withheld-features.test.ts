@@ -1,28 +1,21 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { watchConsole } from '../../drivers/chromium.ts';
+import type { BrowserContext } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../../drivers/openApp.ts';
 import { onKey, touch } from '../../drivers/touchDriver.ts';
-import { appUrl, landscapePhone, launchBrowser } from './harness.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 
 // Browsers that withhold a feature the app uses: it still starts, and says what it can.
 
-let browser: Browser;
-beforeAll(async () => {
-  // A second name for the test server, which the browser does not take for a secure origin.
-  browser = await launchBrowser(['--host-resolver-rules=MAP orvanta.test 127.0.0.1']);
-});
-afterAll(() => browser?.close());
+// A second name for the test server, which the browser does not take for a secure origin.
+const browser = await chromiumForFile(['--host-resolver-rules=MAP orvanta.test 127.0.0.1']);
 
 const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
 const debugLines = (lines: string[]) => lines.filter((line) => line.startsWith('debug: [orvanta]'));
 
 // `?debug`: where site data is withheld, the stored setting that turns debugging on cannot be read.
-async function openApp(prepare: (context: BrowserContext) => Promise<unknown> = async () => {}, url = appUrl('/?debug')) {
-  const context = await browser.newContext(landscapePhone);
-  await prepare(context);
-  const page = await context.newPage();
-  const lines = watchConsole(page);
-  await page.goto(url);
+async function openWithholding(prepare?: (context: BrowserContext) => Promise<unknown>, url = appUrl('/?debug')) {
+  const app = await openApp({ browser, url, to: 'loaded', prepare });
+  const { page } = app;
   // Where nothing can be kept (blocked storage, another origin), the consent form comes up each launch.
   const expertMode = page.getByRole('button', { name: 'Expert Mode' });
   const doNotConsent = page.getByRole('button', { name: 'Do not consent' });
@@ -30,7 +23,7 @@ async function openApp(prepare: (context: BrowserContext) => Promise<unknown> = 
   if (await doNotConsent.isVisible()) await doNotConsent.click();
   await expertMode.click({ timeout: 15_000 });
   await page.locator('[data-page="HomeScreen"] .piano-octave').first().waitFor({ timeout: 8000 });
-  return { context, page, lines };
+  return app;
 }
 
 describe('a browser that withholds', () => {
@@ -53,8 +46,7 @@ describe('a browser that withholds', () => {
       } as unknown as typeof AudioContext;
     }, 'No Web Audio here'],
   ])('%s still starts and opens the play screen, with one debug line', async (_, withhold, line) => {
-    const { context, page, lines } = await openApp((ctx) => ctx.addInitScript(withhold));
-    const cdp = await context.newCDPSession(page);
+    const { context, page, cdp, lines } = await openWithholding((ctx) => ctx.addInitScript(withhold));
     await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, 'C4')) }]);
     await touch(cdp, 'touchEnd');
     await page.waitForTimeout(300);
@@ -69,7 +61,7 @@ describe('a browser that withholds', () => {
       [appUrl(), []],
       [insecure, ['Sound and recording need an https address (or localhost).']],
     ] as const) {
-      const { context, page, lines } = await openApp(undefined, url);
+      const { context, page, lines } = await openWithholding(undefined, url);
       await page.goBack();
       const start = page.locator('[data-page="StartAppScreen"]');
       await start.waitFor();

@@ -5,6 +5,7 @@ import { buildServer } from '../../server/app.ts';
 import { probeRecorderPath, probeScript, serveAudioProbe } from '../../drivers/audioProbe.ts';
 import { tap, tapButton, waitForElement, waitForStillPoint, waitUntil, type EngineName, type EnginePage, type Point } from '../../drivers/engines/enginePage.ts';
 import { openEngine } from '../../drivers/engines/openEngine.ts';
+import { openApp } from '../../drivers/openApp.ts';
 import { heardNotes, waitForNotes, waitForSilence } from '../../drivers/engines/sound.ts';
 import { writeToneWav } from '../e2e/toneWav.ts';
 
@@ -88,8 +89,7 @@ async function untilC4Sounds() {
 
 describe(`a new user's journey in ${engine}`, () => {
   step('loads with no script error and asks for consent; a finger answers it', null, async () => {
-    await page.goto(url);
-    await waitForElement(page, '[role="dialog"]', undefined, 15_000);
+    await openApp({ engine: page, url, to: 'consent' });
     await tapButton(page, 'Consent');
     const stored = await waitUntil(page, () => localStorage.getItem('orvanta:ConsentChoice'));
     expect(JSON.parse(stored)).toMatchObject({ value: 'granted' });

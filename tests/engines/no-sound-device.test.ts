@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app.ts';
 import { tapButton, waitForElement, waitForStillPoint, waitUntil, type EngineName, type EnginePage } from '../../drivers/engines/enginePage.ts';
 import { openEngine } from '../../drivers/engines/openEngine.ts';
+import { openApp } from '../../drivers/openApp.ts';
 
 // The play screen where the browser cannot start audio: Firefox keeps its AudioContext suspended
 // without a sound device, so played keys are silent, and the player is told so.
@@ -22,7 +23,7 @@ beforeAll(async () => {
   await server.listen({ port: 0, host: '127.0.0.1' });
   // A PulseAudio address where none listens: no sound device at all.
   page = await openEngine(engine, { viewport: { width: 807, height: 392 }, initScripts: [], pulseServer: 'unix:/nonexistent/pulse/native' });
-  await page.goto(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`);
+  await openApp({ engine: page, url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`, to: 'consent' });
 });
 afterAll(async () => {
   await page?.close();
