@@ -10,6 +10,7 @@ import { pageBackground, startBackground } from './backgroundPictures.ts';
 import { galleryPictures } from './galleryPictures.ts';
 import { guidePictures } from './guidePictures.ts';
 import { menuPictures } from './menuPictures.ts';
+import { writeThumbnail } from './pictureThumbnails.ts';
 import { wavesPicture } from './wavesPicture.ts';
 import { blur, filter, full, linear, radial, svg } from './pictureSvg.ts';
 
@@ -217,7 +218,10 @@ await render('assets/splash_bg.webp', splash());
 await render('assets/bg.webp', startBackground(), { opaque: true });
 await render('assets/exit_bg.webp', pageBackground(), { opaque: true });
 for (const [path, picture] of Object.entries(menuPictures)) await render(path, picture, { opaque: true });
-for (const [path, picture] of Object.entries({ ...guidePictures, ...galleryPictures })) await render(path, picture, { opaque: true });
+for (const [path, picture] of Object.entries({ ...guidePictures, ...galleryPictures })) {
+  await render(path, picture, { opaque: true });
+  await writeThumbnail(PUBLIC, path);
+}
 await render('assets/waves.png', wavesPicture(), { opaque: true });
 // App stores want the large icon without an alpha channel.
 await render('icon/icon_ios.png', appIcon(1.12, 0), { opaque: true });

@@ -21,8 +21,16 @@ async function openViewer(page: Page, picture: number) {
   await page.getByRole('button', { name: `Picture ${picture}`, exact: true }).click();
   const viewer = page.locator('[data-page^="ViewZel"]');
   await viewer.waitFor();
-  // Every picture of the pager is loaded and fitted before the gestures start.
-  await expect.poll(() => viewer.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).style.transform !== ''))).toBe(true);
+  // The picture shown and its neighbours, the only ones the pager loads, are loaded and fitted
+  // before the gestures start.
+  await expect
+    .poll(() =>
+      viewer.locator('img').evaluateAll((images) => {
+        const loaded = (images as HTMLImageElement[]).filter((image) => image.getAttribute('src'));
+        return loaded.length >= 2 && loaded.length <= 3 && loaded.every((image) => image.complete && image.style.transform !== '');
+      }),
+    )
+    .toBe(true);
   return viewer;
 }
 
@@ -262,6 +270,27 @@ describe('the gallery viewer', () => {
     expect(second.bytes).toEqual(served);
     expect(second.modified).toBeGreaterThan(first.modified);
     expect(downloads).toEqual(['3.webp', '3.webp']);
+    await context.close();
+  });
+});
+
+describe('pictures in memory', () => {
+  it('lists thumbnails, and the viewer loads only the picture shown and its neighbours', async () => {
+    const { context, page } = await openList('Orvanta gallery');
+    const decodedPictures = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('img')]
+          .filter((image) => image.complete && image.naturalWidth > 0 && /\/assets\/Gallary\//.test(image.currentSrc))
+          .map((image) => `${new URL(image.currentSrc).pathname} ${image.naturalWidth}x${image.naturalHeight}`),
+      );
+    await page.locator('.picture-list__picture').last().scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await decodedPictures()).length).toBe(14);
+    expect((await decodedPictures()).every((line) => /\/thumbs\/\d+\.webp 600x400$/.test(line))).toBe(true);
+    await openViewer(page, 5);
+    const full = async () => (await decodedPictures()).filter((line) => !line.includes('/thumbs/')).sort();
+    expect(await full()).toEqual(['/assets/Gallary/4.webp 1920x1280', '/assets/Gallary/5.webp 1920x1280', '/assets/Gallary/6.webp 1920x1280']);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(full).toEqual(['/assets/Gallary/5.webp 1920x1280', '/assets/Gallary/6.webp 1920x1280', '/assets/Gallary/7.webp 1920x1280']);
     await context.close();
   });
 });

@@ -188,6 +188,7 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
     },
   );
 
+  // Only the picture shown and its neighbours are loaded, so at most three are decoded at a time.
   return (
     <div ref={frame} className="zoom-pager">
       <div ref={track} className="zoom-pager__track">
@@ -196,7 +197,7 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
             <img
               ref={(image) => void (images.current[i] = image)}
               className="zoom-pager__picture"
-              src={src}
+              src={Math.abs(i - page) <= 1 ? src : undefined}
               alt={`Picture ${i + 1}`}
               draggable={false}
               onLoad={() => fit(i)}
