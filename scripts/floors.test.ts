@@ -40,6 +40,18 @@ describe('the floors check', () => {
     expect(faultsOf(file, source)).toEqual([]);
   });
 
+  it('refuses two folders of the parts floor that import each other, and only on that floor', () => {
+    const imports = [
+      ...importsOf('src/theme/theme.ts', "import { keyLabel } from '../InstrumentPiano/keyLabels.ts';"),
+      ...importsOf('src/InstrumentPiano/PianoKey.tsx', "import { useTheme } from '../theme/ThemeScope.tsx';"),
+      ...importsOf('src/app/notes/MidiUtils.ts', "import { NoteCapture } from '../noteTake/noteCapture.ts';"),
+      ...importsOf('src/app/noteTake/NoteTakeRecorder.ts', "import type { MidiUtils } from '../notes/MidiUtils.ts';"),
+    ];
+    expect(floorFaults([], imports)).toEqual([
+      'src/InstrumentPiano/ and src/theme/ import each other (src/InstrumentPiano/PianoKey.tsx → src/theme/ThemeScope.tsx; src/theme/theme.ts → src/InstrumentPiano/keyLabels.ts): one of them belongs lower',
+    ]);
+  });
+
   it("agrees with README.md's table, and names the floor where it does not", () => {
     const row = (name: string, held: readonly string[]) => `| ${name} | ${held.map((file) => `\`${file}\``).join(', ')} | what it holds |`;
     const readme = (rows: string[]) => `# App\n\n## Layout\n\n| Floor | Folder | What |\n|---|---|---|\n${rows.join('\n')}\n| \`src/sw/\` | the service worker |\n\n## Next\n| top | \`src/other.tsx\` | |\n`;

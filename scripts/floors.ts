@@ -45,6 +45,10 @@ const isTest = (file: string) => file.startsWith('src/test/') || /\.test\.tsx?$/
 const holds = (floor: Floor, file: string) => floor.holds.some((held) => file === held || `${file}/`.startsWith(held));
 const floorOf = (file: string) => [...floors, serviceWorker].find((floor) => holds(floor, file));
 const rank = (floor: Floor) => floors.indexOf(floor);
+/** The floor whose folders import one another one way only: the keyboard, navigation, controls and the rest stack. */
+const oneWayFloor = 'parts';
+/** The folder or file of `floor` that holds `file`. */
+const heldBy = (floor: Floor, file: string) => floor.holds.find((held) => file === held || `${file}/`.startsWith(held)) ?? '';
 
 export interface Import {
   readonly from: string;
@@ -66,6 +70,8 @@ export function importsOf(file: string, source: string): Import[] {
 /** One line for each file of src/ on no floor, and for each import that breaks the floors. */
 export function floorFaults(files: readonly string[], imports: readonly Import[]): string[] {
   const faults = new Set<string>();
+  /** Between two folders of the one-way floor: "from → to" folders, and the first such import. */
+  const across = new Map<string, string>();
   const placed = (file: string) => {
     const floor = floorOf(file);
     if (!floor) faults.add(`${file}: on no floor (add it to the table in scripts/floors.ts)`);
@@ -87,6 +93,11 @@ export function floorFaults(files: readonly string[], imports: readonly Import[]
       continue;
     }
     const target = placed(to);
+    if (at && at === target && at.name === oneWayFloor) {
+      const [fromHeld, toHeld] = [heldBy(at, from), heldBy(at, to)];
+      const folders = `${fromHeld} → ${toHeld}`;
+      if (fromHeld !== toHeld && !across.has(folders)) across.set(folders, `${from} → ${to}`);
+    }
     if (!at || !target || at === target) continue;
     if (at === serviceWorker) {
       if (target !== ground) faults.add(`${from} → ${to}: the service worker stands on the ground floor alone (service worker → ${target.name})`);
@@ -94,6 +105,12 @@ export function floorFaults(files: readonly string[], imports: readonly Import[]
       faults.add(`${from} → ${to}: the service worker is its own bundle (${at.name} → service worker)`);
     } else if (rank(target) < rank(at)) {
       faults.add(`${from} → ${to}: runs up a floor (${at.name} → ${target.name})`);
+    }
+  }
+  for (const [folders, example] of across) {
+    const [fromHeld, toHeld] = folders.split(' → ');
+    if (fromHeld < toHeld && across.has(`${toHeld} → ${fromHeld}`)) {
+      faults.add(`${fromHeld} and ${toHeld} import each other (${example}; ${across.get(`${toHeld} → ${fromHeld}`)}): one of them belongs lower`);
     }
   }
   return [...faults];
