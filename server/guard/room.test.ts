@@ -10,6 +10,7 @@ import type { Database } from '../storage/types.ts';
 
 const events = Array.from({ length: 20 }, (_, n) => ({ name: `orvantainstr_Room ${n}`, parameters: { date_code: '2009' }, time: Date.now() }));
 const batch = (remoteAddress = '203.0.113.7') => ({ method: 'POST' as const, url: '/api/analytics', remoteAddress, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ id: randomUUID(), consent: true, events }) });
+const ping = { method: 'POST' as const, url: '/api/getevents', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'ename=com.orvanta.instrument' };
 const rows = async (db: Database) => (await db.all<{ n: number }>('SELECT COUNT(*) AS n FROM analytics_events'))[0].n;
 
 describeOnEachBackend('room for the data', (backend) => {
@@ -17,9 +18,9 @@ describeOnEachBackend('room for the data', (backend) => {
   afterEach(async () => {
     for (const close of closing.splice(0).reverse()) await close();
   });
-  async function serve(storage: ServerOptions['storage']) {
+  async function serve(storage: ServerOptions['storage'], writeLimits?: ServerOptions['writeLimits']) {
     const { db, drop } = await backend.open();
-    const app = buildServer({ staticRoot: mkdtempSync(join(tmpdir(), 'orvanta-static-')), database: db, storage });
+    const app = buildServer({ staticRoot: mkdtempSync(join(tmpdir(), 'orvanta-static-')), database: db, storage, writeLimits });
     await app.ready();
     closing.push(drop, () => app.close());
     return { app, db };
@@ -66,17 +67,18 @@ describeOnEachBackend('room for the data', (backend) => {
   });
 
   it.skipIf(backend.name === 'postgres')('answers /health 503 while writes fail on a full database, and 200 again once one is stored', async () => {
-    const { app, db } = await serve({});
+    const { app, db } = await serve({}, { installs: 0 });
     const [{ pages }] = await db.all<{ pages: number }>('SELECT page_count AS pages FROM pragma_page_count()');
     // As a full disk does: SQLite answers "database or disk is full".
     await db.all(`PRAGMA max_page_count = ${pages}`);
-    let answer = await app.inject(batch());
-    for (let n = 0; answer.statusCode === 200 && n < 200; n++) answer = await app.inject(batch());
+    // On the server's own connection, where the limit was set.
+    let answer = await app.inject(ping);
+    for (let n = 0; answer.statusCode === 200 && n < 5000; n++) answer = await app.inject(ping);
     expect(answer.statusCode).toBe(503);
     expect((await app.inject({ url: '/health' })).statusCode).toBe(503);
     await db.all(`PRAGMA max_page_count = ${pages * 100}`);
     // The refusal holds a few seconds; a write then goes through and health follows.
-    await expect.poll(async () => (await app.inject(batch())).statusCode, { timeout: 15_000, interval: 500 }).toBe(200);
+    await expect.poll(async () => (await app.inject(ping)).statusCode, { timeout: 15_000, interval: 500 }).toBe(200);
     expect((await app.inject({ url: '/health' })).statusCode).toBe(200);
   }, 20_000);
 });

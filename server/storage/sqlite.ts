@@ -57,7 +57,9 @@ export function openSqlite(dataDir: string, { statementTimeoutMs = defaultStatem
     settling.settle.forEach((settle) => settle(error));
   }
 
-  function commitGroup() {
+  function commitGroup(committing: Group) {
+    // A statement that undid the whole transaction (a full disk) has settled this group already.
+    if (group !== committing) return;
     try {
       db.exec('COMMIT');
       settleGroup();
@@ -88,7 +90,7 @@ export function openSqlite(dataDir: string, { statementTimeoutMs = defaultStatem
         .then(() => {
           let done = () => {};
           group = { settle: [() => done()], committed: new Promise((resolve) => (done = resolve)) };
-          setImmediate(commitGroup);
+          setImmediate(commitGroup, group);
         })
         .finally(() => (starting = null));
       await starting;
