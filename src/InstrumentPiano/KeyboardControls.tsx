@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { MinusIcon, MusicNoteIcon, PlusIcon } from '../controls/icons.tsx';
 import { RoundButton } from '../controls/RoundButton.tsx';
 import { ToggleSwitch } from '../controls/ToggleSwitch.tsx';
@@ -16,11 +15,10 @@ export function KeyboardControls() {
   const bloc = useSettingsBloc();
   const state = useSettingsState();
   const { localisation } = useApp().platform;
-  const labelsId = useId();
-  const octavesId = useId();
   if (!(state instanceof SettingsReady)) return <div className="keyboard-controls" />;
 
   const record = state.settings;
+  const labels = localisation.translate('Labels');
   const change = (edit: (settings: Settings) => void) => {
     edit(record);
     bloc.add(new ChangeSettings(record));
@@ -31,13 +29,13 @@ export function KeyboardControls() {
         <span className="keyboard-controls__badge">
           <MusicNoteIcon />
         </span>
-        <span id={labelsId} className="keyboard-controls__text">{localisation.translate('Labels')}</span>
-        <ToggleSwitch labelId={labelsId} checked={record.showLabels} onChange={(on) => change((settings) => void (settings.showLabels = on))} />
+        <span className="keyboard-controls__text">{labels}</span>
+        <ToggleSwitch label={labels} checked={record.showLabels} onChange={(on) => change((settings) => void (settings.showLabels = on))} />
       </div>
       {record.showLabels && (
         <div className="keyboard-controls__group">
-          <span id={octavesId} className="keyboard-controls__text">Only Octaves</span>
-          <ToggleSwitch labelId={octavesId} checked={record.onlyForOctaves} onChange={(on) => change((settings) => void (settings.onlyForOctaves = on))} />
+          <span className="keyboard-controls__text">Only Octaves</span>
+          <ToggleSwitch label="Only Octaves" checked={record.onlyForOctaves} onChange={(on) => change((settings) => void (settings.onlyForOctaves = on))} />
         </div>
       )}
       <div className="keyboard-controls__group">

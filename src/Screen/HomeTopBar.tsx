@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { BannerAds } from '../adBlocks/BannerAds.tsx';
 import { BinIcon, DotIcon, FloppyIcon, GearIcon, HouseIcon, MenuIcon, MicrophoneIcon, PlayIcon, StopIcon } from '../controls/icons.tsx';
-import { RoundButton } from '../controls/RoundButton.tsx';
+import { BarButton } from './BarButton.tsx';
+import { RecordingMark } from './RecordingMark.tsx';
 import type { RecorderFlags } from '../app/recording/HomeRecorder.ts';
 
 /** What the top bar's buttons do. */
@@ -16,14 +17,6 @@ export interface TopBarActions {
   onStopPlayback: () => void;
   onSave: () => void;
   onDelete: () => void;
-}
-
-function BarButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <RoundButton label={label} onTap={onTap} className="home-screen__button">
-      {children}
-    </RoundButton>
-  );
 }
 
 function RecordSlot({ flags, actions }: { flags: RecorderFlags; actions: TopBarActions }) {
@@ -43,8 +36,11 @@ function RecordSlot({ flags, actions }: { flags: RecorderFlags; actions: TopBarA
   );
 }
 
-/** The bar of round buttons over the keyboard; which recorder buttons show follows `flags`. */
-/** `noteTake` is the note take's column, shown just before the recorder's; `practice` the practice's, before it. */
+/**
+ * The bar of round buttons over the keyboard; which recorder buttons show follows `flags`. Every
+ * control keeps its place in every state: a column keeps the room of the buttons it can show.
+ * `practice` is the practice's column, `noteTake` the note take's, both before the recorder's.
+ */
 export function HomeTopBar({ flags, actions, noteTake, practice }: { flags: RecorderFlags; actions: TopBarActions; noteTake?: ReactNode; practice?: ReactNode }) {
   return (
     <header className="home-screen__top-bar">
@@ -57,17 +53,21 @@ export function HomeTopBar({ flags, actions, noteTake, practice }: { flags: Reco
       </div>
       {practice}
       {noteTake}
-      <div className="home-screen__column">
+      <div className="home-screen__column home-screen__column--pair">
         <div className="home-screen__row">
           <RecordSlot flags={flags} actions={actions} />
           <BarButton label="Home" onTap={actions.onHome}><HouseIcon /></BarButton>
         </div>
-        {!flags.isRecordMode && (
-          <div className="home-screen__row">
-            <BarButton label="Save" onTap={actions.onSave}><FloppyIcon /></BarButton>
-            <BarButton label="Delete" onTap={actions.onDelete}><BinIcon /></BarButton>
-          </div>
-        )}
+        <div className="home-screen__row">
+          {flags.isRecordMode ? (
+            flags.isRecording && <RecordingMark label="Recording" />
+          ) : (
+            <>
+              <BarButton label="Save" onTap={actions.onSave}><FloppyIcon /></BarButton>
+              <BarButton label="Delete" onTap={actions.onDelete}><BinIcon /></BarButton>
+            </>
+          )}
+        </div>
       </div>
     </header>
   );

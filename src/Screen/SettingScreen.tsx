@@ -20,11 +20,10 @@ import { useApp } from '../app/useApp.tsx';
 const divider = <div className="setting-screen__divider" />;
 
 function SwitchRow({ text, checked, onChange }: { text: string; checked: boolean; onChange: (checked: boolean) => void }) {
-  const id = useId();
   return (
     <div className="setting-screen__row">
-      <span id={id} className="setting-screen__text">{text}</span>
-      <ToggleSwitch checked={checked} onChange={onChange} labelId={id} />
+      <span className="setting-screen__text">{text}</span>
+      <ToggleSwitch checked={checked} onChange={onChange} label={text} />
     </div>
   );
 }

@@ -3,14 +3,14 @@ import './ToggleSwitch.css';
 export interface ToggleSwitchProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
-  /** Id of the visible text that names the switch. */
-  labelId: string;
+  /** The switch's name: the visible text beside it. */
+  label: string;
 }
 
 /** An on/off switch: white when on, a black track when off. */
-export function ToggleSwitch({ checked, onChange, labelId }: ToggleSwitchProps) {
+export function ToggleSwitch({ checked, onChange, label }: ToggleSwitchProps) {
   return (
-    <button type="button" role="switch" aria-checked={checked} aria-labelledby={labelId} className="toggle-switch" onClick={() => onChange(!checked)}>
+    <button type="button" role="switch" aria-checked={checked} aria-label={label} className="toggle-switch" onClick={() => onChange(!checked)}>
       <span className="toggle-switch__thumb" />
     </button>
   );

@@ -102,3 +102,25 @@ export const StarBorderIcon = () => (
     <path d="M12 2.1L14.59 9.04L21.99 9.36L16.18 13.96L18.17 21.09L12 17L5.83 21.09L7.82 13.96L2.01 9.36L9.41 9.04Z" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
   </Icon>
 );
+/** A metronome: its body, and the pendulum swung to one side. */
+export const MetronomeIcon = () => (
+  <Icon>
+    <path d="M9.2 2h5.6l4.7 20h-15Zm1.2 1.8L8.6 11.5h6.2l2.2-3.9-1.3-.7-1.4 2.6h-.9l-1.4-5.7Z" />
+    <path d="M6.5 18h11v1.8h-11Z" />
+  </Icon>
+);
+/** A key strip under a record dot: playing into a take of notes. */
+export const KeysRecordIcon = () => (
+  <Icon>
+    <path d="M2 11h20v11H2Zm1.5 1.5v8h3.9v-8Zm5.4 0v8h6.2v-8Zm7.7 0v8h3.9v-8Z" />
+    <path d="M6 12.5h2.8v4.5H6Zm9.2 0H18v4.5h-2.8Z" />
+    <circle cx="12" cy="5.5" r="4" />
+  </Icon>
+);
+/** A tanpura: round gourd, long neck, pegs at the top. */
+export const TanpuraIcon = () => (
+  <Icon>
+    <circle cx="12" cy="17" r="5.5" />
+    <path d="M10.9 1.5h2.2v11h-2.2ZM8.3 3h2.6v1.6H8.3Zm4.8 2.5h2.6v1.6h-2.6Z" />
+  </Icon>
+);

@@ -1,16 +1,23 @@
 import type { ReactNode } from 'react';
 import type { NoteTakeFlags, NoteTakeRecorder } from '../../app/noteTake/NoteTakeRecorder.ts';
-import { BinIcon, DotIcon, FloppyIcon, KeysIcon, MusicNoteIcon, PlayIcon, StopIcon } from '../../controls/icons.tsx';
-import { RoundButton } from '../../controls/RoundButton.tsx';
+import { BinIcon, DotIcon, FloppyIcon, KeysRecordIcon, MusicNoteIcon, PlayIcon, StopIcon } from '../../controls/icons.tsx';
+import { BarButton } from '../BarButton.tsx';
+import { RecordingMark } from '../RecordingMark.tsx';
 import './noteTake.css';
 
+/** A note take's own buttons carry a small note, so they are not taken for the microphone's. */
 function NoteButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <RoundButton label={label} onTap={onTap} className="home-screen__button note-take__button">
+    <BarButton label={label} onTap={onTap} className="note-take__button">
       {children}
       <span className="note-take__badge"><MusicNoteIcon /></span>
-    </RoundButton>
+    </BarButton>
   );
+}
+
+/** The note take's slot: its own icon and caption whatever it does. */
+function SlotButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return <BarButton label={label} caption="Notes" onTap={onTap}>{children}</BarButton>;
 }
 
 /**
@@ -20,23 +27,26 @@ function NoteButton({ label, onTap, children }: { label: string; onTap: () => vo
 export function NoteTakeControls({ noteTake, flags, onSave }: { noteTake: NoteTakeRecorder; flags: NoteTakeFlags; onSave: () => void }) {
   let slot: ReactNode;
   if (flags.capturing) {
-    slot = <NoteButton label="Stop note take" onTap={noteTake.toggle}><span className="home-screen__blink"><DotIcon /></span></NoteButton>;
+    slot = <SlotButton label="Stop note take" onTap={noteTake.toggle}><span className="home-screen__blink"><DotIcon /></span></SlotButton>;
   } else if (!flags.waiting) {
-    slot = <NoteButton label="Record notes" onTap={noteTake.toggle}><KeysIcon /></NoteButton>;
+    slot = <SlotButton label="Record notes" onTap={noteTake.toggle}><KeysRecordIcon /></SlotButton>;
   } else if (flags.playing) {
-    slot = <NoteButton label="Stop note take playback" onTap={() => void noteTake.pause()}><StopIcon /></NoteButton>;
+    slot = <SlotButton label="Stop note take playback" onTap={() => void noteTake.pause()}><StopIcon /></SlotButton>;
   } else {
-    slot = <NoteButton label="Play note take" onTap={() => void noteTake.play()}><PlayIcon /></NoteButton>;
+    slot = <SlotButton label="Play note take" onTap={() => void noteTake.play()}><PlayIcon /></SlotButton>;
   }
   return (
     <div className="home-screen__column note-take__column">
       <div className="home-screen__row">{slot}</div>
-      {flags.waiting && (
-        <div className="home-screen__row">
-          <NoteButton label="Save note take" onTap={onSave}><FloppyIcon /></NoteButton>
-          <NoteButton label="Delete note take" onTap={() => void noteTake.delete()}><BinIcon /></NoteButton>
-        </div>
-      )}
+      <div className="home-screen__row">
+        {flags.capturing && <RecordingMark label="Recording notes" />}
+        {flags.waiting && (
+          <>
+            <NoteButton label="Save note take" onTap={onSave}><FloppyIcon /></NoteButton>
+            <NoteButton label="Delete note take" onTap={() => void noteTake.delete()}><BinIcon /></NoteButton>
+          </>
+        )}
+      </div>
     </div>
   );
 }

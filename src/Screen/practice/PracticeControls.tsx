@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { KeysIcon, MusicNoteIcon } from '../../controls/icons.tsx';
-import { RoundButton } from '../../controls/RoundButton.tsx';
+import { MetronomeIcon, TanpuraIcon } from '../../controls/icons.tsx';
+import { BarButton, EmptySlot } from '../BarButton.tsx';
 import { TapButton } from '../../controls/TapButton.tsx';
 import { useApp } from '../../app/useApp.tsx';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
@@ -51,27 +51,27 @@ export function PracticeControls() {
     );
 
   const droneButton = (
-    <RoundButton
-      label={drone.on ? 'Stop drone' : 'Drone'} className={`home-screen__button${drone.on ? ' practice-drone--on' : ''}`}
+    <BarButton
+      label={drone.on ? 'Stop drone' : 'Drone'} caption="Drone" className={drone.on ? 'practice-drone--on' : undefined}
       onTap={() => (drone.on ? services.drone.stop() : services.drone.start(sa))}
     >
-      <MusicNoteIcon />
-    </RoundButton>
+      <TanpuraIcon />
+    </BarButton>
   );
-  if (!state.exercise) {
-    return (
-      <div className="home-screen__column">
-        <div className="home-screen__row">
-          <RoundButton label="Practise" onTap={openPicker} className="home-screen__button"><KeysIcon /></RoundButton>
-          {droneButton}
-        </div>
+  // "Practise" keeps its room while an exercise runs, so the drone's button stays put.
+  const column = (
+    <div className="home-screen__column home-screen__column--pair">
+      <div className="home-screen__row">
+        {state.exercise ? <EmptySlot /> : <BarButton label="Practise" caption="Practise" onTap={openPicker}><MetronomeIcon /></BarButton>}
+        {droneButton}
       </div>
-    );
-  }
+    </div>
+  );
+  if (!state.exercise) return column;
   const total = state.exercise.notes.length;
   return (
     <>
-      <div className="home-screen__column">{droneButton}</div>
+      {column}
       <div className="practice-panel" role="group" aria-label="Practice">
         <span className="practice-panel__title">{state.exercise.title} · {bpm} BPM</span>
         {state.summary ? (
