@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/renderInApp.tsx';
@@ -33,7 +33,7 @@ describe('SettingScreen', () => {
     act(() => bloc.add(new CheckSettings()));
     expect(checked('Show Labels')).toBe('true');
     expect(screen.getByRole('slider', { name: 'Change Width' })).toHaveAttribute('aria-valuenow', '0.3');
-    expect(screen.getAllByRole('button').map((button) => button.textContent || button.getAttribute('aria-label'))).toEqual(['Back', 'Rate Us', 'Share', 'Privacy', 'More', 'Privacy choices']);
+    expect(screen.getAllByRole('button').map((button) => button.textContent || button.getAttribute('aria-label'))).toEqual(['Back', 'Rate Us', 'Share', 'Privacy', 'More', 'Privacy choices: personalised ads off']);
   });
 
   it('hides "Only For Octaves" and its divider while labels are off, and brings it back with its value', async () => {
@@ -103,25 +103,33 @@ describe('SettingScreen', () => {
     expect(checked('MIDI Keyboard')).toBe(after);
   });
 
-  it('opens the consent form again from "Privacy choices": each new answer holds for the next ad request, either way', async () => {
+  it('opens the consent form again from "Privacy choices": each new answer holds for the next ad request, is said back, and the row shows it', async () => {
     const user = userEvent.setup();
     const platform = createFakePlatform();
     const { consent, ads } = platform.fakes;
     renderSettings({ platform });
-    for (const [answer, nonPersonalized] of [['refused', true], ['granted', false]] as const) {
+    for (const [answer, nonPersonalized, said, row] of [
+      ['refused', true, 'No change: personalised ads stay off.', 'off'],
+      ['granted', false, 'Saved: personalised ads are now on. Ads may be chosen for you.', 'on'],
+      ['refused', true, 'Saved: personalised ads are now off. Ads are no longer chosen for you.', 'off'],
+    ] as const) {
       consent.state.answer = answer;
-      await user.click(screen.getByRole('button', { name: 'Privacy choices' }));
+      await user.click(screen.getByRole('button', { name: /^Privacy choices/ }));
       await waitFor(() => expect(ads.state.nonPersonalized).toBe(nonPersonalized));
       expect(consent.choice()).toBe(answer);
+      const confirmation = await screen.findByRole('dialog', { name: said });
+      await user.click(within(confirmation).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByRole('button', { name: /^Privacy choices/ })).toHaveTextContent(`Privacy choices: personalised ads ${row}`);
     }
-    expect(consent.state.formsShown).toBe(2);
+    expect(consent.state.formsShown).toBe(3);
   });
 
   it('says so when the consent form cannot be shown', async () => {
     const platform = createFakePlatform();
     platform.fakes.consent.state.formFailure = new FacilityError('unavailable', 'no document to show the consent form in');
     renderSettings({ platform });
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Privacy choices' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: /^Privacy choices/ }));
     expect(await screen.findByRole('dialog', { name: 'The privacy choices cannot be shown: no document to show the consent form in' })).toBeInTheDocument();
   });
 });

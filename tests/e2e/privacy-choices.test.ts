@@ -46,6 +46,7 @@ describe('privacy choices in the settings', () => {
         if (answer) {
           await page.getByRole('button', { name: 'Privacy choices' }).click();
           await page.getByRole('dialog', { name: 'Orvanta Instrument is free thanks to ads' }).getByRole('button', { name: answer, exact: true }).click();
+          await page.getByRole('dialog', { name: /^(Saved|No change):/ }).getByRole('button', { name: 'OK' }).click();
         }
         await page.keyboard.press('Escape');
         await page.locator('[data-page="SettingScreen"]').waitFor({ state: 'detached' });

@@ -15,12 +15,18 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return node;
 }
 
+const inForce: Record<ConsentChoice, string> = {
+  granted: 'Your answer now: Consent. Ads may be chosen for you.',
+  refused: 'Your answer now: Do not consent. Ads are not chosen for you.',
+};
+
 /**
  * Our consent form, over everything in `host`; the rest of the host is inert until an answer,
  * and the two answers are the only ways out, but for `givenElsewhere` (another tab's answer),
- * which closes it with that answer.
+ * which closes it with that answer. Asked again, it says which answer is in force (`current`)
+ * and marks its button.
  */
-export function showConsentDialog(host: HTMLElement, { appName, iconUrl, openPrivacyPage }: ConsentDialogContent, givenElsewhere: Promise<ConsentChoice>): Promise<ConsentChoice> {
+export function showConsentDialog(host: HTMLElement, { appName, iconUrl, openPrivacyPage }: ConsentDialogContent, givenElsewhere: Promise<ConsentChoice>, current?: ConsentChoice): Promise<ConsentChoice> {
   return new Promise((resolve) => {
     const layer = element('div', 'consent-dialog');
     const panel = element('section', 'consent-dialog__panel');
@@ -41,6 +47,7 @@ export function showConsentDialog(host: HTMLElement, { appName, iconUrl, openPri
     const privacy = element('button', 'consent-dialog__link', 'How we use data: privacy policy');
     privacy.type = 'button';
     privacy.addEventListener('click', openPrivacyPage);
+    const answerNow = current && element('p', 'consent-dialog__in-force', inForce[current]);
     const actions = element('div', 'consent-dialog__actions');
     const siblings = [...host.children].filter((child) => !child.hasAttribute('inert'));
     const answer = (choice: ConsentChoice) => () => {
@@ -52,10 +59,11 @@ export function showConsentDialog(host: HTMLElement, { appName, iconUrl, openPri
     for (const [label, choice] of [['Do not consent', 'refused'], ['Consent', 'granted']] as const) {
       const button = element('button', `consent-dialog__button consent-dialog__button--${choice}`, label);
       button.type = 'button';
+      if (choice === current) button.classList.add('consent-dialog__button--in-force');
       button.addEventListener('click', answer(choice));
       actions.append(button);
     }
-    panel.append(icon, title, text, privacy, actions);
+    panel.append(icon, title, text, privacy, ...(answerNow ? [answerNow] : []), actions);
     layer.append(panel);
     siblings.forEach((sibling) => sibling.setAttribute('inert', ''));
     host.append(layer);

@@ -43,9 +43,10 @@ export function createWebConsent({ store, host, ...content }: WebConsentOptions)
       if (typeof document === 'undefined') throw new FacilityError('unavailable', 'no document to show the consent form in');
       return {
         show: async () => {
+          const current = choice.read();
           const elsewhere = answerFromAnotherTab(() => choice.read());
           try {
-            await choice.write(await showConsentDialog(host(), content, elsewhere.answer));
+            await choice.write(await showConsentDialog(host(), content, elsewhere.answer, current));
           } finally {
             elsewhere.stop();
           }
