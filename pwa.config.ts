@@ -32,7 +32,7 @@ export function installableApp(): Plugin[] {
     injectRegister: false,
     injectManifest: {
       rollupFormat: 'iife',
-      globPatterns: ['**/*.{html,js,css,wasm,sf2,json,webp,png,svg,woff,woff2,ttf,otf,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,wasm,sf2,opus,json,webp,png,svg,woff,woff2,ttf,otf,webmanifest}'],
       // Only the browser's install dialog shows them.
       globIgnores: ['screenshots/**'],
       manifestTransforms: [withIntegrity(() => outDir)],

@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('test') },
+  // The recording's skeleton, which unit tests import as bytes (`?inline`).
+  assetsInclude: ['**/*.sf2'],
   test: {
     globals: true,
     environment: 'jsdom',

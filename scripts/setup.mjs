@@ -94,6 +94,14 @@ export function ensureFluidsynth() {
   process.exit(1);
 }
 
+/** Debian's opus-tools, whose opusdec decodes the shipped recording for the listening test. */
+export function ensureOpusTools() {
+  if (which('opusdec')) return;
+  if (aptInstall('opus-tools', ['--no-install-recommends'])) return;
+  console.error('opus-tools is needed for the SoundFont listening test: install it (Debian: apt-get install opus-tools).');
+  process.exit(1);
+}
+
 /** openssl, which makes the throw-away certificate of the push tests' stand-in push service. */
 export function ensureOpenssl() {
   if (which('openssl')) return;

@@ -3,7 +3,7 @@
 // browser tests, with the cross-engine journeys beside them.
 import { readFileSync } from 'node:fs';
 import { engineVersionLines } from './engineVersions.mjs';
-import { ensureChromium, ensureFluidsynth, ensureNodeModules, ensureOpenssl, ensureOtherEngines, ensurePostgres, sqliteBuildSteps } from './setup.mjs';
+import { ensureChromium, ensureFluidsynth, ensureNodeModules, ensureOpenssl, ensureOpusTools, ensureOtherEngines, ensurePostgres, sqliteBuildSteps } from './setup.mjs';
 import { runSteps } from './steps.mjs';
 
 // The quiet browser test files run in lanes of two cores each, beside the rest: one lane for every
@@ -65,6 +65,7 @@ ensurePostgres();
 ensureOpenssl();
 // The SoundFont's listening test renders with it.
 ensureFluidsynth();
+ensureOpusTools();
 const missing = ensureOtherEngines();
 const engines = [
   ['chromium', []],

@@ -1,6 +1,6 @@
 // The prefetch of every page that loads on demand (the start screen starts it once it shows, so
 // opening a page later is instant), and of the play screen while the splash is up.
-import { packagedSoundFont } from '../InstrumentPiano/loadSoundFont.ts';
+import { recordedSoundFontFiles } from '../InstrumentPiano/recordedSoundFont.ts';
 import type { NavigatorApi } from '../navigation/Navigator.tsx';
 import type { Platform } from '../platform/types.ts';
 
@@ -35,7 +35,7 @@ function inIdleMoments(steps: (() => Promise<unknown> | void)[]): () => void {
  * SoundFont come then, so that a first "Expert Mode" waits only for the synthesizer's code.
  */
 export function prefetchPlayScreenWhenIdle({ assets }: Pick<Platform, 'assets'>, { prefetch }: Prefetcher): () => void {
-  return inIdleMoments([() => assets.prefetch(packagedSoundFont), () => prefetch('HomeScreen')]);
+  return inIdleMoments([() => recordedSoundFontFiles.forEach((path) => assets.prefetch(path)), () => prefetch('HomeScreen')]);
 }
 
 /**

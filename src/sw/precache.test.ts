@@ -67,7 +67,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const manifest = ['index.html', 'assets/index-abc.js', 'assets/Instrument/Orvanta.sf2', 'assets/Gallary/one.webp', 'assets/guide/two.webp'].map((url) => ({ url, revision: '1' }));
+const manifest = ['index.html', 'assets/index-abc.js', 'assets/Instrument/Orvanta/skeleton.sf2', 'assets/Gallary/one.webp', 'assets/guide/two.webp'].map((url) => ({ url, revision: '1' }));
 
 async function startWorker() {
   const { precacheApp, PRECACHE_REQUEST_TIMEOUT_MS } = await import('./precache.ts');
@@ -102,13 +102,13 @@ describe('the precache on a link that stalls', { timeout: 30_000 }, () => {
   it('gives up on a core file that never comes, fails the install keeping nothing it added, and installs whole once the link is back', async () => {
     const worker = await startWorker();
     // The first note's files come first: index.html, then the SoundFont.
-    const [outcome] = await whileStalledOn('/assets/Instrument/Orvanta.sf2', 2, worker.install);
+    const [outcome] = await whileStalledOn('/assets/Instrument/Orvanta/skeleton.sf2', 2, worker.install);
     expect(outcome).toMatchObject({ status: 'rejected', reason: { name: 'TimeoutError' } });
     expect(caches.entries('orvanta-core')).toEqual([]);
     expect(timeouts.map(({ ms }) => ms)).toEqual([worker.timeout, worker.timeout]);
 
     expect((await worker.install()).map(({ status }) => status)).not.toContain('rejected');
-    expect(caches.entries('orvanta-core').sort()).toEqual(['/assets/Instrument/Orvanta.sf2', '/assets/index-abc.js', '/index.html']);
+    expect(caches.entries('orvanta-core').sort()).toEqual(['/assets/Instrument/Orvanta/skeleton.sf2', '/assets/index-abc.js', '/index.html']);
   });
 
   it('gives up on one of the rest that never comes, keeping nothing that filling added, and fills whole when asked again', async () => {

@@ -10,6 +10,8 @@ describe('the precache in two parts', () => {
       'assets/Gallary/one.webp',
       'assets/HomeScreen-abc123.js',
       'assets/Instrument/Orvanta.sf2',
+      'assets/Instrument/Orvanta/1.opus',
+      'assets/Instrument/Orvanta/skeleton.sf2',
       'icon/icon-512.png',
       'icon/icon_ios.png',
       'assets/aac-encoder-abc123.wasm',
@@ -23,12 +25,13 @@ describe('the precache in two parts', () => {
     expect(core.map((e) => e.url)).toEqual([
       'index.html',
       'assets/libfluidsynth-2.4.6-abc123.js',
-      'assets/Instrument/Orvanta.sf2',
+      'assets/Instrument/Orvanta/1.opus',
+      'assets/Instrument/Orvanta/skeleton.sf2',
       'assets/HomeScreen-abc123.js',
       'assets/index-abc123.js',
       'icon/icon_ios.png',
       'assets/Keys/Blue_1.png',
     ]);
-    expect(rest.map((e) => e.url)).toEqual(['assets/Gallary/one.webp', 'icon/icon-512.png', 'assets/aac-encoder-abc123.wasm', 'assets/guide/two.webp', 'assets/encoder.worker-abc123.js']);
+    expect(rest.map((e) => e.url)).toEqual(['assets/Gallary/one.webp', 'assets/Instrument/Orvanta.sf2', 'icon/icon-512.png', 'assets/aac-encoder-abc123.wasm', 'assets/guide/two.webp', 'assets/encoder.worker-abc123.js']);
   });
 });

@@ -1,7 +1,8 @@
 // Which files of the build the worker caches at install (the core: what the app needs to start
 // and to play, the first note's files first) and which when the page says it is idle and the
 // browser does not ask to save data (the rest: pictures of pages the user may never open, the
-// recorder's encoder, the install icons).
+// recorder's encoder, the install icons, the compact SoundFont that plays only where the page
+// cannot decode the recording's Opus).
 
 export interface PrecacheEntry {
   url: string;
@@ -9,9 +10,9 @@ export interface PrecacheEntry {
   integrity?: string;
 }
 
-const rest = [/^assets\/Gallary\//, /^assets\/guide\//, /^icon\/(?!icon_ios\.png$|icon-192\.png$)/, /^assets\/aac-encoder-[^/]+\.wasm$/, /^assets\/encoder\.worker-[^/]+\.js$/];
+const rest = [/^assets\/Instrument\/Orvanta\.sf2$/, /^assets\/Gallary\//, /^assets\/guide\//, /^icon\/(?!icon_ios\.png$|icon-192\.png$)/, /^assets\/aac-encoder-[^/]+\.wasm$/, /^assets\/encoder\.worker-[^/]+\.js$/];
 /** What a first note waits for, in the order it is wanted. */
-const firstNote = [/^index\.html$/, /^assets\/libfluidsynth-/, /^assets\/js-synthesizer\.worklet/, /^assets\/synth\.worklet-/, /^assets\/Instrument\/Orvanta\.sf2$/, /^assets\/HomeScreen-/];
+const firstNote = [/^index\.html$/, /^assets\/libfluidsynth-/, /^assets\/js-synthesizer\.worklet/, /^assets\/synth\.worklet-/, /^assets\/Instrument\/Orvanta\//, /^assets\/HomeScreen-/];
 
 const rank = (url: string) => {
   const index = firstNote.findIndex((pattern) => pattern.test(url));

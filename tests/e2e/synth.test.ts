@@ -23,10 +23,18 @@ const debugLines = (lines: string[]) => lines.filter((line) => line.startsWith('
 const fluidLines = (lines: string[]) => lines.filter((line) => line.startsWith('debug: [orvanta] FluidSynth'));
 const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
 
+/** The recording put together in the page: its skeleton and its samples as recorded. */
+const RECORDED_BYTES = 2_320_490;
+const COMPACT_BYTES = 217_372;
+const soundFontBytes = (page: Page) => page.evaluate(() => window.harness.soundFontBytes());
+const recording = '**/assets/Instrument/Orvanta/*';
+
 describe('the synthesizer', () => {
   it('sounds middle C at 261.6 Hz while held, and falls silent soon after release', async () => {
     const { context, page, lines } = await openSynthPage();
     await loaded(page);
+    // The recording, decoded and put together whole: every sample at its length.
+    expect(await soundFontBytes(page)).toBe(RECORDED_BYTES);
     await play(page, 60);
     const [c4] = await waitForNote(page, 60);
     // The Accordion's two reeds sit a few cents apart, so the heard pitch lies a little above.
@@ -60,7 +68,7 @@ describe('the synthesizer', () => {
 
   it('takes a note before its SoundFont is ready without a fault, and plays once it is', async () => {
     const { context, page, lines } = await openSynthPage('', async (ctx) => {
-      await ctx.route('**/assets/Instrument/Orvanta.sf2', async (route) => {
+      await ctx.route('**/assets/Instrument/Orvanta/skeleton.sf2', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 800));
         await route.continue();
       });
@@ -129,15 +137,31 @@ describe('the synthesizer', () => {
     await context.close();
   });
 
-  it('stays silent and working when the packaged SoundFont itself is corrupt, leaving one debug line', async () => {
-    const { context, page, lines } = await openSynthPage('', (ctx) => ctx.route('**/assets/Instrument/Orvanta.sf2', (route) => route.fulfill({ body: 'not a SoundFont at all' })));
+  it('plays the compact SoundFont where the recording cannot be decoded, saying why on the debug console', async () => {
+    const { context, page, lines } = await openSynthPage('', (ctx) => ctx.route(recording, (route) => route.fulfill({ body: 'not audio at all' })));
+    await loaded(page);
+    expect(await soundFontBytes(page)).toBe(COMPACT_BYTES);
+    await play(page, 60);
+    await waitForNote(page, 60);
+    await stop(page, 60);
+    expect(debugLines(lines)).toHaveLength(1);
+    expect(debugLines(lines)[0]).toContain('The recorded samples could not be used');
+    expect(pageErrors(lines)).toEqual([]);
+    await context.close();
+  });
+
+  it('stays silent and working when the recording and the compact SoundFont are both corrupt, saying so for each', async () => {
+    const { context, page, lines } = await openSynthPage('', async (ctx) => {
+      await ctx.route(recording, (route) => route.fulfill({ body: 'not audio at all' }));
+      await ctx.route('**/assets/Instrument/Orvanta.sf2', (route) => route.fulfill({ body: 'not a SoundFont at all' }));
+    });
     await loaded(page);
     await play(page, 60, 64);
     await page.waitForTimeout(400);
     expect(await rms(page, 300)).toBeLessThan(SILENCE_RMS);
     await stop(page, 60, 64);
-    expect(debugLines(lines)).toHaveLength(1);
-    expect(debugLines(lines)[0]).toContain('Orvanta.sf2');
+    expect(debugLines(lines)).toHaveLength(2);
+    expect(debugLines(lines)[1]).toContain('Orvanta.sf2');
     expect(pageErrors(lines)).toEqual([]);
     await context.close();
   });

@@ -3,6 +3,7 @@ import type { Synthesizer } from './types.ts';
 
 export type FakeSynthCall =
   | ['loadSoundFont', string, number]
+  | ['decodeSamples', number, number]
   | ['noteOn', number]
   | ['noteOn', number, number]
   | ['noteOff', number]
@@ -23,6 +24,13 @@ export interface FakeSynthesizer extends Synthesizer {
 /** A RIFF file, as every SoundFont is (the fake reads no further). */
 const looksLikeSoundFont = (bytes: ArrayBuffer) => bytes.byteLength >= 4 && String.fromCharCode(...new Uint8Array(bytes, 0, 4)) === 'RIFF';
 
+/** The fake's "compressed audio": interleaved stereo float32 samples, decoded as they are. */
+export function fakeEncodedStereo(left: Float32Array, right: Float32Array): ArrayBuffer {
+  const frames = new Float32Array(left.length * 2);
+  left.forEach((value, i) => ((frames[2 * i] = value), (frames[2 * i + 1] = right[i])));
+  return frames.buffer;
+}
+
 /**
  * Records calls; a load of bytes that are not a SoundFont rejects as the browser's does, and
  * `failLoadsWith` makes every load reject, as a corrupt SoundFont would.
@@ -41,6 +49,12 @@ export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error
       calls.push(['loadSoundFont', name, bytes.byteLength]);
       if (failLoadsWith) throw failLoadsWith;
       if (!looksLikeSoundFont(bytes)) throw new FacilityError('failed', `SoundFont "${name}" was not loaded`);
+    },
+    decodeSamples: async (bytes, sampleRate) => {
+      calls.push(['decodeSamples', bytes.byteLength, sampleRate]);
+      if (bytes.byteLength === 0 || bytes.byteLength % 8) throw new FacilityError('failed', 'The samples could not be decoded');
+      const frames = new Float32Array(bytes);
+      return [0, 1].map((side) => frames.filter((_, i) => i % 2 === side));
     },
     // A velocity is recorded only when one is given: touch leaves it to the synthesizer.
     noteOn: (note, velocity) => void calls.push(velocity === undefined ? ['noteOn', note] : ['noteOn', note, velocity]),

@@ -20,6 +20,12 @@ export interface Synthesizer {
   noteOn(note: number, velocity?: number): void;
   /** Stops a MIDI note. */
   noteOff(note: number): void;
+  /**
+   * Decodes compressed audio (the recording's Ogg Opus pairs) into its channels at `sampleRate`.
+   * Rejects (`FacilityError<SynthErrorCode>`) where the browser has no decoder ('unavailable')
+   * or cannot decode these bytes ('failed').
+   */
+  decodeSamples(bytes: ArrayBuffer, sampleRate: number): Promise<Float32Array[]>;
   /** Starts a note of the drone, on a channel of its own, so the keys' notes never end it. */
   droneOn(note: number): void;
   droneOff(note: number): void;

@@ -1,6 +1,6 @@
 import type { DebugConsole } from '../debug/types.ts';
 import { prefetchUrl } from '../assets/web.ts';
-import { errorCode, FacilityError } from '../errors.ts';
+import { errorCode, errorMessage, FacilityError } from '../errors.ts';
 import { engineCode, startEngine, type SynthEngine } from './engine.ts';
 import { createSoundFontSlot } from './soundFontSlot.ts';
 import { audioStallMs, touchVelocity, type WebSynthesizer } from './types.ts';
@@ -20,6 +20,18 @@ function openAudioContext(debug: DebugConsole): AudioContext | null {
     debug.debugLog('No Web Audio here: the keyboard stays silent.', error);
     return null;
   }
+}
+
+/** Decodes with an offline context of the samples' own rate, so the browser resamples to it. */
+async function decodeSamples(bytes: ArrayBuffer, sampleRate: number): Promise<Float32Array[]> {
+  if (typeof OfflineAudioContext === 'undefined') throw new FacilityError('unavailable', 'No Web Audio here to decode samples with');
+  let decoded: AudioBuffer;
+  try {
+    decoded = await new OfflineAudioContext(1, 1, sampleRate).decodeAudioData(bytes);
+  } catch (error) {
+    throw new FacilityError('failed', `The samples could not be decoded: ${errorMessage(error)}`, { cause: error });
+  }
+  return Array.from({ length: decoded.numberOfChannels }, (_, channel) => decoded.getChannelData(channel));
 }
 
 /**
@@ -109,6 +121,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
         // The reason FluidSynth gives back from the worklet says little; the name says which file.
         throw new FacilityError(errorCode(error), `SoundFont "${name}" was not loaded`, { cause: error });
       }),
+    decodeSamples,
     noteOn(note, velocity = touchVelocity) {
       // Browsers only let a user gesture start audio: resume inside the pointer-down that plays.
       if (audioContext && audioContext.state !== 'running') {

@@ -19,6 +19,8 @@ export interface SynthHarness {
   /** The load of the page's own SoundFont, started at once. */
   loaded: Promise<void>;
   audioContext: AudioContext | null;
+  /** The bytes of the SoundFont the synthesizer plays (0 before one loaded). */
+  soundFontBytes(): number;
   /** Runs a case of the synthesizers' contract on the page's synthesizer. */
   contract(name: string): Promise<unknown>;
 }
@@ -56,6 +58,7 @@ const harness: SynthHarness = {
   loaded: load(new URLSearchParams(location.search).get('sf') ?? 'assets/Instrument/Orvanta.sf2'),
   audioContext: synth.audioContext,
   contract: (name) => runCase(synthCases, name, synth),
+  soundFontBytes: () => MidiUtils.soundFont?.byteLength ?? 0,
 };
 window.harness = harness;
 
