@@ -7,7 +7,7 @@ import { UserMessages } from '../userMessages.ts';
 import { writeMidiFile } from './midiFile.ts';
 import type { NoteCapture } from './noteCapture.ts';
 import { noInstrumentYet, noteTakeDeleted, nothingPlayed, renderFailureMessage } from './noteTakeMessages.ts';
-import { midiPathFor, notesFolder, renderedTakePath } from './noteTakePaths.ts';
+import { midiPathFor, notesFolder, renderedTakePath } from '../recording/recordingPaths.ts';
 import { renderTakeToFile, type RenderParts } from './renderTakeToFile.ts';
 import type { WaitingNoteTake } from './waitingNoteTake.ts';
 

@@ -2,7 +2,7 @@ import type { DebugConsole } from '../../platform/debug/types.ts';
 import { errorCode } from '../../platform/errors.ts';
 import type { Files } from '../../platform/files/types.ts';
 import type { ShareSheet } from '../../platform/share/types.ts';
-import { midiPathFor, notesFolder } from './noteTakePaths.ts';
+import { midiPathFor, notesFolder } from '../recording/recordingPaths.ts';
 
 /**
  * Saved note takes as the recordings list sees them: a recording with its MIDI file beside it in
