@@ -4,10 +4,12 @@ import { createWebAssets } from './assets/web.ts';
 import { debuggingOn } from './debug/debugging.ts';
 import { createWebDebugConsole } from './debug/web.ts';
 import { createWebAudioPlayers } from './audioPlayer/web.ts';
-import { webEncoder } from './encoder/web.ts';
+import { createWebEncoder } from './encoder/web.ts';
 import { createWebClock } from './clock/web.ts';
 import { createWebConsent } from './consent/web.ts';
 import { createBrowserFiles } from './files/browser.ts';
+import { withPageFolder } from './files/pageFolder.ts';
+import { encoderScratchFolder } from './files/paths.ts';
 import { createWebHttp } from './http/web.ts';
 import { createWebRecorder } from './recorder/web.ts';
 import { webNoteRenderer } from './noteRenderer/web.ts';
@@ -44,7 +46,9 @@ export interface WebPlatformSettings {
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const store = createWebStore();
   const debug = createWebDebugConsole({ writing: debuggingOn(store, location.search) });
-  const files = createBrowserFiles();
+  // Web Locks are missing outside secure contexts and in older browsers.
+  const files = withPageFolder(createBrowserFiles(), { locks: navigator.locks as LockManager | undefined, report: debug.debugLog });
+  const encoder = createWebEncoder(async () => encoderScratchFolder(await files.temporaryDirectory()));
   const launcher = createWebLauncher();
   const http = createWebHttp();
   const overPages = () => document.querySelector<HTMLElement>('.screen-units') ?? document.body;
@@ -69,10 +73,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     assets: createWebAssets(http),
     // Its AudioContext and worklet come when the first keyboard unmutes.
     synth: createWebSynthesizer(debug),
-    encoder: webEncoder,
+    encoder,
     noteRenderer: webNoteRenderer,
     files,
-    recorder: createWebRecorder({ files, encoder: webEncoder }),
+    recorder: createWebRecorder({ files, encoder }),
     audioPlayer: createWebAudioPlayers(files),
     clock: createWebClock(),
     http,

@@ -13,3 +13,24 @@ export function opfsBytes(page: Page, path: string): Promise<number[] | null> {
     }
   }, path.split('/'));
 }
+
+/**
+ * The folders in OPFS tmp/ that the app's pages keep their temporary files in ("tmp/page-…"),
+ * those of closed pages not yet removed included, oldest page first: the last is the newest page's.
+ */
+export function pageFolders(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    try {
+      const tmp = (await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp')) as FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
+      for await (const [name, entry] of tmp) if (entry.kind === 'directory' && name.startsWith('page-')) names.push(name);
+    } catch {
+      // no tmp/ yet
+    }
+    const startOf = (name: string) => parseInt(name.slice('page-'.length), 36);
+    return names.sort((a, b) => startOf(a) - startOf(b)).map((name) => `tmp/${name}`);
+  });
+}
+
+/** The newest page's temporary take, as a path for `opfsBytes`. */
+export const pageTake = async (page: Page) => `${(await pageFolders(page)).at(-1)}/Orvanta_Record.m4a`;

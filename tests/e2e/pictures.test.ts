@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, chromiumForFile } from './harness.ts';
 import { openApp } from '../../drivers/openApp.ts';
 import { type Finger, slide, touch } from '../../drivers/touchDriver.ts';
+import { pageFolders } from './opfsBytes.ts';
 
 // The guide and the gallery: the grid, the viewer's pager with its buttons, swipes, pinch and
 // double tap, and sharing a picture (a download here: headless Chromium has no Web Share).
@@ -240,21 +241,22 @@ describe('the gallery viewer', () => {
     await context.close();
   });
 
-  it('shares picture 3 twice: the copy in tmp/assets/Gallary/3.webp is written each time and offered each time', async () => {
+  it('shares picture 3 twice: the copy in the page folder in tmp/, at assets/Gallary/3.webp, is written each time and offered each time', async () => {
     const { context, page } = await openList('Orvanta gallery');
     await openViewer(page, 3);
     const served = await page.evaluate(async () => Array.from(new Uint8Array(await (await fetch('/assets/Gallary/3.webp')).arrayBuffer())));
-    const copy = () =>
-      page.evaluate(async () => {
+    // The one page's own folder in tmp/.
+    const copy = async () =>
+      page.evaluate(async (pageFolder) => {
         try {
           const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-          const folder = await (await tmp.getDirectoryHandle('assets')).getDirectoryHandle('Gallary');
+          const folder = await (await (await tmp.getDirectoryHandle(pageFolder)).getDirectoryHandle('assets')).getDirectoryHandle('Gallary');
           const file = await (await folder.getFileHandle('3.webp')).getFile();
           return { bytes: Array.from(new Uint8Array(await file.arrayBuffer())), modified: file.lastModified };
         } catch {
           return null;
         }
-      });
+      }, ((await pageFolders(page)).at(-1) ?? 'tmp/none').slice('tmp/'.length));
     expect(await copy()).toBeNull();
 
     const downloads: string[] = [];

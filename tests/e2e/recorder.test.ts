@@ -6,12 +6,11 @@ import { openHarnessPage } from '../../drivers/harnessPage.ts';
 import { openApp } from '../../drivers/openApp.ts';
 import { countClicks, onKey, tapOn, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
-import { opfsBytes } from './opfsBytes.ts';
+import { opfsBytes, pageTake } from './opfsBytes.ts';
 
 // The recorder's journey in the app: record while playing, listen, save, find it in the list,
 // play it there, delete it. The fake microphone plays a known tone.
 const TONE = { hz: 440, seconds: 4, amplitude: 0.5 };
-const TAKE = 'tmp/Orvanta_Record.m4a';
 
 declare global {
   interface Window {
@@ -93,7 +92,7 @@ describe('recording in the app', () => {
 
     const saved = await opfsBytes(page, 'support/Orvanta_Record/first take.m4a');
     expect(saved, 'the saved recording').not.toBeNull();
-    expect(await opfsBytes(page, TAKE), 'the temporary take stays').toEqual(saved);
+    expect(await opfsBytes(page, await pageTake(page)), 'the temporary take stays').toEqual(saved);
     const { head, demuxed, decoded } = await inspectBytes(saved!).catch(fail);
     expect(head.slice(4)).toBe('ftypM4A ');
     expect(demuxed).toMatchObject({ codecString: 'mp4a.40.2', sampleRate: 44100, channels: 2 });
@@ -132,20 +131,20 @@ describe('recording in the app', () => {
     await button(page, 'Play').waitFor();
     // Measured from when the capture began, which on a loaded machine can be well after the tap.
     const [startedAt] = await page.evaluate(() => window.__captureStarts);
-    const { demuxed } = await inspectBytes((await opfsBytes(page, TAKE))!);
+    const { demuxed } = await inspectBytes((await opfsBytes(page, await pageTake(page)))!);
     expect(demuxed.duration, 'the take went on while the menu was open').toBeGreaterThan((stoppedAt - startedAt) / 1000 - 0.15);
 
     await button(page, 'Save').click();
     await page.getByRole('dialog', { name: 'File Name' }).getByRole('textbox').fill('kept');
     await page.getByRole('dialog', { name: 'File Name' }).getByRole('button', { name: 'SAVE' }).click();
     await page.getByRole('dialog', { name: 'Save kept success!' }).getByRole('button', { name: 'OK' }).click();
-    expect(await opfsBytes(page, TAKE)).not.toBeNull();
+    expect(await opfsBytes(page, await pageTake(page))).not.toBeNull();
     await button(page, 'Record').click();
     await button(page, 'Stop recording').waitFor();
-    await expect.poll(() => opfsBytes(page, TAKE), { message: 'deleted when the next recording starts' }).toBeNull();
+    await expect.poll(async () => opfsBytes(page, await pageTake(page)), { message: 'deleted when the next recording starts' }).toBeNull();
     await button(page, 'Stop recording').click();
     await button(page, 'Play').waitFor();
-    expect(await opfsBytes(page, TAKE)).not.toBeNull();
+    expect(await opfsBytes(page, await pageTake(page))).not.toBeNull();
     await context.close();
   });
 
@@ -170,7 +169,7 @@ describe('recording in the app', () => {
     await page.waitForTimeout(1500);
     await reopen();
     await button(page, 'Play').waitFor();
-    const { demuxed } = await inspectBytes((await opfsBytes(page, TAKE))!);
+    const { demuxed } = await inspectBytes((await opfsBytes(page, await pageTake(page)))!);
     expect(demuxed.duration, 'what was recorded before leaving').toBeGreaterThan(1);
     await button(page, 'Save').click();
     await page.getByRole('dialog', { name: 'File Name' }).getByRole('textbox').fill('left running');

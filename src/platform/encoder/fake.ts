@@ -2,7 +2,7 @@ import { FacilityError } from '../errors.ts';
 import type { Files } from '../files/types.ts';
 import { framesOf } from './pcmBlocks.ts';
 import type { AacFormat, AudioFileEncoder, EncoderSession } from './types.ts';
-import { ENCODER_SCRATCH_DIRECTORY } from '../files/paths.ts';
+import { encoderScratchFolder } from '../files/paths.ts';
 
 export interface FakeEncoderSession extends EncoderSession {
   readonly format: AacFormat;
@@ -19,7 +19,7 @@ export interface FakeEncoder extends AudioFileEncoder {
 /**
  * Sessions that count what is pushed (checking its shape as the real ones do) and finish with a
  * small stand-in file. `failWith` makes every `finish` reject with that error, as a broken encoder.
- * Given `scratchFiles`, each session's file is also left in `/tmp/encoder/` there, as in OPFS.
+ * Given `scratchFiles`, each session's file is also left in its temporary folder's `encoder/`, as in OPFS.
  */
 export function createFakeEncoder({ failWith, scratchFiles }: { failWith?: FacilityError; scratchFiles?: Files } = {}): FakeEncoder {
   const sessions: FakeEncoderSession[] = [];
@@ -28,12 +28,13 @@ export function createFakeEncoder({ failWith, scratchFiles }: { failWith?: Facil
     open: async (format) => {
       let frames = 0;
       let state: FakeEncoderSession['state'] = 'open';
+      const scratchFolder = scratchFiles && encoderScratchFolder(await scratchFiles.temporaryDirectory());
       const ensureOpen = () => {
         if (state !== 'open') throw new FacilityError('failed', 'This encoder session has ended.');
       };
       const session: FakeEncoderSession = {
         implementation: 'wasm',
-        scratchPath: scratchFiles ? `${ENCODER_SCRATCH_DIRECTORY}/take-${sessions.length + 1}.m4a` : null,
+        scratchPath: scratchFolder ? `${scratchFolder}/take-${sessions.length + 1}.m4a` : null,
         format,
         get frames() {
           return frames;
@@ -51,8 +52,8 @@ export function createFakeEncoder({ failWith, scratchFiles }: { failWith?: Facil
           state = 'finished';
           if (failWith) throw failWith;
           const file = new Blob([`fake m4a: ${frames} frames`], { type: 'audio/mp4' });
-          if (scratchFiles && session.scratchPath) {
-            await scratchFiles.createDirectory(ENCODER_SCRATCH_DIRECTORY);
+          if (scratchFiles && scratchFolder && session.scratchPath) {
+            await scratchFiles.createDirectory(scratchFolder);
             await scratchFiles.write(session.scratchPath, file);
           }
           return file;

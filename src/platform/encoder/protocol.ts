@@ -4,7 +4,7 @@ import type { AacFormat, EncoderImplementation } from './types.ts';
 
 /** Messages to the encoder worker, handled strictly in order. */
 export type ToEncoderWorker =
-  | { type: 'open'; format: AacFormat; implementation: EncoderImplementation }
+  | { type: 'open'; format: AacFormat; implementation: EncoderImplementation; scratchFolder: string }
   | { type: 'pcm'; block: PcmBlock }
   | { type: 'finish' }
   | { type: 'cancel' };

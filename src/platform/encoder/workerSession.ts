@@ -47,11 +47,8 @@ function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => vo
 /** How many blocks the encoder may be behind before `caughtUp` waits: about 0.4 s of PCM. */
 const BLOCKS_BEHIND = 4;
 
-/** A take encoded in its own worker, by the browser's encoder or ours. */
-export async function openWorkerSession(
-  format: AacFormat,
-  implementation: EncoderImplementation,
-): Promise<EncoderSession> {
+/** A take encoded in its own worker, by the browser's encoder or ours, its scratch file in `scratchFolder`. */
+export async function openWorkerSession(format: AacFormat, implementation: EncoderImplementation, scratchFolder: string): Promise<EncoderSession> {
   const worker = new Worker(new URL('./worker/encoder.worker.ts', import.meta.url), { type: 'module' });
   // Blocks posted and not yet handed back; `caughtUp` waits while there are more than a few.
   let inFlight = 0;
@@ -66,7 +63,7 @@ export async function openWorkerSession(
     (error) => catchingUp?.reject(error),
   );
   const post = (message: ToEncoderWorker, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
-  post({ type: 'open', format, implementation });
+  post({ type: 'open', format, implementation, scratchFolder });
   const opened = await replies.next();
   const scratchPath = opened.type === 'opened' ? opened.scratchPath : null;
 

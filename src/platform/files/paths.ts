@@ -5,8 +5,8 @@ import { nameFault, type NameFault } from './names.ts';
 
 export const TEMPORARY_DIRECTORY = '/tmp';
 export const SUPPORT_DIRECTORY = '/support';
-/** Where the encoder streams its scratch files itself (from its worker); nothing else writes or sweeps there. */
-export const ENCODER_SCRATCH_DIRECTORY = `${TEMPORARY_DIRECTORY}/encoder`;
+/** Where the encoder streams its scratch files itself (from its worker) in a temporary folder; nothing else writes or sweeps there. */
+export const encoderScratchFolder = (temporaryDirectory: string) => `${temporaryDirectory}/encoder`;
 
 const ROOTS = [TEMPORARY_DIRECTORY.slice(1), SUPPORT_DIRECTORY.slice(1)];
 

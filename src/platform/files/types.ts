@@ -9,7 +9,10 @@ export type FileContent = Uint8Array | Blob;
  * 'full' when storage has no space left, 'unavailable' where the page has no file storage.
  */
 export interface Files {
-  /** "/tmp": files that may go at any time. */
+  /**
+   * A folder in "/tmp" for files that may go at any time: the page's own in the browser
+   * ("/tmp/page-…", removed at a start once the page has closed), "/tmp" itself where one page is all.
+   */
   temporaryDirectory(): Promise<string>;
   /** "/support": the app's own files, kept. */
   supportDirectory(): Promise<string>;

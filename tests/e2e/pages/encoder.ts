@@ -4,9 +4,14 @@
 import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { chooseImplementation } from '../../../src/platform/encoder/select.ts';
 import { recordingFormat, type AacFormat, type EncoderImplementation, type EncoderSession } from '../../../src/platform/encoder/types.ts';
-import { webEncoder } from '../../../src/platform/encoder/web.ts';
+import { createWebEncoder } from '../../../src/platform/encoder/web.ts';
+import { encoderScratchFolder, TEMPORARY_DIRECTORY } from '../../../src/platform/files/paths.ts';
 import { openWorkerSession } from '../../../src/platform/encoder/workerSession.ts';
 import type { ScratchDirectory } from '../../../src/platform/encoder/worker/scratchFolder.ts';
+
+// Harness pages work in tmp/ itself, as one page alone.
+const scratchPlace = encoderScratchFolder(TEMPORARY_DIRECTORY);
+const webEncoder = createWebEncoder(async () => scratchPlace);
 
 export interface Take {
   /** 'auto' lets the facility choose, as the app does. */
@@ -39,7 +44,7 @@ const FREQUENCY = 440;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function open({ implementation, format = recordingFormat }: Take): Promise<EncoderSession> {
-  return implementation === 'auto' ? webEncoder.open(format) : openWorkerSession(format, implementation);
+  return implementation === 'auto' ? webEncoder.open(format) : openWorkerSession(format, implementation, scratchPlace);
 }
 
 export async function encode(take: Take): Promise<Encoded> {

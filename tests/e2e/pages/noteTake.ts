@@ -7,7 +7,8 @@ import { renderTakeToFile } from '../../../src/app/noteTake/renderTakeToFile.ts'
 import { createMidiUtils } from '../../../src/app/notes/MidiUtils.ts';
 import { createWebAssets } from '../../../src/platform/assets/web.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
-import { webEncoder } from '../../../src/platform/encoder/web.ts';
+import { createWebEncoder } from '../../../src/platform/encoder/web.ts';
+import { encoderScratchFolder, TEMPORARY_DIRECTORY } from '../../../src/platform/files/paths.ts';
 import { errorMessage } from '../../../src/platform/errors.ts';
 import { createOpfsFiles } from '../../../src/platform/files/opfs.ts';
 import { createWebHttp } from '../../../src/platform/http/web.ts';
@@ -15,6 +16,10 @@ import type { NoteTakeEvents } from '../../../src/platform/noteRenderer/types.ts
 import { webNoteRenderer } from '../../../src/platform/noteRenderer/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
 import liveRecorderUrl from './liveRecorder.worklet.ts?worker&url';
+
+// Harness pages work in tmp/ itself, as one page alone.
+const scratchPlace = encoderScratchFolder(TEMPORARY_DIRECTORY);
+const webEncoder = createWebEncoder(async () => scratchPlace);
 
 const files = createOpfsFiles();
 const soundFont = createWebAssets(createWebHttp()).readBytes('assets/Instrument/Orvanta.sf2');

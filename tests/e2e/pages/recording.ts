@@ -8,7 +8,8 @@ import { createWebAudioPlayers } from '../../../src/platform/audioPlayer/web.ts'
 import type { PlayerState } from '../../../src/platform/audioPlayer/types.ts';
 import { createWebDebugConsole } from '../../../src/platform/debug/web.ts';
 import { runCase } from '../../../src/platform/contract.ts';
-import { webEncoder } from '../../../src/platform/encoder/web.ts';
+import { createWebEncoder } from '../../../src/platform/encoder/web.ts';
+import { encoderScratchFolder, TEMPORARY_DIRECTORY } from '../../../src/platform/files/paths.ts';
 import { filesCases } from '../../../src/platform/files/contract.ts';
 import { createOpfsFiles } from '../../../src/platform/files/opfs.ts';
 import { createIndexedDbFiles, FILES_DB_NAME } from '../../../src/platform/files/indexedDb.ts';
@@ -17,6 +18,10 @@ import { createWebRecorder } from '../../../src/platform/recorder/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
 import { analyseInPage } from '../../../drivers/audioProbePitch.ts';
 import { errorMessage } from '../../../src/platform/errors.ts';
+
+// Harness pages work in tmp/ itself, as one page alone.
+const scratchPlace = encoderScratchFolder(TEMPORARY_DIRECTORY);
+const webEncoder = createWebEncoder(async () => scratchPlace);
 
 type Folder = FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
 

@@ -19,7 +19,7 @@ export const workerPlatform = (): SinkPlatform => ({
  * memory otherwise (an older browser), so that recording still works, only with memory that grows
  * with the take.
  */
-export async function openM4aSink(platform: SinkPlatform): Promise<M4aSink> {
+export async function openM4aSink(platform: SinkPlatform, scratchFolder: string): Promise<M4aSink> {
   if (!platform.syncAccess || typeof platform.storage?.getDirectory !== 'function') return memorySink();
   let root: ScratchDirectory;
   try {
@@ -28,5 +28,5 @@ export async function openM4aSink(platform: SinkPlatform): Promise<M4aSink> {
     // Storage refused to this page (a private window in some browsers).
     return memorySink();
   }
-  return opfsTarget(await openScratchFile(root));
+  return opfsTarget(await openScratchFile(root, scratchFolder));
 }

@@ -20,9 +20,9 @@ interface Take {
 
 const reply = (message: FromEncoderWorker, transfer: Transferable[] = []) => postMessage(message, { transfer });
 
-async function open(format: AacFormat, implementation: EncoderImplementation): Promise<Take> {
+async function open(format: AacFormat, implementation: EncoderImplementation, scratchFolder: string): Promise<Take> {
   const encoder = await (implementation === 'webcodecs' ? createWebCodecsPacketEncoder : createWasmPacketEncoder)(format);
-  const sink = await openM4aSink(workerPlatform());
+  const sink = await openM4aSink(workerPlatform(), scratchFolder);
   try {
     return { encoder, writer: await startM4a(format, encoder.config, sink), scratchPath: sink.scratchPath ?? null };
   } catch (error) {
@@ -49,7 +49,7 @@ async function discard() {
 
 async function handle(message: Exclude<ToEncoderWorker, { type: 'cancel' }>): Promise<void> {
   if (message.type === 'open') {
-    take = await open(message.format, message.implementation);
+    take = await open(message.format, message.implementation, message.scratchFolder);
     reply({ type: 'opened', scratchPath: take.scratchPath });
     return;
   }

@@ -17,7 +17,7 @@ const packet = (pts: number, duration: number) =>
 // Streamed, the index comes last: the muxer goes back to the mdat's size, then writes the moov.
 const sinks: [string, () => Promise<M4aSink>, string[]][] = [
   ['in memory', async () => memorySink(), ['ftyp', 'moov', 'mdat']],
-  ['to a scratch file', async () => opfsTarget(await openScratchFile(new FakeScratchDirectory())), ['ftyp', 'mdat', 'moov']],
+  ['to a scratch file', async () => opfsTarget(await openScratchFile(new FakeScratchDirectory(), '/tmp/encoder')), ['ftyp', 'mdat', 'moov']],
 ];
 
 async function write(sink: M4aSink, packets: EncodedPacket[]): Promise<ArrayBuffer> {

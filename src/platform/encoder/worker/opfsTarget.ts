@@ -2,7 +2,7 @@ import { FacilityError } from '../../errors.ts';
 import { StreamTarget, type StreamTargetChunk } from 'mediabunny';
 import { M4A_HEAD_BYTES, markAsM4a } from './m4aBrand.ts';
 import type { M4aSink } from './m4aSink.ts';
-import { scratchPath, type ScratchFile } from './scratchFolder.ts';
+import type { ScratchFile } from './scratchFolder.ts';
 
 /** Gathered into writes of this size (4 s of audio): fewer calls, little held. */
 const WRITE_BYTES = 1 << 16;
@@ -12,7 +12,7 @@ const WRITE_BYTES = 1 << 16;
  * the mdat size and the index at the end, each at its position. mediabunny holds no more than a
  * couple of those chunks, so memory stays flat whatever the take's length.
  */
-export function opfsTarget({ folder, name, file, handle }: ScratchFile): M4aSink {
+export function opfsTarget({ folder, name, path, file, handle }: ScratchFile): M4aSink {
   let open = true;
   const close = () => {
     if (open) handle.close();
@@ -31,7 +31,7 @@ export function opfsTarget({ folder, name, file, handle }: ScratchFile): M4aSink
   return {
     target,
     fastStart: false,
-    scratchPath: scratchPath(name),
+    scratchPath: path,
     complete: async () => {
       const head = new Uint8Array(M4A_HEAD_BYTES);
       const read = handle.read(head, { at: 0 });

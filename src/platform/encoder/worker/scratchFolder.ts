@@ -1,4 +1,4 @@
-import { ENCODER_SCRATCH_DIRECTORY, pathSegments } from '../../files/paths.ts';
+import { pathSegments } from '../../files/paths.ts';
 
 /**
  * The parts of the Origin Private File System that the encoder uses. TypeScript's DOM library
@@ -26,14 +26,11 @@ export interface ScratchDirectory {
 export interface ScratchFile {
   readonly folder: ScratchDirectory;
   readonly name: string;
+  /** Where it lies for the files facility, whose root is the same OPFS root. */
+  readonly path: string;
   readonly file: ScratchFileHandle;
   readonly handle: SyncAccessHandle;
 }
-
-const FOLDER = pathSegments(ENCODER_SCRATCH_DIRECTORY);
-
-/** Where a scratch file lies for the files facility, whose root is the same OPFS root. */
-export const scratchPath = (name: string) => `${ENCODER_SCRATCH_DIRECTORY}/${name}`;
 
 /**
  * Deletes the files that no live session writes. Each session's worker holds its file's sync
@@ -49,16 +46,16 @@ async function removeUnlocked(folder: ScratchDirectory, keep: string): Promise<v
 }
 
 /**
- * A new scratch file in `tmp/encoder/`, open for positioned writes; files left there by earlier
- * sessions are deleted, but for those still written.
+ * A new scratch file in `scratchFolder` (a path of the files facility, the page's own), open for
+ * positioned writes; files left there by earlier sessions are deleted, but for those still written.
  */
-export async function openScratchFile(root: ScratchDirectory): Promise<ScratchFile> {
+export async function openScratchFile(root: ScratchDirectory, scratchFolder: string): Promise<ScratchFile> {
   let folder = root;
-  for (const name of FOLDER) folder = await folder.getDirectoryHandle(name, { create: true });
+  for (const name of pathSegments(scratchFolder)) folder = await folder.getDirectoryHandle(name, { create: true });
   const name = `${crypto.randomUUID()}.m4a`;
   const file = await folder.getFileHandle(name, { create: true });
   // Locked at once: only in between could another session's sweep take it.
   const handle = await file.createSyncAccessHandle();
   await removeUnlocked(folder, name);
-  return { folder, name, file, handle };
+  return { folder, name, path: `${scratchFolder}/${name}`, file, handle };
 }
