@@ -9,6 +9,7 @@ import { launchChromium } from '../drivers/chromium.ts';
 import type { Figure, GroupFailure } from './figure.ts';
 import { auditFigures } from './figures/audit.ts';
 import { droneLatencyFigures } from './figures/droneLatency.ts';
+import { droneSteadinessFigures } from './figures/droneSteadiness.ts';
 import { encoderFigures } from './figures/encoder.ts';
 import { firstVisitFigures } from './figures/firstVisit.ts';
 import { keyboardReadyFigures } from './figures/keyboardReady.ts';
@@ -28,6 +29,7 @@ const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figur
   ready: keyboardReadyFigures,
   latency: latencyFigures,
   drone: droneLatencyFigures,
+  'drone-steady': droneSteadinessFigures,
   midi: midiLatencyFigures,
   moves: pointerMoveFigures,
   fingers: tenFingerFigures,

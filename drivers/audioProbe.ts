@@ -17,6 +17,8 @@ interface ProbeApi {
   pitches(windowMs: number, maxNotes: number): Pitch[];
   /** Context time (s) of the first sample louder than `threshold` at or after `time`, or null. */
   onsetAfter(time: number, threshold: number): number | null;
+  /** The last `windowMs` of the mix as it was recorded, and the context time of its first sample. */
+  samples(windowMs: number): { startTime: number; sampleRate: number; samples: number[] };
 }
 
 declare global {
@@ -143,6 +145,11 @@ function installProbe(analyse: typeof analyseInPage, recorderUrl: string): void 
     pitches(windowMs, maxNotes) {
       if (!latest) return [];
       return analyse(lastSamples(latest, framesOf(latest, windowMs)), latest.context.sampleRate, maxNotes);
+    },
+    samples(windowMs) {
+      if (!latest) return { startTime: 0, sampleRate: 0, samples: [] };
+      const samples = lastSamples(latest, framesOf(latest, windowMs));
+      return { startTime: (latest.endFrame - samples.length) / latest.context.sampleRate, sampleRate: latest.context.sampleRate, samples: Array.from(samples) };
     },
     onsetAfter(time, threshold) {
       if (!latest) return null;

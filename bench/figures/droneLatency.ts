@@ -27,7 +27,7 @@ const droneLevel = (page: Page) => page.evaluate(() => window.__audioProbe.rms(1
 export async function droneLatencyFigures(browser: Browser, app: Served): Promise<Figure[]> {
   const [withDrone, without] = [await appSide(browser, app), await appSide(browser, app)];
   try {
-    await tap(withDrone.page, withDrone.cdp, 'Drone');
+    await tap(withDrone.page, withDrone.cdp, 'Drone · C');
     await withDrone.page.waitForTimeout(3000);
     const level = OVER_DRONE * (await droneLevel(withDrone.page));
     if (!(level > 0)) throw new Error('The drone did not sound');

@@ -22,7 +22,7 @@ describe('HomeScreen', () => {
     const { container, bloc } = renderInApp(playScreen, { settingsPending: true });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(strips(container)).toEqual([]);
-    expect(buttonNames()).toEqual(['Menu', 'Settings', 'Practise', 'Drone', 'Record notes', 'Record', 'Home']);
+    expect(buttonNames()).toEqual(['Menu', 'Settings', 'Practise', 'Drone · C', 'Record notes', 'Record', 'Home']);
     act(() => bloc.add(new CheckSettings()));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(strips(container).map((strip) => strip.style.width)).toEqual([`${49 * 68}px`]);
@@ -114,7 +114,7 @@ describe('HomeScreen recorder', () => {
     const success = await screen.findByRole('dialog', { name: 'Save first take success!' });
     expect(screen.queryByRole('dialog', { name: 'File Name' })).toBeNull();
     await user.click(within(success).getByText('OK'));
-    expect(within(topBar).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Menu', 'Settings', 'Practise', 'Drone', 'Record notes', 'Record', 'Home']);
+    expect(within(topBar).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Menu', 'Settings', 'Practise', 'Drone · C', 'Record notes', 'Record', 'Home']);
     expect(await platform.fakes.files.exists('/support/Orvanta_Record/first take.m4a')).toBe(true);
   });
 });

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { noteName } from '../InstrumentPiano/keyLabels.ts';
-import { noteNaming, type KeyNaming } from '../app/notes/sargamNames.ts';
+import { saOf, type KeyNaming } from '../app/notes/sargamNames.ts';
 import { ChoiceRow } from './ChoiceRow.tsx';
 
 const saChoices = Array.from({ length: 12 }, (_, pitchClass) => [pitchClass, noteName(60 + pitchClass).replace(/\d/g, '')] as const);
 
 /**
- * Our rows after the label settings: the keys named in sargam, and while they are, the key of Sa.
- * A new naming record each change, so the keys (memoised on it) redraw.
+ * Our rows after the label settings: the keys named in sargam, and the key of Sa (which the drone
+ * and practice follow also with note names). A new naming record each change, so the keys
+ * (memoised on it) redraw.
  */
 export function KeyNamingRows({ naming, onChange, row, divider }: {
   naming: KeyNaming;
@@ -15,17 +16,13 @@ export function KeyNamingRows({ naming, onChange, row, divider }: {
   row: (text: string, checked: boolean, onChange: (on: boolean) => void) => ReactNode;
   divider: ReactNode;
 }) {
-  const sa = naming.kind === 'sargam' ? naming.sa : 0;
+  const sa = saOf(naming);
   return (
     <>
-      {row('Sargam Names', naming.kind === 'sargam', (on) => onChange(on ? { kind: 'sargam', sa } : noteNaming))}
+      {row('Sargam Names', naming.kind === 'sargam', (on) => onChange({ kind: on ? 'sargam' : 'notes', sa }))}
       {divider}
-      {naming.kind === 'sargam' && (
-        <>
-          <ChoiceRow text="Sa" value={sa} choices={saChoices} onChange={(pitchClass) => onChange({ kind: 'sargam', sa: pitchClass })} />
-          {divider}
-        </>
-      )}
+      <ChoiceRow text="Sa" value={sa} choices={saChoices} onChange={(pitchClass) => onChange({ kind: naming.kind, sa: pitchClass })} />
+      {divider}
     </>
   );
 }

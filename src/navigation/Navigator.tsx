@@ -44,6 +44,17 @@ export function usePageContext(): PageContext {
   return useMemo(() => ({ pageId, close: () => stack.close(pageId) }), [stack, pageId]);
 }
 
+/** Whether the calling page is the top one, not covered by another page. */
+export function usePageOnTop(): boolean {
+  const stack = useContext(StackContext);
+  const id = useContext(PageIdContext);
+  if (!stack) throw new Error('usePageOnTop() outside <Navigator>');
+  return useSyncExternalStore(
+    (onChange) => stack.subscribe(onChange),
+    () => stack.entries.at(-1)?.id === id,
+  );
+}
+
 /** Registers the calling page's handler for the system back action. */
 export function useBackHandler(handler: () => void): void {
   const { stack } = useNavigation();

@@ -124,14 +124,14 @@ describe('the drone', () => {
   it('sounds Sa and Pa below the keys from the play screen, under a note played on the keys, and stops', async () => {
     const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     await untilKeysSound(page, cdp);
-    await tapOn(page, cdp, page.getByRole('button', { name: 'Drone', exact: true }));
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Drone · C', exact: true }));
     // Sa on C: its first string is Pa (G2), then C3.
     await waitForNote(page, 43, { timeoutMs: 2000, windowMs: 400 });
     await page.waitForFunction(() => window.__audioProbe.pitches(400, 6).some((pitch) => pitch.midi === 48), null, { timeout: 3000, polling: 50 });
     await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, 'E4')) }]);
     await page.waitForFunction(() => window.__audioProbe.pitches(300, 6).some((pitch) => pitch.midi === 64), null, { timeout: 2000, polling: 20 });
     await touch(cdp, 'touchEnd');
-    await tapOn(page, cdp, page.getByRole('button', { name: 'Stop drone', exact: true }));
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Stop drone · C', exact: true }));
     await waitForSilence(page, { timeoutMs: RELEASE_MS });
     await context.close();
   });

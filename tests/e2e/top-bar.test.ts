@@ -22,7 +22,7 @@ const places: Record<string, string[]> = {
   menu: ['Menu'],
   settings: ['Settings'],
   practise: ['Practise'],
-  drone: ['Drone', 'Stop drone'],
+  drone: ['Drone · C', 'Stop drone · C'],
   notes: ['Record notes', 'Stop note take', 'Play note take', 'Stop note take playback'],
   notesSave: ['Save note take'],
   notesDelete: ['Delete note take'],
@@ -106,7 +106,7 @@ describe('the top bar', () => {
     const captions = await page.locator('.home-screen__top-bar .home-screen__button--captioned').evaluateAll((buttons) =>
       buttons.map((button) => [button.getAttribute('aria-label'), button.textContent, button.querySelector('svg')!.innerHTML]),
     );
-    expect(captions.map(([name, caption]) => [name, caption])).toEqual([['Practise', 'Practise'], ['Drone', 'Drone'], ['Record notes', 'Notes']]);
+    expect(captions.map(([name, caption]) => [name, caption])).toEqual([['Practise', 'Practise'], ['Drone · C', 'Drone · C'], ['Record notes', 'Notes']]);
     expect(new Set(captions.map(([, , icon]) => icon)).size).toBe(3);
     expect(await page.locator('.keyboard-controls__badge svg').first().innerHTML()).not.toBe(captions[1][2]);
     // The keyboard's switches carry their names in the browser's own accessibility tree.
@@ -159,7 +159,7 @@ describe('the top bar', () => {
     await tapOn(page, cdp, picker.getByRole('button', { name: /^Basic Alankar 1/ }));
     await picker.waitFor({ state: 'detached' });
     await page.getByRole('group', { name: 'Practice' }).waitFor();
-    await tapOn(page, cdp, button(page, 'Drone'));
+    await tapOn(page, cdp, button(page, 'Drone · C'));
     await check('practice with the drone');
     expect(await bannerNow(page)).toBe('not shown');
     await tapOn(page, cdp, page.getByRole('group', { name: 'Practice' }).getByRole('button', { name: 'Stop' }));

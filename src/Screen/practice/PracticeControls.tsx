@@ -6,7 +6,10 @@ import { useApp } from '../../app/useApp.tsx';
 import { useDialogs } from '../../navigation/DialogLayer.tsx';
 import { SettingsReady } from '../../app/settings/settings.ts';
 import { useSettingsState } from '../../app/settings/useSettings.ts';
+import { noteName } from '../../InstrumentPiano/keyLabels.ts';
+import { saOf } from '../../app/notes/sargamNames.ts';
 import { PracticePicker } from './PracticePicker.tsx';
+import { useDroneInKey } from './useDroneInKey.ts';
 import { practiceExercises } from './practiceExercises.ts';
 import './practice.css';
 
@@ -28,8 +31,8 @@ export function PracticeControls() {
   const [click, setClick] = useState(false);
   // A practice belongs to the play screen it was started on.
   useEffect(() => () => practice.stop(), [practice]);
-  useEffect(() => () => services.drone.stop(), [services.drone]);
-  const sa = settings instanceof SettingsReady && settings.settings.keyNaming.kind === 'sargam' ? settings.settings.keyNaming.sa : 0;
+  const sa = settings instanceof SettingsReady ? saOf(settings.settings.keyNaming) : 0;
+  useDroneInKey(sa);
 
   const openPicker = () =>
     void dialogs.show(
@@ -50,10 +53,11 @@ export function PracticeControls() {
       { label: 'Practise' },
     );
 
+  const droneKey = noteName(60 + sa).replace(/\d/g, '');
   const droneButton = (
     <BarButton
-      label={drone.on ? 'Stop drone' : 'Drone'} caption="Drone" className={drone.on ? 'practice-drone--on' : undefined}
-      onTap={() => (drone.on ? services.drone.stop() : services.drone.start(sa))}
+      label={`${drone.on ? 'Stop drone' : 'Drone'} · ${droneKey}`} caption={`Drone · ${droneKey}`} className={drone.on ? 'practice-drone--on' : undefined}
+      onTap={() => (drone.on ? services.drone.stop() : services.drone.start())}
     >
       <TanpuraIcon />
     </BarButton>

@@ -1,7 +1,11 @@
 /** Where the keys' names come from: the note names, or sargam with Sa on a chosen pitch class. */
-export type KeyNaming = { readonly kind: 'notes' } | { readonly kind: 'sargam'; readonly sa: number };
+/** `sa` (a pitch class, 0 = C) is kept with note names too: the drone and practice are in its key. */
+export type KeyNaming = { readonly kind: 'notes'; readonly sa?: number } | { readonly kind: 'sargam'; readonly sa: number };
 
 export const noteNaming: KeyNaming = { kind: 'notes' };
+
+/** The key of Sa, whether the keys are named from it or not. */
+export const saOf = (naming: KeyNaming): number => naming.sa ?? 0;
 
 /** The middle octave (madhya saptak) starts at the Sa of MIDI octave 4: C4 when Sa is C. */
 const madhyaSaOctaveStart = 60;

@@ -57,37 +57,38 @@ describe('PracticeSession', () => {
     expect(readResult(store, 'lesson/Test')).toEqual({ best: 50, last: '2026-12-21' });
   });
 
-  it('plays the exercise on "Listen" without judging it or keys played meanwhile, and stop silences it and stops listening to the keys', () => {
+  it('schedules the exercise on the audio clock on "Listen" without judging it or keys played meanwhile; stop silences it and stops listening to the keys', () => {
     const { practice, synth, play } = session();
     practice.start(exercise, 0, 120);
     synth.calls.length = 0;
+    synth.clock = 5;
     practice.listen();
     play(61, 0);
-    vi.advanceTimersByTime(500);
-    expect(synth.calls.map((call) => call.join(' '))).toEqual([
-      'noteOn 60', 'noteOn 61', 'noteOff 61', 'noteOff 60', 'noteOn 64',
+    expect(synth.calls.map((call) => call.map((part) => (typeof part === 'number' ? Number(part.toFixed(6)) : part)).join(' '))).toEqual([
+      'schedule keys 5.1 60 true', 'schedule keys 5.525 60 false', 'schedule keys 5.6 64 true', 'schedule keys 6.025 64 false', 'noteOn 61', 'noteOff 61',
     ]);
     expect(practice.state).toMatchObject({ position: 0, wrong: 0, listening: true });
     practice.stop();
-    expect(synth.calls.slice(-2).map((call) => call.join(' '))).toEqual(['noteOff 60', 'noteOff 64']);
+    expect(synth.calls.slice(-3).map((call) => call.join(' '))).toEqual(['cancelScheduled keys', 'noteOff 60', 'noteOff 64']);
     play(60, 1000);
     expect(practice.state).toMatchObject({ exercise: null, listening: false, position: 0 });
   });
 
-  it('clicks on every beat with the click on, in step with the first note once it is played, and not after the end', () => {
+  it('clicks on every beat ahead on the audio clock, in step with the first note once it is played, and not after the end', () => {
     const { practice, synth, play } = session();
-    const ticks = () => synth.calls.filter(([call]) => call === 'tick').length;
+    const ticks = () => synth.calls.splice(0).flatMap((call) => (call[0] === 'tick' ? [call[1]] : call[0] === 'cancelScheduled' ? [call[1]] : []));
+    synth.clock = 10;
     practice.start(exercise, 0, 120, true);
-    vi.advanceTimersByTime(1200);
-    expect(ticks()).toBe(3);
-    play(60, 1200);
-    expect(ticks()).toBe(4);
-    vi.advanceTimersByTime(499);
-    expect(ticks()).toBe(4);
-    vi.advanceTimersByTime(1);
-    expect(ticks()).toBe(5);
-    play(64, 1700);
+    expect(ticks()).toEqual([10, 10.5, 11, 11.5]);
+    synth.clock = 10.7;
+    vi.advanceTimersByTime(250);
+    expect(ticks()).toEqual([12, 12.5]);
+    // The first note, played between beats, moves the beat onto itself.
+    synth.clock = 10.8;
+    play(60, 800);
+    expect(ticks()).toEqual(['click', 10.8, 11.3, 11.8, 12.3]);
+    play(64, 1300);
     vi.advanceTimersByTime(2000);
-    expect(ticks()).toBe(5);
+    expect(ticks()).toEqual(['click']);
   });
 });

@@ -4,11 +4,14 @@ import type { MidiUtils } from '../notes/MidiUtils.ts';
 import type { Exercise } from './exercises.ts';
 import { keepResult, type PracticeResult } from './practiceResults.ts';
 import { PracticeRun, type PracticeSummary } from './practiceRun.ts';
+import { keepScheduling } from './audioClock.ts';
 
 export const wrongClass = 'piano-key--wrong';
 const wrongShownMs = 400;
 /** Listen plays each note for most of its beats, so repeated notes are heard as two. */
 const listenLegato = 0.85;
+/** Listen's first note waits this long on the audio clock, so that every note is scheduled before it is due. */
+const listenLeadS = 0.1;
 
 export interface PracticeState {
   readonly exercise: Exercise | null;
@@ -44,7 +47,7 @@ export class PracticeSession {
   #lit: number | null = null;
   #timers: ReturnType<typeof setTimeout>[] = [];
   #bpm = 60;
-  #click: ReturnType<typeof setInterval> | null = null;
+  #stopClick: (() => void) | null = null;
   #clickOn = false;
 
   constructor(private readonly deps: PracticeDeps) {}
@@ -61,37 +64,44 @@ export class PracticeSession {
     this.#run = new PracticeRun(exercise, sa, bpm);
     this.#bpm = bpm;
     this.#clickOn = click;
-    this.#restartClick();
+    this.#clickFrom(null);
     this.deps.midi.played.listener = (note) => this.#pressed(note);
     this.#set({ ...idle, exercise });
     this.#lightNext();
   }
 
-  /** Plays the exercise through at its tempo; keys played meanwhile are not judged. */
+  /**
+   * Plays the exercise through at its tempo, on the audio clock (the click with it); keys played
+   * meanwhile are not judged.
+   */
   listen(): void {
     const run = this.#run;
     if (!run || this.#state.listening) return;
-    const beatMs = 60_000 / this.#bpm;
-    const { instance } = this.deps.midi;
-    let beat = 0;
-    run.exercise.notes.forEach((note, i) => {
-      const midi = run.targets[i];
-      const at = beat * beatMs;
-      if (at === 0) instance.noteOn(midi);
-      else this.#after(at, () => instance.noteOn(midi));
-      this.#after(at + note.beats * beatMs * listenLegato, () => instance.noteOff(midi));
-      beat += note.beats;
-    });
-    this.#after(beat * beatMs, () => this.#set({ listening: false }));
-    this.#restartClick();
     this.#set({ listening: true });
+    this.#onAudioClock((now) => {
+      if (this.#run !== run || !this.#state.listening) return;
+      const beatS = 60 / this.#bpm;
+      const { instance } = this.deps.midi;
+      const start = now + listenLeadS;
+      let beat = 0;
+      run.exercise.notes.forEach((note, i) => {
+        instance.schedule('keys', start + beat * beatS, run.targets[i], true);
+        instance.schedule('keys', start + (beat + note.beats * listenLegato) * beatS, run.targets[i], false);
+        beat += note.beats;
+      });
+      this.#clickFrom(start);
+      this.#after((listenLeadS + beat * beatS) * 1000, () => this.#set({ listening: false }));
+    });
   }
 
   stop(): void {
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers = [];
-    this.#stopClick();
-    if (this.#run && this.#state.listening) for (const note of new Set(this.#run.targets)) this.deps.midi.instance.noteOff(note);
+    this.#clickFrom(undefined);
+    if (this.#run && this.#state.listening) {
+      this.deps.midi.instance.cancelScheduled('keys');
+      for (const note of new Set(this.#run.targets)) this.deps.midi.instance.noteOff(note);
+    }
     this.#unlight();
     this.deps.midi.played.listener = null;
     this.#run = null;
@@ -109,13 +119,13 @@ export class PracticeSession {
       return;
     }
     this.#unlight();
-    if (run.position === 1) this.#restartClick();
+    if (run.position === 1) this.#clickFrom(null);
     if (outcome === 'right') {
       this.#set({ position: run.position });
       this.#lightNext();
       return;
     }
-    this.#stopClick();
+    this.#clickFrom(undefined);
     const summary = run.summary();
     this.#set({ position: run.position, summary });
     const id = run.exercise.id;
@@ -138,16 +148,41 @@ export class PracticeSession {
     this.#lit = null;
   }
 
-  #restartClick() {
-    this.#stopClick();
-    if (!this.#clickOn) return;
-    this.deps.midi.instance.tick();
-    this.#click = setInterval(() => this.deps.midi.instance.tick(), 60_000 / this.#bpm);
+  /**
+   * The click on every beat from `at` on the audio clock (null: from now), scheduled ahead; with
+   * `undefined`, or with the click off, none.
+   */
+  #clickFrom(at: number | null | undefined) {
+    const { instance } = this.deps.midi;
+    if (this.#stopClick) {
+      this.#stopClick();
+      this.#stopClick = null;
+      instance.cancelScheduled('click');
+    }
+    if (at === undefined || !this.#clickOn) return;
+    const beatS = 60 / this.#bpm;
+    let next = at;
+    this.#stopClick = keepScheduling(instance, (now, until) => {
+      next ??= now;
+      while (next < now) next += beatS;
+      for (; next < until; next += beatS) instance.tick(next);
+    });
   }
 
-  #stopClick() {
-    if (this.#click !== null) clearInterval(this.#click);
-    this.#click = null;
+  /** Listens with the audio clock's time once the audio runs (the tap may have to start it); without audio, does not. */
+  #onAudioClock(action: (now: number) => void) {
+    const { instance } = this.deps.midi;
+    const now = instance.audioTime();
+    if (now !== null) return action(now);
+    const giveUp = (error?: unknown) => {
+      this.deps.debugLog('practice: no audio to listen with', error ?? '');
+      this.#set({ listening: false });
+    };
+    instance.unmute().then(() => {
+      const started = instance.audioTime();
+      if (started === null) giveUp();
+      else action(started);
+    }, giveUp);
   }
 
   #after(ms: number, action: () => void) {

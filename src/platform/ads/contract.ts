@@ -88,14 +88,14 @@ export const adsCases: readonly ContractCase<AdsWorld>[] = [
     name: 'shows a loaded ad over the app, showed then impression, and the system back dismisses it once',
     run: async ({ ads }) => {
       const told: string[] = [];
-      const stopWatching = ads.onFullScreenCover(() => told.push('cover'));
+      const stopWatching = [ads.onFullScreenCover(() => told.push('cover')), ads.onFullScreenUncover(() => told.push('uncover'))];
       (await watchedAd(ads, told)).show();
       await untilTold(told, 'impression');
       const backs = [ads.handleBack(), ads.handleBack()];
-      stopWatching();
+      stopWatching.forEach((stop) => stop());
       return { told, backs };
     },
-    expected: { told: ['cover', 'showed', 'impression', 'dismissed'], backs: [true, false] },
+    expected: { told: ['cover', 'showed', 'impression', 'uncover', 'dismissed'], backs: [true, false] },
   },
   {
     name: 'refuses a second full-screen ad while one is up with busy, and the first stays up until back',

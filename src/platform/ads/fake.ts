@@ -31,6 +31,7 @@ export function createFakeAds() {
   };
   const held: (() => void)[] = [];
   const coverListeners = new Set<() => void>();
+  const uncoverListeners = new Set<() => void>();
   const appStateListeners = new Set<(state: AppState) => void>();
   let current: { ad: FullScreenAd } | null = null;
 
@@ -46,6 +47,7 @@ export function createFakeAds() {
   const dismiss = () => {
     const shown = current;
     current = null;
+    if (shown) uncoverListeners.forEach((listener) => listener());
     shown?.ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
     return shown !== null;
   };
@@ -141,6 +143,10 @@ export function createFakeAds() {
     onFullScreenCover: (listener: () => void) => {
       coverListeners.add(listener);
       return () => coverListeners.delete(listener);
+    },
+    onFullScreenUncover: (listener: () => void) => {
+      uncoverListeners.add(listener);
+      return () => uncoverListeners.delete(listener);
     },
   } satisfies Ads & Record<string, unknown>;
 }

@@ -24,6 +24,7 @@ export interface Presentation {
 export class FullScreenLayer {
   #close: (() => void) | null = null;
   readonly #coverListeners = new Set<() => void>();
+  readonly #uncoverListeners = new Set<() => void>();
 
   constructor(private readonly host: () => HTMLElement) {}
 
@@ -34,6 +35,11 @@ export class FullScreenLayer {
   onCover(listener: () => void): () => void {
     this.#coverListeners.add(listener);
     return () => this.#coverListeners.delete(listener);
+  }
+
+  onUncover(listener: () => void): () => void {
+    this.#uncoverListeners.add(listener);
+    return () => this.#uncoverListeners.delete(listener);
   }
 
   /** Closes the ad on screen as its close control does; answers whether there was one. */
@@ -75,6 +81,7 @@ export class FullScreenLayer {
       layer.remove();
       covered.forEach((child) => (child.inert = false));
       this.#close = null;
+      this.#uncoverListeners.forEach((listener) => listener());
     };
     const fail = (error: AdError) => {
       if (state !== 'pending') return;

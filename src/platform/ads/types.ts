@@ -103,4 +103,6 @@ export interface Ads {
   handleBack(): boolean;
   /** Calls `listener` whenever a full-screen ad comes over the app; returns the unsubscribe. */
   onFullScreenCover(listener: () => void): () => void;
+  /** Calls `listener` whenever the full-screen ad over the app goes (closed, or failed to show); returns the unsubscribe. */
+  onFullScreenUncover(listener: () => void): () => void;
 }

@@ -132,5 +132,6 @@ export function createWebAds({ networkBase, launcher, host, http }: WebAdsOption
     appStateNotifier: createAppStateNotifier(),
     handleBack: () => layer.closeCurrent(),
     onFullScreenCover: (listener) => layer.onCover(listener),
+    onFullScreenUncover: (listener) => layer.onUncover(listener),
   } satisfies Ads;
 }

@@ -1,5 +1,5 @@
 import { FacilityError } from '../errors.ts';
-import type { Synthesizer } from './types.ts';
+import type { ScheduledPart, Synthesizer } from './types.ts';
 
 export type FakeSynthCall =
   | ['loadSoundFont', string, number]
@@ -11,12 +11,19 @@ export type FakeSynthCall =
   | ['droneOff', number]
   | ['setDroneLevel', number]
   | ['tick']
+  | ['tick', number]
+  | ['schedule', ScheduledPart, number, number, boolean]
+  | ['cancelScheduled', ScheduledPart | 'click']
   | ['unmute']
   | ['prefetch'];
 
 export interface FakeSynthesizer extends Synthesizer {
   /** Every call in the order made; a load is recorded with its name and byte count. */
   readonly calls: FakeSynthCall[];
+  /** The audio clock `audioTime` answers, in seconds; null before the audio runs. */
+  clock: number | null;
+  /** What `noteGrid` answers. */
+  grid: number | null;
   /** Tells the `onAudioStalled` listeners, as the browser's synthesizer does. */
   tellAudioStalled(stalled: boolean): void;
 }
@@ -40,6 +47,16 @@ export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error
   const stallListeners = new Set<(stalled: boolean) => void>();
   return {
     calls,
+    clock: 0,
+    grid: null,
+    noteGrid() {
+      return this.grid;
+    },
+    audioTime() {
+      return this.clock;
+    },
+    schedule: (part, at, note, on) => void calls.push(['schedule', part, at, note, on]),
+    cancelScheduled: (part) => void calls.push(['cancelScheduled', part]),
     tellAudioStalled: (stalled) => stallListeners.forEach((listener) => listener(stalled)),
     onAudioStalled: (listener) => {
       stallListeners.add(listener);
@@ -62,7 +79,7 @@ export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error
     droneOn: (note) => void calls.push(['droneOn', note]),
     droneOff: (note) => void calls.push(['droneOff', note]),
     setDroneLevel: (level) => void calls.push(['setDroneLevel', level]),
-    tick: () => void calls.push(['tick']),
+    tick: (at) => void calls.push(at === undefined ? ['tick'] : ['tick', at]),
     unmute: async () => void calls.push(['unmute']),
     prefetch: async () => void calls.push(['prefetch']),
   } satisfies FakeSynthesizer;

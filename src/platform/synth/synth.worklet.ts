@@ -2,6 +2,7 @@
 // which leave FluidSynth's wrapper there as `AudioWorkletGlobalScope.JSSynth.Synthesizer`.
 import type { Synthesizer } from 'js-synthesizer';
 import { routeFluidLog } from './fluidLog.ts';
+import { ScheduledNotes, type ScheduledNote } from './scheduledNotes.ts';
 import { DRUM_CHANNEL, SYNTH_PROCESSOR, type SynthAnswer, type SynthLog, type ToSynth } from './synthProtocol.ts';
 
 declare class AudioWorkletProcessor {
@@ -9,6 +10,7 @@ declare class AudioWorkletProcessor {
 }
 declare function registerProcessor(name: string, processor: new () => AudioWorkletProcessor): void;
 declare const sampleRate: number;
+declare const currentFrame: number;
 declare const AudioWorkletGlobalScope: { JSSynth: { Synthesizer: typeof Synthesizer } };
 
 const { Synthesizer: FluidSynth } = AudioWorkletGlobalScope.JSSynth;
@@ -20,6 +22,13 @@ const { Synthesizer: FluidSynth } = AudioWorkletGlobalScope.JSSynth;
  */
 class OrvantaSynth extends AudioWorkletProcessor {
   private synth: Synthesizer | null = null;
+  // Notes the page scheduled ahead (the drone, practice's Listen): each sounds on its frame.
+  private readonly scheduled = new ScheduledNotes();
+  private readonly playScheduled = (note: ScheduledNote) =>
+    note.velocity > 0 ? this.synth?.midiNoteOn(note.channel, note.key, note.velocity) : this.synth?.midiNoteOff(note.channel, note.key);
+  private readonly render = (outputs: Float32Array[]) => {
+    if (this.synth?.isPlaying()) this.synth.render(outputs);
+  };
 
   constructor() {
     super();
@@ -42,8 +51,8 @@ class OrvantaSynth extends AudioWorkletProcessor {
 
   process(_inputs: Float32Array[][], outputs: Float32Array[][]): boolean {
     // While no voice sounds the output stays the silence it starts as, at no cost: a note-on
-    // arrives between blocks and makes its voice at once, so the block after it renders.
-    if (this.synth?.isPlaying()) this.synth.render(outputs[0]);
+    // (also one scheduled ahead, played between spans) makes its voice at once, so what follows renders.
+    if (this.synth) this.scheduled.render(currentFrame, outputs[0], this.playScheduled, this.render);
     return true;
   }
 
@@ -59,6 +68,12 @@ class OrvantaSynth extends AudioWorkletProcessor {
         return synth.midiAllSoundsOff(...message.args);
       case 'midiControl':
         return synth.midiControl(...message.args);
+      case 'scheduleNote': {
+        const [atSeconds, channel, key, velocity] = message.args;
+        return this.scheduled.add({ frame: Math.round(atSeconds * sampleRate), channel, key, velocity });
+      }
+      case 'cancelScheduled':
+        return this.scheduled.cancel(...message.args);
       case 'loadSFont':
         return this.answer(message.id, synth.loadSFont(...message.args));
       case 'unloadSFont':

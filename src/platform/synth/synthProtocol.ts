@@ -12,7 +12,10 @@ export type SynthCall =
   | { method: 'midiNoteOff'; args: [channel: number, key: number] }
   | { method: 'midiProgramSelect'; args: [channel: number, sfontId: number, bank: number, preset: number] }
   | { method: 'midiAllSoundsOff'; args: [channel: number] }
-  | { method: 'midiControl'; args: [channel: number, control: number, value: number] };
+  | { method: 'midiControl'; args: [channel: number, control: number, value: number] }
+  /** A note start (velocity 1–127) or end (0) at a time of the audio clock, in seconds. */
+  | { method: 'scheduleNote'; args: [atSeconds: number, channel: number, key: number, velocity: number] }
+  | { method: 'cancelScheduled'; args: [channel: number] };
 
 /** Requests that the worklet answers. */
 export type SynthRequest = { method: 'loadSFont'; args: [bytes: ArrayBuffer] } | { method: 'unloadSFont'; args: [sfontId: number] };

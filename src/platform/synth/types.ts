@@ -31,8 +31,26 @@ export interface Synthesizer {
   droneOff(note: number): void;
   /** The drone's own level, 0 to 1, apart from the keys'. */
   setDroneLevel(level: number): void;
-  /** One short click of the practice's beat, mixed over the synthesizer's output. */
-  tick(): void;
+  /**
+   * The audio clock, in seconds: what reaches the speaker is timed on it, whatever the page's main
+   * thread is doing. Null until the audio runs.
+   */
+  audioTime(): number | null;
+  /**
+   * The step of the audio clock on which a scheduled note starts exactly (the synthesizer renders in
+   * blocks and starts a note at the block after its time), in seconds; null until the audio runs.
+   */
+  noteGrid(): number | null;
+  /**
+   * A note of the keys' channel or the drone's, started (`on`) or ended at `at` seconds of the audio
+   * clock (at once when that has passed). Held by the synthesizer itself, so it sounds on time
+   * through a busy page.
+   */
+  schedule(part: ScheduledPart, at: number, note: number, on: boolean): void;
+  /** Drops what `part` still has to come (notes or clicks); notes already started sound on. */
+  cancelScheduled(part: ScheduledPart | 'click'): void;
+  /** One short click of the practice's beat, mixed over the synthesizer's output: at `at` of the audio clock, else now. */
+  tick(at?: number): void;
   /** Makes the output audible (browsers keep audio suspended until a user gesture). */
   unmute(): Promise<void>;
   /**
@@ -44,6 +62,9 @@ export interface Synthesizer {
   /** Lets the browser fetch the synthesizer's own code ahead of the first keyboard, when its network is free; settles once fetched or failed. */
   prefetch(): Promise<void>;
 }
+
+/** Whose notes are scheduled: the keys' channel (practice's Listen) or the drone's. */
+export type ScheduledPart = 'keys' | 'drone';
 
 /** How long notes go unheard before the player is told. */
 export const audioStallMs = 3000;

@@ -3,7 +3,7 @@ import { prefetchUrl } from '../assets/web.ts';
 import { errorCode, errorMessage, FacilityError } from '../errors.ts';
 import { engineCode, startEngine, type SynthEngine } from './engine.ts';
 import { createSoundFontSlot } from './soundFontSlot.ts';
-import { audioStallMs, touchVelocity, type WebSynthesizer } from './types.ts';
+import { audioStallMs, touchVelocity, type ScheduledPart, type WebSynthesizer } from './types.ts';
 
 const CHANNEL = 0;
 const DRONE_CHANNEL = 1;
@@ -11,6 +11,10 @@ const DRONE_VELOCITY = 70;
 const CHANNEL_VOLUME = 7;
 const TICK_HZ = 1760;
 const TICK_SECONDS = 0.03;
+/** FluidSynth renders 64 frames at a time, from the first frame the worklet rendered (a multiple of 128). */
+const SYNTH_BLOCK_FRAMES = 64;
+const channelOf = { keys: CHANNEL, drone: DRONE_CHANNEL } as const satisfies Record<ScheduledPart, number>;
+const velocityOf = { keys: touchVelocity, drone: DRONE_VELOCITY } as const satisfies Record<ScheduledPart, number>;
 
 /** The app's AudioContext, or null (said once on the debug console) where the browser has no Web Audio. */
 function openAudioContext(debug: DebugConsole): AudioContext | null {
@@ -112,6 +116,9 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
       tellStalled(false);
     });
 
+  // Clicks scheduled and not yet over, so that a stop can silence those still to come.
+  const clicks = new Set<OscillatorNode>();
+
   return {
     get audioContext() {
       return context();
@@ -142,18 +149,33 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     setDroneLevel(level) {
       engine?.call({ method: 'midiControl', args: [DRONE_CHANNEL, CHANNEL_VOLUME, Math.round(127 * Math.min(1, Math.max(0, level)))] });
     },
-    tick() {
+    audioTime: () => (engine && audioContext?.state === 'running' ? audioContext.currentTime : null),
+    noteGrid: () => (audioContext ? SYNTH_BLOCK_FRAMES / audioContext.sampleRate : null),
+    schedule(part, at, note, on) {
+      engine?.call({ method: 'scheduleNote', args: [at, channelOf[part], note, on ? velocityOf[part] : 0] });
+    },
+    cancelScheduled(part) {
+      if (part !== 'click') return engine?.call({ method: 'cancelScheduled', args: [channelOf[part]] });
+      for (const click of clicks) click.stop();
+      clicks.clear();
+    },
+    tick(when) {
       const opened = audioContext;
       if (!opened || opened.state !== 'running') return;
       // A short sine burst: the SoundFont holds only the instrument, no percussion.
       const tone = new OscillatorNode(opened, { frequency: TICK_HZ });
       const envelope = new GainNode(opened, { gain: 0 });
-      const at = opened.currentTime;
+      const at = Math.max(when ?? 0, opened.currentTime);
       envelope.gain.setValueAtTime(0.3, at);
       envelope.gain.exponentialRampToValueAtTime(0.001, at + TICK_SECONDS);
       tone.connect(envelope).connect(opened.destination);
       tone.start(at);
       tone.stop(at + TICK_SECONDS);
+      clicks.add(tone);
+      tone.onended = () => {
+        clicks.delete(tone);
+        envelope.disconnect();
+      };
     },
     prefetch: () => Promise.all(engineCode.map(prefetchUrl)).then(() => undefined),
     unmute: async () => {

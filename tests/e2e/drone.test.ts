@@ -1,0 +1,76 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { soundingPitches, waitForSilence } from '../../drivers/audioProbe.ts';
+import { recordMix, shiftsOverPeriod, stallMainThread } from '../../drivers/patternShifts.ts';
+import { countClicks, RELEASE_MS, standingStill, tapOn, untilKeysSound } from '../../drivers/touchDriver.ts';
+import { launchBrowser, openPlayScreen } from './harness.ts';
+
+// The drone as a musician leans on it: in time whatever the page does, silent while the play screen
+// is covered, and in the key of Sa.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const heard = async (page: import('playwright-core').Page) => (await soundingPitches(page, 800, 6)).map((pitch) => pitch.midi);
+
+describe('the drone', () => {
+  it('keeps every pluck in its place while the main thread stalls 700 ms at a time', { timeout: 90_000 }, async () => {
+    const { context, page, cdp } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    await untilKeysSound(page, cdp);
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Drone · C', exact: true }));
+    await stallMainThread(page, 700, 1500);
+    // Two rounds of the four strings first, so that each round sounds as the one before.
+    await page.waitForTimeout(8000);
+    const recording = await recordMix(page, 12);
+    // The strings are plucked on the synthesizer's 64-frame blocks: 900 ms to the nearest block.
+    const roundS = (4 * 64 * Math.round((0.9 * recording.sampleRate) / 64)) / recording.sampleRate;
+    const shifts = shiftsOverPeriod(recording, roundS);
+    const moved = Math.max(...shifts.map((shift) => Math.abs(shift.ms)));
+    const leastMatch = Math.min(...shifts.map((shift) => shift.match));
+    console.log(`drone under 700 ms stalls every 1.5 s: ${shifts.length} windows of 300 ms over 12 s, each against one round (${(1000 * roundS).toFixed(2)} ms) before: moved at most ${moved.toFixed(2)} ms, least match ${leastMatch.toFixed(4)}`);
+    // A pluck moved further than the search (60 ms) leaves no match at all.
+    expect(leastMatch).toBeGreaterThan(0.9);
+    expect(moved).toBeLessThan(5);
+    await context.close();
+  });
+
+  it('falls silent under the settings page and the Dashboard, sounds again on return, and follows Sa set there', { timeout: 60_000 }, async () => {
+    const { context, page, cdp, lines } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    await untilKeysSound(page, cdp);
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Drone · C', exact: true }));
+    // Sa on C: Pa below (G2), Sa (C3) twice, low Sa (C2).
+    await expect.poll(() => heard(page), { timeout: 4000 }).toEqual(expect.arrayContaining([43, 48]));
+
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Settings' }));
+    await page.locator('[data-page="SettingScreen"]').waitFor();
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    // With sargam names off, as a new user leaves them.
+    await standingStill(page);
+    await page.getByRole('combobox', { name: 'Sa', exact: true }).selectOption('D');
+    await page.waitForTimeout(1000);
+    await waitForSilence(page, { timeoutMs: 100 });
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Back' }));
+    await page.locator('[data-page="SettingScreen"]').waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: 'Stop drone · D', exact: true }).textContent()).resolves.toBe('Drone · D');
+    // Now in D: A2, D3, D2.
+    await expect.poll(() => heard(page), { timeout: 4000 }).toEqual(expect.arrayContaining([45, 50]));
+    expect(await heard(page)).not.toContain(48);
+
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Menu' }));
+    await page.locator('[data-page="Dashboard"]').waitFor();
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    await page.waitForTimeout(1500);
+    await waitForSilence(page, { timeoutMs: 100 });
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Back' }).first());
+    await page.locator('[data-page="Dashboard"]').waitFor({ state: 'detached' });
+    await expect.poll(() => heard(page), { timeout: 4000 }).toEqual(expect.arrayContaining([45, 50]));
+
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Stop drone · D', exact: true }));
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
