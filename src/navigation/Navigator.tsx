@@ -46,9 +46,8 @@ export function usePageContext(): PageContext {
 
 /** Whether the calling page is the top one, not covered by another page. */
 export function usePageOnTop(): boolean {
-  const stack = useContext(StackContext);
-  const id = useContext(PageIdContext);
-  if (!stack) throw new Error('usePageOnTop() outside <Navigator>');
+  const { stack } = useNavigation();
+  const id = PageIdContext.useRequired();
   return useSyncExternalStore(
     (onChange) => stack.subscribe(onChange),
     () => stack.entries.at(-1)?.id === id,

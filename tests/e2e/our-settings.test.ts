@@ -35,13 +35,14 @@ async function middleOf(control: Locator) {
 }
 
 describe('our settings', () => {
-  it('keep the sargam naming, its Sa and the drone across a reload, while the keyboard settings start again from the defaults', async () => {
+  it('keep the sargam naming, its Sa and the drone (its tempo too) across a reload, while the keyboard settings start again from the defaults', async () => {
     const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     await openSettings(page, cdp);
     await tapOn(page, cdp, switchNamed(page, 'Show Labels'));
     await tapOn(page, cdp, switchNamed(page, 'Sargam Names'));
     await settingsPage(page).getByRole('combobox', { name: 'Sa' }).selectOption('D');
-    await settingsPage(page).getByRole('combobox', { name: 'Drone' }).selectOption('Sa + Ni');
+    await settingsPage(page).getByRole('combobox', { name: 'Drone', exact: true }).selectOption('Sa + Ni');
+    await settingsPage(page).getByRole('combobox', { name: 'Drone Tempo' }).selectOption('1.2 s a string');
     const level = slider(page, 'Drone Level');
     const track = (await level.boundingBox())!;
     await swipe(cdp, { x: track.x + track.width / 2, y: track.y + track.height / 2 }, { x: track.x + track.width * 0.2, y: track.y + track.height / 2 });
@@ -57,7 +58,8 @@ describe('our settings', () => {
     await expect(switchNamed(page, 'Show Labels').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(switchNamed(page, 'Sargam Names').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(settingsPage(page).getByRole('combobox', { name: 'Sa' }).inputValue()).resolves.toBe('2');
-    await expect(settingsPage(page).getByRole('combobox', { name: 'Drone' }).inputValue()).resolves.toBe('Ni');
+    await expect(settingsPage(page).getByRole('combobox', { name: 'Drone', exact: true }).inputValue()).resolves.toBe('Ni');
+    await expect(settingsPage(page).getByRole('combobox', { name: 'Drone Tempo' }).inputValue()).resolves.toBe('1200');
     expect(await valueOf(level)).toBeCloseTo(keptLevel, 6);
     await expect(valueOf(slider(page, 'Change Width'))).resolves.toBe(0.3);
     // The keys are named from D: D4 is the middle Sa.

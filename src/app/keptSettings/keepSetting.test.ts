@@ -28,11 +28,20 @@ describe('our settings kept across runs', () => {
     first.bloc.add(new ChangeSettings(first.settings()));
     first.drone.setSecond('Ni');
     first.drone.setLevel(0.2);
-    first.drone.start(2);
+    first.drone.setPluckMs(1200);
+    first.drone.start();
 
     const second = run(store);
     expect({ ...second.settings() }).toEqual({ showLabels: true, onlyForOctaves: false, keyWidthRatio: 0.3, keyNaming: { kind: 'sargam', sa: 2 } });
-    expect(second.drone.state).toEqual({ on: false, second: 'Ni', level: 0.2 });
+    expect(second.drone.state).toMatchObject({ on: false, second: 'Ni', level: 0.2, pluckMs: 1200 });
+  });
+
+  it('bring back the key of Sa chosen with note names', () => {
+    const store = createMemoryStore();
+    const first = run(store);
+    first.settings().keyNaming = { kind: 'notes', sa: 2 };
+    first.bloc.add(new ChangeSettings(first.settings()));
+    expect(run(store).settings().keyNaming).toEqual({ kind: 'notes', sa: 2 });
   });
 
   it('keep the latest naming through a second CheckSettings, which resets only the keyboard settings', () => {
@@ -68,7 +77,7 @@ describe('our settings kept across runs', () => {
     };
     const { bloc, drone, settings } = run(store);
     bloc.add(new ChangeSettings(settings()));
-    drone.start(0);
+    drone.start();
     drone.stop();
     expect(writes).toEqual([]);
     drone.setLevel(0.7);

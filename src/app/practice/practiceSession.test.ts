@@ -76,7 +76,7 @@ describe('PracticeSession', () => {
 
   it('clicks on every beat ahead on the audio clock, in step with the first note once it is played, and not after the end', () => {
     const { practice, synth, play } = session();
-    const ticks = () => synth.calls.splice(0).flatMap((call) => (call[0] === 'tick' ? [call[1]] : call[0] === 'cancelScheduled' ? [call[1]] : []));
+    const ticks = () => synth.calls.splice(0).flatMap((call): (number | string | undefined)[] => (call[0] === 'tick' ? [call[1]] : call[0] === 'cancelScheduled' ? [call[1]] : []));
     synth.clock = 10;
     practice.start(exercise, 0, 120, true);
     expect(ticks()).toEqual([10, 10.5, 11, 11.5]);

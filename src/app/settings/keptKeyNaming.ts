@@ -3,12 +3,13 @@ import { parsedOrUndefined, type KeptSetting } from '../keptSettings/keepSetting
 import type { KeyNaming } from '../notes/sargamNames.ts';
 import { SettingsReady, type SettingsBloc } from './settings.ts';
 
+const PitchClass = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(11));
 const Stored = v.variant('kind', [
-  v.object({ kind: v.literal('notes') }),
-  v.object({ kind: v.literal('sargam'), sa: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(11)) }),
+  v.object({ kind: v.literal('notes'), sa: v.optional(PitchClass) }),
+  v.object({ kind: v.literal('sargam'), sa: PitchClass }),
 ]);
 
-/** The keys' naming (notes, or sargam and its Sa), kept across runs. */
+/** The keys' naming (notes, or sargam) and the key of Sa, kept across runs. */
 export function keptKeyNaming(bloc: SettingsBloc): KeptSetting<KeyNaming> {
   return {
     key: 'keyNaming',
