@@ -1,24 +1,20 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { soundingPitches, waitForSilence } from '../../drivers/audioProbe.ts';
 import { recordMix, shiftsOverPeriod, stallMainThread } from '../../drivers/patternShifts.ts';
 import { countClicks, RELEASE_MS, standingStill, tapOn, untilKeysSound } from '../../drivers/touchDriver.ts';
-import { launchBrowser, openPlayScreen } from './harness.ts';
+import { openApp } from '../../drivers/openApp.ts';
+import { appUrl, chromiumForFile } from './harness.ts';
 
 // The drone as a musician leans on it: in time whatever the page does, silent while the play screen
 // is covered, and in the key of Sa.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = await chromiumForFile();
 
 const heard = async (page: import('playwright-core').Page) => (await soundingPitches(page, 800, 6)).map((pitch) => pitch.midi);
 
 describe('the drone', () => {
   it('keeps every pluck in its place while the main thread stalls 700 ms at a time', { timeout: 90_000 }, async () => {
-    const { context, page, cdp } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     await untilKeysSound(page, cdp);
     await tapOn(page, cdp, page.getByRole('button', { name: 'Drone · C', exact: true }));
     await stallMainThread(page, 700, 1500);
@@ -38,7 +34,7 @@ describe('the drone', () => {
   });
 
   it('falls silent under the settings page and the Dashboard, sounds again on return, and follows Sa set there', { timeout: 60_000 }, async () => {
-    const { context, page, cdp, lines } = await openPlayScreen(browser, undefined, (context) => context.addInitScript(countClicks));
+    const { context, page, cdp, lines } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     await untilKeysSound(page, cdp);
     await tapOn(page, cdp, page.getByRole('button', { name: 'Drone · C', exact: true }));
     // Sa on C: Pa below (G2), Sa (C3) twice, low Sa (C2).
