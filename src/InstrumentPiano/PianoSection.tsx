@@ -44,14 +44,16 @@ export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOcta
   });
   useEffect(() => hardwareInput.attachView({ keyHandles, list: () => list.current, reveal: (note) => reveal.current?.(note) }), [hardwareInput, keyHandles]);
   const loaded = useRef(false);
+  // Keys touched meanwhile sound once it has loaded, if still held (the synthesizer keeps them).
+  const [loading, setLoading] = useState(true);
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    loadSectionSoundFont({ assets, debug, MidiUtils }, soundFontAsset);
+    void loadSectionSoundFont({ assets, debug, MidiUtils }, soundFontAsset).then(() => setLoading(false));
   }, [assets, debug, MidiUtils, soundFontAsset]);
 
   return (
-    <div className="piano-section" style={{ backgroundColor: themeData.surface }}>
+    <div className="piano-section" aria-busy={loading} style={{ backgroundColor: themeData.surface }}>
       <div ref={attachList} className="piano-section__list">
         <PianoOctave keyHandles={keyHandles} keyWidth={keyWidth} showLabels={showLabels} onlyForOctaves={onlyForOctaves} keyNaming={keyNaming} />
       </div>

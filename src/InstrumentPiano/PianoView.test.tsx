@@ -96,4 +96,19 @@ describe('PianoView', () => {
     expect(list.scrollLeft).toBe(21 * 64);
     expect(assets.reads).toEqual(['assets/Instrument/Other.sf2']);
   });
+
+  it('shows it is loading until its SoundFont has loaded, and not after', async () => {
+    const platform = createFakePlatform({ assets: createFakeAssets({ 'assets/Instrument/Orvanta.sf2': 'RIFF' }) });
+    let finish!: () => void;
+    const loading = new Promise<void>((resolve) => (finish = resolve));
+    platform.synth.loadSoundFont = () => loading;
+    const { container } = renderView(64, platform);
+    const section = container.querySelector('.piano-section')!;
+    expect(section).toHaveAttribute('aria-busy', 'true');
+    await act(async () => {
+      finish();
+      await loading;
+    });
+    await vi.waitFor(() => expect(section).toHaveAttribute('aria-busy', 'false'));
+  });
 });

@@ -18,10 +18,13 @@ export interface SoundFontParts {
   MidiUtils: MidiUtils;
 }
 
-/** Run once per section creation: every section loads the SoundFont again, by design. */
-export function loadSectionSoundFont(platform: SoundFontParts, soundFontAsset: string): void {
+/**
+ * Run once per section creation: every section loads the SoundFont again, by design. Settles once
+ * the load has (the section shows it is loading until then); never throws.
+ */
+export function loadSectionSoundFont(platform: SoundFontParts, soundFontAsset: string): Promise<void> {
   platform.MidiUtils.unmute();
-  void loadSoundFontAsset(platform, soundFontAsset);
+  return loadSoundFontAsset(platform, soundFontAsset);
 }
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);

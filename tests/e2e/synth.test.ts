@@ -66,19 +66,23 @@ describe('the synthesizer', () => {
     await context.close();
   });
 
-  it('takes a note before its SoundFont is ready without a fault, and plays once it is', async () => {
+  it('sounds a key held while its SoundFont loads as soon as it has loaded; a key tapped and lifted meanwhile never sounds', async () => {
     const { context, page, lines } = await openSynthPage('', async (ctx) => {
       await ctx.route('**/assets/Instrument/Orvanta/skeleton.sf2', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 800));
         await route.continue();
       });
     });
-    await play(page, 60);
-    await stop(page, 60);
-    await loaded(page);
     await play(page, 62);
-    // D4 alone: the early C4 neither sounds late nor hangs on.
-    await waitForNote(page, 62);
+    await stop(page, 62);
+    await play(page, 60);
+    await loaded(page);
+    // C4 alone, still held: the early D4 neither sounds late nor hangs on.
+    const [c4] = await waitForNote(page, 60);
+    expect(Math.abs(c4.hz / hz(60) - 1)).toBeLessThan(0.02);
+    await expect(soundingPitches(page)).resolves.toMatchObject([{ midi: 60 }]);
+    await stop(page, 60);
+    await expect(waitForSilence(page, { timeoutMs: RELEASE_MS })).resolves.toBeLessThan(RELEASE_MS);
     expect(pageErrors(lines)).toEqual([]);
     await context.close();
   });

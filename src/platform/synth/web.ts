@@ -53,10 +53,18 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     }
     return audioContext;
   };
-  // Null until the worklet runs. Notes before that are dropped, not queued: a queued note would
-  // sound late, perhaps after its finger has gone. Once it runs and before a SoundFont is selected,
-  // FluidSynth itself ignores notes (the channel has no preset yet).
+  // Null until the worklet runs.
   let engine: SynthEngine | null = null;
+  // Keys pressed before a note can sound (no SoundFont selected yet, or the output not yet running):
+  // each sounds once one can, if its finger is still down; one lifted meanwhile is forgotten.
+  const waiting = new Map<number, number>();
+  let soundFontSelected = false;
+  const canSound = () => soundFontSelected && audioContext?.state === 'running';
+  const sendWaiting = () => {
+    if (!engine || !canSound()) return;
+    for (const [note, velocity] of waiting) engine.call({ method: 'midiNoteOn', args: [CHANNEL, note, velocity] });
+    waiting.clear();
+  };
   let engineReady: Promise<SynthEngine | null> | null = null;
   // The two marks tell the benchmarks when a touch can first sound: the worklet running, then a
   // SoundFont selected. A mark is a few bytes on the page's timeline, once per load.
@@ -82,6 +90,8 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
       engine?.call({ method: 'midiProgramSelect', args: [CHANNEL, id, 0, 0] });
       engine?.call({ method: 'midiProgramSelect', args: [DRONE_CHANNEL, id, 0, 0] });
       performance.mark('soundfont-loaded');
+      soundFontSelected = true;
+      sendWaiting();
     },
     unload: (id) => {
       // FluidSynth's wrapper first renders audio away until no voice plays, which a held, looped
@@ -114,6 +124,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
       clearTimeout(stallTimer);
       stallTimer = undefined;
       tellStalled(false);
+      sendWaiting();
     });
 
   // Clicks scheduled and not yet over, so that a stop can silence those still to come.
@@ -135,9 +146,11 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
         audioContext.resume().catch(logResumeFailure);
         stallTimer ??= setTimeout(checkStalled, audioStallMs);
       }
-      engine?.call({ method: 'midiNoteOn', args: [CHANNEL, note, velocity] });
+      if (canSound()) engine?.call({ method: 'midiNoteOn', args: [CHANNEL, note, velocity] });
+      else waiting.set(note, velocity);
     },
     noteOff(note) {
+      if (waiting.delete(note)) return;
       engine?.call({ method: 'midiNoteOff', args: [CHANNEL, note] });
     },
     droneOn(note) {
