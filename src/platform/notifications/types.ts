@@ -25,7 +25,10 @@ export type NotificationsErrorCode = 'unavailable' | 'failed';
 export interface Notifications {
   /** Prepares delivery and shows reminders that fell due while nothing could show them. */
   init(): Promise<void>;
-  /** Asks the user; where the answer was given before, resolves with it without asking. */
+  /**
+   * Asks the user; where the answer was given before, resolves with it without asking. Where the
+   * browser would refuse to ask now (no user gesture under way), resolves 'default' without asking.
+   */
   requestPermission(): Promise<NotificationPermission>;
   /** Places the reminder, replacing a pending one with the same id. Placed even without permission. */
   schedule(reminder: PendingReminder): Promise<void>;

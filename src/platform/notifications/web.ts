@@ -42,6 +42,9 @@ export function createWebNotifications({ worker, remindersUrl, debug, http }: We
     },
     requestPermission: async () => {
       if (!('Notification' in globalThis)) throw new FacilityError('unavailable', 'This browser has no notifications');
+      // Outside a gesture (or in one whose activation going fullscreen took) Firefox and Safari
+      // refuse to ask, Firefox with a console error: the question waits for a later opening.
+      if (Notification.permission === 'default' && navigator.userActivation?.isActive === false) return 'default';
       return Notification.requestPermission();
     },
     schedule: async (reminder) => {
