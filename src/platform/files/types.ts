@@ -6,7 +6,8 @@ export type FileContent = Uint8Array | Blob;
  * full, "/"-joined texts such as "/support/Orvanta_Record/first take.m4a"; every operation rejects
  * a path with an empty, "." or ".." segment or a "\", and any path outside the two directories.
  * Failures reject with a `FacilityError` naming the path: 'not-found' for a missing file or folder,
- * 'full' when storage has no space left, 'unavailable' where the page has no file storage.
+ * 'invalid' for a path refused as above, 'full' when storage has no space left, 'unavailable'
+ * where the page has no file storage, 'busy' for a file in use, 'failed' otherwise.
  */
 export interface Files {
   /**

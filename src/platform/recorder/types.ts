@@ -21,7 +21,8 @@ export type MicrophonePermission = 'granted' | 'denied' | 'prompt';
 /**
  * The microphone recorder. Failures are `FacilityError`s: 'denied' (microphone refused),
  * 'not-found' (no microphone), 'busy' (held by another app), 'unavailable' (no microphone or file
- * storage for this page), 'full' (no space left), 'timeout' (the browser did not start the capture), 'failed'. Every take is AAC-LC in an .m4a file, 44.1 kHz, stereo, 128 kbit/s,
+ * storage for this page), 'full' (no space left), 'timeout' (the browser did not start the capture), 'invalid' (a path outside the
+ * app's folders), 'failed'. Every take is AAC-LC in an .m4a file, 44.1 kHz, stereo, 128 kbit/s,
  * captured with automatic gain control on and echo cancellation and noise suppression off. The
  * page's other sound (the keyboard) keeps sounding while it records.
  */
