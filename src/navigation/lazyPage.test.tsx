@@ -1,11 +1,11 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake.ts';
 import { createApp } from '../app/createApp.ts';
 import { buildSettings } from '../constants/buildSettings.ts';
 import { AppProvider } from '../app/useApp.tsx';
-import { lazyPage } from './lazyPage.tsx';
+import { lazyPage, pageNotLoaded } from './lazyPage.tsx';
 import { Navigator, useNavigator } from './Navigator.tsx';
 
 const Loaded = () => <p>the page</p>;
@@ -47,7 +47,7 @@ describe('lazyPage', () => {
     expect(screen.getByText('the page')).toBeInTheDocument();
   });
 
-  it('closes a page whose code cannot be had, asks the app worker to recover, and tries again at the next opening', async () => {
+  it('closes a page whose code cannot be had, says so, asks the app worker to recover, and tries again at the next opening', async () => {
     let attempts = 0;
     const flaky = lazyPage(async () => {
       attempts += 1;
@@ -59,6 +59,8 @@ describe('lazyPage', () => {
     await act(() => flaky.prefetch());
     await waitFor(() => expect(document.querySelectorAll('.page')).toHaveLength(1));
     expect(platform.fakes.appWorker.recoveries.map(String)).toEqual(['Error: offline']);
+    const said = await screen.findByRole('dialog', { name: pageNotLoaded });
+    await userEvent.click(within(said).getByRole('button', { name: 'OK' }));
     await userEvent.click(screen.getByText('open'));
     expect(await screen.findByText('the page')).toBeInTheDocument();
   });

@@ -1,6 +1,11 @@
 import { createElement, lazy, useEffect, type ComponentType, type ReactElement } from 'react';
 import { usePageContext } from './Navigator.tsx';
+import { useDialogs } from './DialogLayer.tsx';
 import { useApp } from '../app/useApp.tsx';
+import { showMessageDialog } from '../dialogs/show_message_dialog.tsx';
+
+/** What a page whose code could not come says (ours): on a first visit, the code needs the network. */
+export const pageNotLoaded = 'This page could not be opened. It needs an internet connection the first time: connect and try again.';
 
 /** A page whose code loads when first shown, or earlier by `prefetch`, after which it shows at once. */
 export interface LazyPage<P extends object> {
@@ -11,16 +16,19 @@ export interface LazyPage<P extends object> {
 
 /**
  * Stands for a page whose code did not load (offline before the app was ever cached) or did not
- * run (a cached copy gone bad, which the app's worker then recovers from): it closes again.
+ * run (a cached copy gone bad, which the app's worker then recovers from): it closes again, and
+ * says why.
  */
 function PageNotLoaded({ error, onClosed }: { error: unknown; onClosed: () => void }) {
   const { appWorker } = useApp().platform;
   const { close } = usePageContext();
+  const dialogs = useDialogs();
   useEffect(() => {
     appWorker.recover(error);
     onClosed();
     close();
-  }, [appWorker, close, error, onClosed]);
+    void showMessageDialog(dialogs, pageNotLoaded);
+  }, [appWorker, close, dialogs, error, onClosed]);
   return <></>;
 }
 

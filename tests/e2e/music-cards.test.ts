@@ -8,14 +8,15 @@ import { card, debugLines, openMusic, timeOf } from './musicPage.ts';
 const browser = await chromiumForFile();
 
 describe('the music page', () => {
-  it('with the music server out of reach, leaves the card marked at 00:00 with one debug line', async () => {
+  it('with the music server out of reach, leaves the card marked, saying it could not load, with one debug line', async () => {
     const { context, page, lines } = await openMusic(browser);
     await page.route('**/music/**', (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Play Five Lanterns' }).click();
     await expect.poll(() => debugLines(lines).length, { timeout: 10_000 }).toBe(1);
     await page.waitForTimeout(2200);
     await page.getByRole('button', { name: 'Pause Five Lanterns' }).waitFor();
-    expect(await timeOf(page, 'Five Lanterns')).toBe('00:00 | 01:36');
+    expect(await timeOf(page, 'Five Lanterns')).toBe('Could not load');
+    expect(await card(page, 'Five Lanterns').locator('.music-card__time').evaluate((time) => time.scrollWidth <= time.clientWidth)).toBe(true);
     expect(debugLines(lines)).toHaveLength(1);
     await page.getByRole('button', { name: 'Pause Five Lanterns' }).click();
     await page.getByRole('button', { name: 'Play Five Lanterns' }).waitFor();

@@ -128,7 +128,7 @@ describe('the music page state', () => {
     expect(player.playing).toBe(false);
   });
 
-  it('a stream that cannot load leaves its card marked at 00:00, with one debug line; a tap clears it', async () => {
+  it('a stream that cannot load leaves its card marked, saying so, with one debug line; a tap clears it', async () => {
     const { state, player, marks, debug } = open();
     await state.loadMusicList();
     const done = state.play(state.view.musicList[0]);
@@ -140,8 +140,12 @@ describe('the music page state', () => {
     expect(state.view.elapsedSeconds).toBe(0);
     expect(debug.lines).toHaveLength(1);
     expect(debug.lines[0]).toContain('ERR_CONNECTION_REFUSED');
+    expect(state.view.unloaded).toBe(state.view.musicList[0]);
     state.pause(state.view.musicList[0]);
     expect(marks()).toEqual([false, false, false]);
+    expect(state.view.unloaded).toBeNull();
+    await playLoaded(state, player, 0);
+    expect(state.view.unloaded).toBeNull();
   });
 
   it('when the page goes: stops the player, lets go of its listener and the counter', async () => {

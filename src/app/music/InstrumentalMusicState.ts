@@ -20,7 +20,12 @@ export interface MusicParts {
 export interface MusicView {
   readonly musicList: readonly InstrumentalMusicModel[];
   readonly elapsedSeconds: number;
+  /** The piece whose Play could not load it, which says so on its card until a tap clears it. */
+  readonly unloaded: InstrumentalMusicModel | null;
 }
+
+/** What a card says in place of its time when its piece could not be loaded (ours). */
+export const pieceNotLoaded = 'Could not load';
 
 /**
  * The music page's state: the pieces, the page's one player and the one-second counter of the
@@ -28,7 +33,7 @@ export interface MusicView {
  * playback, so the marked card is always the one that sounds.
  */
 export class InstrumentalMusicState {
-  readonly #view = new Snapshot<MusicView>({ musicList: [], elapsedSeconds: 0 });
+  readonly #view = new Snapshot<MusicView>({ musicList: [], elapsedSeconds: 0, unloaded: null });
   readonly #parts: MusicParts;
   #timer: ReturnType<typeof setInterval> | null = null;
   #playerStateSubscription: (() => void) | null = null;
@@ -64,14 +69,17 @@ export class InstrumentalMusicState {
     await player.pause();
     if (turn !== this.#turn) return;
     this.#cancelTimer();
-    this.#view.set({ elapsedSeconds: 0 });
+    this.#view.set({ elapsedSeconds: 0, unloaded: null });
     for (const record of this.view.musicList) record.isPlayMusic = record === piece;
     this.#redraw();
     try {
       await player.setUrl(musicBase + piece.musicUrl);
     } catch (error) {
       // A later tap replaced this load: that tap's outcome is the one to tell.
-      if (!(error instanceof FacilityError && error.code === 'aborted')) debug.debugLog(`"${piece.title}" could not be loaded:`, error);
+      if (error instanceof FacilityError && error.code === 'aborted') return;
+      debug.debugLog(`"${piece.title}" could not be loaded:`, error);
+      // The card stays marked (a tap clears it) and says why nothing plays instead of a still 00:00.
+      if (turn === this.#turn) this.#view.set({ unloaded: piece });
       return;
     }
     if (turn !== this.#turn) return;
@@ -82,6 +90,7 @@ export class InstrumentalMusicState {
   pause = (piece: InstrumentalMusicModel): void => {
     this.#turn++;
     piece.isPlayMusic = false;
+    this.#view.set({ unloaded: null });
     this.#redraw();
     void this.#parts.player.pause();
   };

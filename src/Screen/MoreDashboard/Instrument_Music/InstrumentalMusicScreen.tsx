@@ -25,7 +25,7 @@ export function InstrumentalMusicScreen() {
         musicBase: new URL(build.musicBase, document.baseURI).href,
       }),
   );
-  const { musicList, elapsedSeconds } = useSyncExternalStore(state.subscribe, () => state.view);
+  const { musicList, elapsedSeconds, unloaded } = useSyncExternalStore(state.subscribe, () => state.view);
   useEffect(() => {
     void state.loadMusicList();
     return () => state.dispose();
@@ -45,6 +45,7 @@ export function InstrumentalMusicScreen() {
                 key={piece.musicUrl}
                 piece={piece}
                 elapsedSeconds={elapsedSeconds}
+                unloaded={piece === unloaded}
                 onPlay={() => void state.play(piece)}
                 onPause={() => state.pause(piece)}
               />
