@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHarnessPage } from '../../drivers/harnessPage.ts';
 import { enterPlayScreen, openApp } from '../../drivers/openApp.ts';
+import { onKey, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { appUrl, chromiumForFile, harnessUrl } from './harness.ts';
 import { opfsBytes, pageFolders } from './opfsBytes.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
@@ -39,6 +40,20 @@ async function save(page: Page, name: string): Promise<number[]> {
   return (await opfsBytes(page, `support/Orvanta_Record/${name}.m4a`))!;
 }
 
+/** The files in a folder of OPFS, by name; null when there is no such folder. */
+const opfsNames = (page: Page, path: string) =>
+  page.evaluate(async (segments) => {
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const name of segments) folder = await folder.getDirectoryHandle(name);
+      const names: string[] = [];
+      for await (const [name] of folder as FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>) names.push(name);
+      return names;
+    } catch {
+      return null;
+    }
+  }, path.split('/'));
+
 /** The names at the top of OPFS tmp/. */
 const tmpEntries = (page: Page) =>
   page.evaluate(async () => {
@@ -48,7 +63,7 @@ const tmpEntries = (page: Page) =>
     return names.sort();
   });
 
-describe('two tabs of the app', () => {
+describe('tabs of the app', () => {
   it('record at the same time into takes of their own, each saved with its own sound, and a take waits only in its tab', async () => {
     const { context, page: a } = await openApp({ browser, url: appUrl(), to: 'play' });
     const b = await openTab(context);
@@ -104,6 +119,33 @@ describe('two tabs of the app', () => {
     await b.waitForFunction(async (lock) => !(await navigator.locks.query()).held?.some(({ name }) => name === lock), `orvanta-page:${folder.slice('tmp/'.length)}`);
     await b.reload();
     await expect.poll(() => tmpEntries(b), { timeout: 5000 }).toEqual([]);
+    await context.close();
+  });
+
+  it('removes at the next start the scratch file of a tab closed while it rendered a note take', async () => {
+    const { context, page: a, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true });
+    await untilKeysSound(a, cdp);
+    await button(a, 'Record notes').click();
+    await button(a, 'Stop note take').waitFor();
+    // A note held long enough for its rendering to be under way when the tab closes.
+    await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(a, 'C4')) }]);
+    await a.waitForTimeout(20_000);
+    await touch(cdp, 'touchEnd');
+    await button(a, 'Stop note take').click();
+    await button(a, 'Play note take').click();
+    await a.getByText('Rendering the note take').waitFor();
+    const [folder] = await pageFolders(a);
+    await expect.poll(() => opfsNames(a, `${folder}/encoder`), { intervals: [10], message: 'the rendering\'s scratch file' }).toHaveLength(1);
+    await a.close();
+
+    // A page of the origin without the app looks at what the closed tab left.
+    const look = await context.newPage();
+    await look.goto(appUrl('/icon/icon_ios.png'));
+    expect(await opfsNames(look, `${folder}/encoder`), 'the rendering\'s scratch file, left behind').toHaveLength(1);
+    await look.waitForFunction(async (lock) => !(await navigator.locks.query()).held?.some(({ name }) => name === lock), `orvanta-page:${folder.slice('tmp/'.length)}`);
+    const next = await context.newPage();
+    await next.goto(appUrl());
+    await expect.poll(() => tmpEntries(next), { timeout: 5000 }).toEqual([]);
     await context.close();
   });
 });
