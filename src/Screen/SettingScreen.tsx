@@ -13,6 +13,7 @@ import { useRateDialog } from './ClsRateDialog.tsx';
 import { HardwareInputRows } from './HardwareInputRows.tsx';
 import { KeyNamingRows } from './KeyNamingRows.tsx';
 import { DroneRows } from './practice/DroneRows.tsx';
+import { TuningRows } from './practice/TuningRows.tsx';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow.tsx';
 import './SettingScreen.css';
 import { useApp } from '../app/useApp.tsx';
@@ -75,6 +76,7 @@ function SettingsList() {
         row={switchRow}
       />
       <DroneRows level={(text, level, onChange) => <WidthRow text={text} ratio={level} onChange={onChange} />} divider={divider} />
+      <TuningRows divider={divider} />
       <HardwareInputRows row={switchRow} divider={divider} />
       <div className="setting-screen__tiles">
         <SettingItem label="Rate Us" onTap={openRateDialog} />

@@ -9,6 +9,7 @@ import { createLinks, type Links } from './links.ts';
 import { HardwareInput } from './notes/hardwareInput.ts';
 import { createMidiUtils, type MidiUtils } from './notes/MidiUtils.ts';
 import { Drone } from './practice/drone.ts';
+import { InstrumentTuning } from './notes/InstrumentTuning.ts';
 import { PracticeSession } from './practice/practiceSession.ts';
 import { WaitingTake } from './recording/waitingTake.ts';
 import { WaitingNoteTake } from './noteTake/waitingNoteTake.ts';
@@ -37,6 +38,8 @@ export interface AppServices {
   practice: PracticeSession;
   /** The drone under the practice. */
   drone: Drone;
+  /** Fine tuning and transpose, which every note that sounds follows. */
+  tuning: InstrumentTuning;
 }
 
 /** The whole app of one run: components reach it with `useApp()`. */
@@ -82,6 +85,7 @@ export function createApp(platform: Platform, build: BuildSettings, overrides: P
       debugLog: platform.debug.debugLog,
     })),
     drone: made('drone', () => new Drone(platform.synth)),
+    tuning: made('tuning', () => new InstrumentTuning(platform.synth)),
   };
   return { platform, build, services, state };
 }

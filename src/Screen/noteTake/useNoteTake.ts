@@ -18,6 +18,7 @@ export function useNoteTake(): { noteTake: NoteTakeRecorder; flags: NoteTakeFlag
     const noteTake = new NoteTakeRecorder({
       capture: MidiUtils.capture,
       soundFont: () => MidiUtils.soundFont,
+      tuning: () => services.tuning.state,
       renderer: platform.noteRenderer,
       encoder: platform.encoder,
       files: platform.files,

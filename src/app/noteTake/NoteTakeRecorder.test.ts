@@ -28,6 +28,7 @@ function setUp() {
     const recorder = new NoteTakeRecorder({
       files, capture, renderer, encoder, player, waiting,
       soundFont: () => soundFont,
+      tuning: () => ({ cents: 20, semitones: 2 }),
       debug: createFakeDebugConsole(),
     });
     recorder.messages.subscribe(() => messages.push(...recorder.messages.take()));
@@ -74,7 +75,7 @@ describe('the play screen note take', () => {
     expect(parts.progress[1]).toBe(0);
     expect(parts.progress.slice(2, -1).every((percent, i, all) => percent !== null && percent > (all[i - 1] ?? 0))).toBe(true);
     expect(parts.progress.at(-1)).toBeNull();
-    expect(parts.renderer.jobs[0]).toMatchObject({ soundFont, sampleRate: 44100, take: { lengthMs: 2000 } });
+    expect(parts.renderer.jobs[0]).toMatchObject({ soundFont, sampleRate: 44100, take: { lengthMs: 2000 }, tuning: { cents: 20, semitones: 2 } });
     expect(parts.player.plays).toEqual([rendered]);
     expect(parts.home.flags).toEqual({ ...waitingFlags, playing: true });
     parts.player.complete();

@@ -5,6 +5,7 @@ import { saveRecording } from '../recording/saveRecording.ts';
 import { Snapshot } from '../../utils/snapshot.ts';
 import { UserMessages } from '../userMessages.ts';
 import { writeMidiFile } from './midiFile.ts';
+import type { Tuning } from '../../platform/synth/tuning.ts';
 import type { NoteCapture } from './noteCapture.ts';
 import { noInstrumentYet, noteTakeDeleted, nothingPlayed, renderFailureMessage } from './noteTakeMessages.ts';
 import { midiPathFor, notesFolder, renderedTakePath } from '../recording/recordingPaths.ts';
@@ -15,6 +16,8 @@ export interface NoteTakeParts extends RenderParts {
   capture: NoteCapture;
   /** The SoundFont the keyboard plays now. */
   soundFont: () => ArrayBuffer | null;
+  /** The keyboard's tuning now. */
+  tuning: () => Tuning;
   player: LocalAudioPlayer;
   debug: DebugConsole;
   waiting: WaitingNoteTake;
@@ -59,7 +62,7 @@ export class NoteTakeRecorder {
 
   /** The note take control: starts capturing, or stops and offers the take. */
   toggle = (): void => {
-    const { capture, waiting, soundFont, debug } = this.#parts;
+    const { capture, waiting, soundFont, tuning, debug } = this.#parts;
     if (!capture.running) {
       if (waiting.take) return;
       capture.start();
@@ -74,7 +77,7 @@ export class NoteTakeRecorder {
       this.messages.say(nothingPlayed);
       return;
     }
-    waiting.wait(take, soundFont());
+    waiting.wait(take, soundFont(), tuning());
     this.#flags.set({ capturing: false, waiting: true });
   };
 
@@ -131,17 +134,17 @@ export class NoteTakeRecorder {
   dispose(): void {
     this.#stopFollowing();
     this.cancelRendering();
-    const { capture, waiting, soundFont } = this.#parts;
+    const { capture, waiting, soundFont, tuning } = this.#parts;
     if (!capture.running) return;
     const take = capture.stop();
-    if (take.events.length > 0) waiting.wait(take, soundFont());
+    if (take.events.length > 0) waiting.wait(take, soundFont(), tuning());
   }
 
   /** The waiting take's rendered file, rendering it first when needed; null when cancelled or failed (and said). */
   #rendered(): Promise<string | null> {
     const { waiting, files } = this.#parts;
     if (this.#rendering) return this.#rendering.job;
-    const { take, soundFont, renderedPath } = waiting;
+    const { take, soundFont, tuning, renderedPath } = waiting;
     if (!take) return Promise.resolve(null);
     const controller = new AbortController();
     const job = (async () => {
@@ -153,7 +156,7 @@ export class NoteTakeRecorder {
       const path = await renderedTakePath(files);
       this.#flags.set({ rendering: 0 });
       try {
-        await renderTakeToFile(this.#parts, { take, soundFont }, path, (done) => this.#progress(done), controller.signal);
+        await renderTakeToFile(this.#parts, { take, soundFont, tuning }, path, (done) => this.#progress(done), controller.signal);
       } catch (error) {
         this.#parts.debug.debugLog('the note take was not rendered:', error);
         if (errorCode(error) !== 'cancelled') this.messages.say(renderFailureMessage(error));

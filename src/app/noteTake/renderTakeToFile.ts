@@ -1,7 +1,7 @@
 import { recordingFormat, type AudioFileEncoder } from '../../platform/encoder/types.ts';
 import { FacilityError } from '../../platform/errors.ts';
 import type { Files } from '../../platform/files/types.ts';
-import type { NoteRenderer, NoteTakeEvents } from '../../platform/noteRenderer/types.ts';
+import type { NoteRenderer, NoteRenderJob } from '../../platform/noteRenderer/types.ts';
 
 export interface RenderParts {
   renderer: NoteRenderer;
@@ -17,7 +17,7 @@ export interface RenderParts {
  */
 export async function renderTakeToFile(
   { renderer, encoder, files }: RenderParts,
-  job: { take: NoteTakeEvents; soundFont: ArrayBuffer },
+  job: Omit<NoteRenderJob, 'sampleRate'>,
   path: string,
   onProgress: (done: number) => void,
   signal: AbortSignal,

@@ -40,13 +40,14 @@ function peak(block: Float32Array): number {
   return loudest;
 }
 
-async function render({ scripts, soundFont, events, lengthMs, sampleRate }: Extract<ToRenderWorker, { type: 'render' }>) {
+async function render({ scripts, soundFont, events, lengthMs, sampleRate, controls }: Extract<ToRenderWorker, { type: 'render' }>) {
   importScripts(...scripts);
   await JSSynth.Synthesizer.waitForWasmInitialized();
   const synth = new JSSynth.Synthesizer();
   // As the keyboard's synthesizer is set up: the same rate, reverb and chorus off, preset 0:0.
   synth.init(sampleRate, { reverbActive: false, chorusActive: false });
   synth.midiProgramSelect(CHANNEL, await synth.loadSFont(soundFont), 0, 0);
+  for (const [control, value] of controls) synth.midiControl(CHANNEL, control, value);
 
   const endFrame = frameOf(lengthMs, sampleRate);
   const lastFrame = endFrame + MAX_TAIL_S * sampleRate;

@@ -11,6 +11,8 @@ export type ToRenderWorker =
       events: readonly NoteEvent[];
       lengthMs: number;
       sampleRate: number;
+      /** Controller messages (number, value) for the channel once its preset is in: its tuning. */
+      controls: [number, number][];
     }
   /** A block taken by the page: its arrays come back to be filled again. */
   | { type: 'more'; left: Float32Array<ArrayBuffer>; right: Float32Array<ArrayBuffer> };

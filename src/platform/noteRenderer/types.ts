@@ -1,3 +1,5 @@
+import type { Tuning } from '../synth/tuning.ts';
+
 /** One note event of a take: a note starting (velocity 1–127) or ending (velocity 0). */
 export interface NoteEvent {
   /** Milliseconds since the take started. */
@@ -12,11 +14,13 @@ export interface NoteTakeEvents {
   readonly lengthMs: number;
 }
 
-/** What to render: a take's notes with the SoundFont they were played on. */
+/** What to render: a take's notes with the SoundFont they were played on, tuned as the keyboard is. */
 export interface NoteRenderJob {
   readonly take: NoteTakeEvents;
   readonly soundFont: ArrayBuffer;
   readonly sampleRate: number;
+  /** The notes stay those played; their sound moves by this. */
+  readonly tuning: Tuning;
 }
 
 /** Takes one block of stereo PCM; a promise it answers holds the next blocks back until it settles. */

@@ -2,6 +2,7 @@ import libfluidsynthUrl from 'js-synthesizer/externals/libfluidsynth-2.4.6.js?ur
 import jsSynthesizerUrl from 'js-synthesizer/dist/js-synthesizer.min.js?url';
 import { FacilityError } from '../errors.ts';
 import type { FromRenderWorker, ToRenderWorker } from './renderProtocol.ts';
+import { tuningControls } from '../synth/tuning.ts';
 import type { NoteRenderer } from './types.ts';
 
 /**
@@ -9,7 +10,7 @@ import type { NoteRenderer } from './types.ts';
  * time, a few blocks ahead of the sink, so a slow encoder holds it back instead of PCM piling up.
  */
 export const webNoteRenderer = {
-  render: ({ take, soundFont, sampleRate }, sink, signal) =>
+  render: ({ take, soundFont, sampleRate, tuning }, sink, signal) =>
     new Promise<void>((resolve, reject) => {
       const cancelled = () => new FacilityError('cancelled', 'The rendering was cancelled.');
       if (signal.aborted) return reject(cancelled());
@@ -55,6 +56,7 @@ export const webNoteRenderer = {
         events: take.events,
         lengthMs: take.lengthMs,
         sampleRate,
+        controls: tuningControls(tuning),
       } satisfies ToRenderWorker);
     }),
 } satisfies NoteRenderer;

@@ -10,6 +10,7 @@ export type FakeSynthCall =
   | ['droneOn', number]
   | ['droneOff', number]
   | ['setDroneLevel', number]
+  | ['setTuning', number, number]
   | ['tick']
   | ['tick', number]
   | ['schedule', ScheduledPart, number, number, boolean]
@@ -55,6 +56,7 @@ export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error
     audioTime() {
       return this.clock;
     },
+    setTuning: ({ cents, semitones }) => void calls.push(['setTuning', cents, semitones]),
     schedule: (part, at, note, on) => void calls.push(['schedule', part, at, note, on]),
     cancelScheduled: (part) => void calls.push(['cancelScheduled', part]),
     tellAudioStalled: (stalled) => stallListeners.forEach((listener) => listener(stalled)),

@@ -1,3 +1,5 @@
+import type { Tuning } from './tuning.ts';
+
 /** The velocity of every note played by touch (and the computer's keys). */
 export const touchVelocity = 105;
 
@@ -29,6 +31,11 @@ export interface Synthesizer {
   /** Starts a note of the drone, on a channel of its own, so the keys' notes never end it. */
   droneOn(note: number): void;
   droneOff(note: number): void;
+  /**
+   * Tunes every note, the keys' and the drone's, sounding and to come: cents, and a transpose in
+   * semitones (the key played stays the note asked for; its sound moves).
+   */
+  setTuning(tuning: Tuning): void;
   /** The drone's own level, 0 to 1, apart from the keys'. */
   setDroneLevel(level: number): void;
   /**

@@ -3,6 +3,7 @@ import { prefetchUrl } from '../assets/web.ts';
 import { errorCode, errorMessage, FacilityError } from '../errors.ts';
 import { engineCode, startEngine, type SynthEngine } from './engine.ts';
 import { createSoundFontSlot } from './soundFontSlot.ts';
+import { tuningControls, untuned, type Tuning } from './tuning.ts';
 import { audioStallMs, touchVelocity, type ScheduledPart, type WebSynthesizer } from './types.ts';
 
 const CHANNEL = 0;
@@ -80,6 +81,14 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
       },
     ));
 
+  // Kept for a worklet that starts later: the channels are tuned once its SoundFont is in.
+  let tuning: Tuning = untuned;
+  const tune = () => {
+    for (const channel of [CHANNEL, DRONE_CHANNEL]) {
+      for (const [control, value] of tuningControls(tuning)) engine?.call({ method: 'midiControl', args: [channel, control, value] });
+    }
+  };
+
   const slot = createSoundFontSlot({
     load: async (bytes) => {
       const started = await start();
@@ -89,6 +98,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     select: (id) => {
       engine?.call({ method: 'midiProgramSelect', args: [CHANNEL, id, 0, 0] });
       engine?.call({ method: 'midiProgramSelect', args: [DRONE_CHANNEL, id, 0, 0] });
+      tune();
       performance.mark('soundfont-loaded');
       soundFontSelected = true;
       sendWaiting();
@@ -158,6 +168,10 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     },
     droneOff(note) {
       engine?.call({ method: 'midiNoteOff', args: [DRONE_CHANNEL, note] });
+    },
+    setTuning(next) {
+      tuning = next;
+      tune();
     },
     setDroneLevel(level) {
       engine?.call({ method: 'midiControl', args: [DRONE_CHANNEL, CHANNEL_VOLUME, Math.round(127 * Math.min(1, Math.max(0, level)))] });

@@ -66,11 +66,13 @@ function notesIn(samples: Float32Array, sampleRate: number) {
     armed = false;
     peak = envelope[k];
   }
-  const pitches = onsets.map((onset) => {
+  const heard = onsets.map((onset) => {
     const from = Math.floor((onset + 0.04) * sampleRate);
-    return analyseInPage(samples.subarray(from, from + Math.floor(0.2 * sampleRate)), sampleRate, 1)[0]?.midi ?? null;
+    return analyseInPage(samples.subarray(from, from + Math.floor(0.2 * sampleRate)), sampleRate, 1)[0];
   });
-  return { onsets, pitches, envelope: envelope.slice(22, 44).map((e) => (20 * Math.log10(e + 1e-9)).toFixed(0)).join(' ') };
+  const pitches = heard.map((pitch) => pitch?.midi ?? null);
+  const frequencies = heard.map((pitch) => pitch?.hz ?? null);
+  return { onsets, pitches, frequencies, envelope: envelope.slice(22, 44).map((e) => (20 * Math.log10(e + 1e-9)).toFixed(0)).join(' ') };
 }
 
 /** What other readers make of an .m4a: its codec and length, and the notes in it. */
@@ -98,7 +100,7 @@ async function render(take: NoteTakeEvents, { cancelAt }: { cancelAt?: number } 
   const progress: number[] = [];
   const started = performance.now();
   try {
-    await renderTakeToFile({ renderer: webNoteRenderer, encoder: webEncoder, files }, { take, soundFont: await soundFont }, path, (done) => {
+    await renderTakeToFile({ renderer: webNoteRenderer, encoder: webEncoder, files }, { take, soundFont: await soundFont, tuning: { cents: 0, semitones: 0 } }, path, (done) => {
       progress.push(done);
       if (cancelAt !== undefined && done >= cancelAt) controller.abort();
     }, controller.signal);
