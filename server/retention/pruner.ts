@@ -3,8 +3,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from '../storage/types.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** The event tables and how long their rows are kept; installs are kept for good. */
-const prunedTables = ['analytics_events', 'ad_events'] as const;
+/** A batch can be sent again only while its events are within a day of the server's clock: its id is kept two. */
+const BATCH_IDS_KEPT_DAYS = 2;
+
+// The oldest rows go first. Analytics tables have no index on the receive time: their ids follow
+// it, so the statement looks at the oldest ids only, and a pass ends at the first of them too new.
+const byReceipt = (table: string) => `DELETE FROM ${table} WHERE id IN (SELECT id FROM ${table} WHERE received_at < $1 ORDER BY received_at LIMIT $2)`;
+const byId = (table: string) => `DELETE FROM ${table} WHERE id IN (SELECT id FROM (SELECT id, received_at FROM ${table} ORDER BY id LIMIT $2) AS oldest WHERE received_at < $1)`;
 
 export interface PrunerOptions {
   database: Database;
@@ -16,17 +21,23 @@ export interface PrunerOptions {
   log?: (message: string) => void;
 }
 
-/** Deletes events received before the retention window, a small batch at a time with a pause between. */
+/** Deletes events received before the retention window (and batch ids after two days), a small batch at a time with a pause between. */
 export function createPruner({ database, retentionDays, now = Date.now, intervalMs = 10 * 60_000, batchSize = 1000, log = () => {} }: PrunerOptions) {
   let timer: ReturnType<typeof setInterval> | undefined;
   let running: Promise<number> | undefined;
 
   async function pruneAll(): Promise<number> {
     const cutoff = now() - retentionDays * DAY_MS;
+    // Installs are kept for good.
+    const prunes: Array<[sql: string, before: number]> = [
+      [byId('analytics_events'), cutoff],
+      [byReceipt('ad_events'), cutoff],
+      [byId('analytics_batches'), now() - Math.min(retentionDays, BATCH_IDS_KEPT_DAYS) * DAY_MS],
+    ];
     let total = 0;
-    for (const table of prunedTables) {
+    for (const [sql, before] of prunes) {
       for (;;) {
-        const deleted = await database.run(`DELETE FROM ${table} WHERE id IN (SELECT id FROM ${table} WHERE received_at < $1 ORDER BY received_at LIMIT $2)`, [cutoff, batchSize]);
+        const deleted = await database.run(sql, [before, batchSize]);
         total += deleted;
         if (deleted < batchSize) break;
         // Requests get the database between batches.

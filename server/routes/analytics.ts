@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as v from 'valibot';
-import { recordAnalyticsEvents } from '../storage/analyticsEvents.ts';
+import { openAnalyticsWriter } from '../storage/analyticsWriter.ts';
 import { storingRoute } from '../guard/rateLimits.ts';
 import type { Database } from '../storage/types.ts';
 import { fitsBatchShape } from './batchShape.ts';
@@ -51,6 +51,8 @@ function decode(body: unknown): unknown {
 
 /** Analytics events from the app, in batches; `consent` tells whether the user agreed to personalised ads. */
 export const analytics: FastifyPluginAsync<{ database: Database; limit: number }> = async (app, { database, limit }) => {
+  const writer = openAnalyticsWriter(database);
+  app.addHook('onClose', () => writer.close());
   app.post('/api/analytics', { bodyLimit: 32 * 1024, config: storingRoute(limit) }, async (request, reply) => {
     void reply.header('Access-Control-Allow-Origin', '*');
     const body = decode(request.body);
@@ -58,7 +60,7 @@ export const analytics: FastifyPluginAsync<{ database: Database; limit: number }
     const received = fitsBatchShape(body) && body.events.every(({ time }) => nearServerClock(time)) ? body : validBody(batch, body, reply);
     if (!received) return reply;
     const rows = received.events.map(({ name, parameters, time }) => ({ name, parameters: JSON.stringify(parameters), loggedAt: time }));
-    const stored = await recordAnalyticsEvents(database, received.id, rows, received.consent, Date.now());
+    const stored = await writer.record({ id: received.id, events: rows, consent: received.consent, receivedAt: Date.now() });
     return stored === 0 ? { stored, repeated: true } : { stored };
   });
 };

@@ -1,4 +1,4 @@
-import type { Queries, SqlValue } from './types.ts';
+import type { Database, Queries, SqlValue } from './types.ts';
 
 export interface AnalyticsEventRow {
   name: string;
@@ -8,42 +8,58 @@ export interface AnalyticsEventRow {
   loggedAt: number;
 }
 
-const columns = 7;
+export interface AnalyticsBatch {
+  /** The app's id of the batch, the same on every retry. */
+  id: string;
+  events: readonly AnalyticsEventRow[];
+  consent: boolean;
+  receivedAt: number;
+}
 
-// One text per batch size, made once: building it per request cost more than the insert itself,
-// and the same string each time lets the prepared-statement cache find it without rehashing.
-const insertTexts = new Map<number, string>();
+export const eventColumns = 5;
 
-function insertText(rowCount: number): string {
-  let sql = insertTexts.get(rowCount);
-  if (!sql) {
-    const rows = Array.from({ length: rowCount }, (_, row) => `(${Array.from({ length: columns }, (_, column) => `$${row * columns + column + 1}`).join(', ')})`);
-    sql = `INSERT INTO analytics_events (name, parameters, logged_at, received_at, consent, batch_id, batch_seq) VALUES ${rows.join(', ')}
-      ON CONFLICT (batch_id, batch_seq) DO NOTHING`;
-    insertTexts.set(rowCount, sql);
-  }
-  return sql;
+/** One text per row count, made once: building it per request cost more than the insert itself. */
+function cached(make: (rows: number) => string) {
+  const texts = new Map<number, string>();
+  return (rows: number) => {
+    let sql = texts.get(rows);
+    if (!sql) texts.set(rows, (sql = make(rows)));
+    return sql;
+  };
+}
+
+const placeholders = (rows: number, columns: number) =>
+  Array.from({ length: rows }, (_, row) => `(${Array.from({ length: columns }, (_, column) => `$${row * columns + column + 1}`).join(', ')})`).join(', ');
+
+/** Registers batch ids with their receive times; answers (returns) the ids that were new. */
+export const registerText = cached((batches) => `INSERT INTO analytics_batches (batch_id, received_at) VALUES ${placeholders(batches, 2)} ON CONFLICT (batch_id) DO NOTHING RETURNING batch_id`);
+
+/** Inserts `rows` events, `eventColumns` values each (see `eventValues`). */
+export const eventsText = cached((rows) => `INSERT INTO analytics_events (name, parameters, logged_at, received_at, consent) VALUES ${placeholders(rows, eventColumns)}`);
+
+/** The batch's event values for `eventsText`, placed in `values` from its end on. */
+export function eventValues({ events, consent, receivedAt }: AnalyticsBatch, values: SqlValue[] = []): SqlValue[] {
+  const consentFlag = consent ? 1 : 0;
+  for (const event of events) values.push(event.name, event.parameters, event.loggedAt, receivedAt, consentFlag);
+  return values;
+}
+
+/** The statements that store one batch, in one transaction: its id (nothing more when it is known), then its events. */
+export function batchStatements(batch: AnalyticsBatch): Array<[sql: string, params: SqlValue[]]> {
+  return [
+    [registerText(1), [batch.id, batch.receivedAt]],
+    [eventsText(batch.events.length), eventValues(batch)],
+  ];
 }
 
 /**
- * Stores a batch in one statement, so a batch is kept whole or not at all, and once: a batch sent
- * again under its id stores nothing (answers 0).
+ * Stores a batch whole or not at all, and once: a batch sent again under its id stores nothing
+ * (answers 0).
  */
-export function recordAnalyticsEvents(db: Queries, batchId: string, events: readonly AnalyticsEventRow[], consent: boolean, receivedAt: number): Promise<number> {
-  if (events.length === 0) return Promise.resolve(0);
-  const consentFlag = consent ? 1 : 0;
-  const values = new Array<SqlValue>(events.length * columns);
-  events.forEach((event, row) => {
-    const at = row * columns;
-    values[at] = event.name;
-    values[at + 1] = event.parameters;
-    values[at + 2] = event.loggedAt;
-    values[at + 3] = receivedAt;
-    values[at + 4] = consentFlag;
-    values[at + 5] = batchId;
-    values[at + 6] = row;
-  });
-  return db.run(insertText(events.length), values);
+export function recordAnalyticsEvents(db: Database, batch: AnalyticsBatch): Promise<number> {
+  if (batch.events.length === 0) return Promise.resolve(0);
+  const [[registerSql, registerParams], [insertSql, insertParams]] = batchStatements(batch);
+  return db.transaction(async (tx) => ((await tx.run(registerSql, registerParams)) === 0 ? 0 : tx.run(insertSql, insertParams)));
 }
 
 export function listAnalyticsEvents(db: Queries, name: string) {

@@ -13,7 +13,7 @@ it('copies the write-ahead log into the database file while the server writes', 
   const db = await openDatabase({ dataDir });
   try {
     const rows = Array.from({ length: 20 }, (_, n) => ({ name: `event ${n}`, parameters: JSON.stringify({ text: 'x'.repeat(90) }), loggedAt: n }));
-    for (let batch = 0; batch < 400; batch++) await recordAnalyticsEvents(db, `batch-${String(batch).padStart(16, '0')}`, rows, true, batch);
+    for (let batch = 0; batch < 400; batch++) await recordAnalyticsEvents(db, { id: `batch-${String(batch).padStart(16, '0')}`, events: rows, consent: true, receivedAt: batch });
     const fileSize = () => statSync(join(dataDir, sqliteFileName)).size;
     await expect.poll(fileSize, { timeout: 3000 }).toBeGreaterThan(1_000_000);
   } finally {

@@ -6,6 +6,7 @@ import { analyticsWithoutNameIndex } from './004-analytics-without-name-index.ts
 import { analyticsBatchesAndRetention } from './005-analytics-batches-and-retention.ts';
 import { leasedReminders } from './006-leased-reminders.ts';
 import { reminderOwners } from './007-reminder-owners.ts';
+import { analyticsBatchRegister } from './008-analytics-batch-register.ts';
 
 /** Every schema step, oldest first; a new table is a new file here with the next version. */
 export const migrations: readonly Migration[] = [
@@ -16,4 +17,5 @@ export const migrations: readonly Migration[] = [
   analyticsBatchesAndRetention,
   leasedReminders,
   reminderOwners,
+  analyticsBatchRegister,
 ];
