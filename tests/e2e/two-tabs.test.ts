@@ -135,7 +135,7 @@ describe('tabs of the app', () => {
     await button(a, 'Play note take').click();
     await a.getByText('Rendering the note take').waitFor();
     const [folder] = await pageFolders(a);
-    await expect.poll(() => opfsNames(a, `${folder}/encoder`), { intervals: [10], message: 'the rendering\'s scratch file' }).toHaveLength(1);
+    await expect.poll(() => opfsNames(a, `${folder}/encoder`), { interval: 10, message: 'the rendering\'s scratch file' }).toHaveLength(1);
     await a.close();
 
     // A page of the origin without the app looks at what the closed tab left.
