@@ -14,6 +14,7 @@ import { encoderFigures } from './figures/encoder.ts';
 import { firstVisitFigures } from './figures/firstVisit.ts';
 import { keyboardReadyFigures } from './figures/keyboardReady.ts';
 import { latencyFigures } from './figures/latency.ts';
+import { lightLatencyFigures } from './figures/lightLatency.ts';
 import { midiLatencyFigures } from './figures/midiLatency.ts';
 import { noteTakeFigures } from './figures/noteTake.ts';
 import { pointerMoveFigures } from './figures/pointerMoves.ts';
@@ -30,6 +31,7 @@ const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figur
   latency: latencyFigures,
   drone: droneLatencyFigures,
   'drone-steady': droneSteadinessFigures,
+  light: lightLatencyFigures,
   midi: midiLatencyFigures,
   moves: pointerMoveFigures,
   fingers: tenFingerFigures,

@@ -2,7 +2,7 @@
 // same browser, trial by trial in turn. A trial's latency runs from the `timeStamp` of the pointer
 // event whose handler started the note to the moment the first sounding sample at the destination
 // leaves for the speaker, placed on the page's clock by `getOutputTimestamp()`.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { installAudioProbe } from '../../drivers/audioProbe.ts';
 import { landscapePhone } from '../../drivers/chromium.ts';
 import { touch, untilKeysSound } from '../../drivers/touchDriver.ts';
@@ -107,8 +107,15 @@ async function slideTrial({ page, cdp }: Side, border: Point): Promise<Trial> {
   return trial;
 }
 
-export async function appSide(browser: Browser, app: Served): Promise<Side> {
-  const { page, cdp } = await openApp({ browser, url: app.url('/'), to: 'play', debugLines: false, listen: true, prepare: addBenchTaps });
+/** The play screen; `prepare` runs before the app loads (a setting stored beforehand). */
+export async function appSide(browser: Browser, app: Served, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Side> {
+  const { page, cdp } = await openApp({
+    browser, url: app.url('/'), to: 'play', debugLines: false, listen: true,
+    prepare: async (context) => {
+      await addBenchTaps(context);
+      await prepare?.(context);
+    },
+  });
   await untilKeysSound(page, cdp);
   const keys = await visibleKeys(page);
   const whites = keys.filter((key) => !key.black).sort((a, b) => a.left - b.left);

@@ -22,12 +22,12 @@ export interface PianoOctaveProps {
 export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, showLabels, onlyForOctaves, keyNaming }: PianoOctaveProps) {
   const { platform, services, state } = useApp();
   const { debug, systemUi, ads } = platform;
-  const { MidiUtils } = services;
+  const { MidiUtils, touchLights } = services;
   const { playPoint } = state;
   const strip = useRef<HTMLDivElement>(null);
   useEffect(
-    () => followPointers(strip.current!, keyHandles, { midi: MidiUtils, systemUi, debugLog: debug.debugLog, playPoint, onCovered: ads.onFullScreenCover }),
-    [keyHandles, MidiUtils, systemUi, debug, playPoint, ads],
+    () => followPointers(strip.current!, keyHandles, { midi: MidiUtils, systemUi, debugLog: debug.debugLog, playPoint, onCovered: ads.onFullScreenCover, touchLights }),
+    [keyHandles, MidiUtils, systemUi, debug, playPoint, ads, touchLights],
   );
 
   const renderKey = (midiNumber: number, isBlack: boolean) => (

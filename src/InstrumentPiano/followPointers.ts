@@ -2,6 +2,7 @@ import type { SystemUi } from '../platform/systemUi/types.ts';
 import type { KeyHandles } from '../app/notes/keyLights.ts';
 import { keyUnderPoint, type RectReader } from './keyLookup.ts';
 import type { MidiUtils } from '../app/notes/MidiUtils.ts';
+import type { TouchLights } from '../app/notes/touchLights.ts';
 import { PointerPlayer } from './pointerPlayer.ts';
 
 export interface StripParts {
@@ -9,6 +10,7 @@ export interface StripParts {
   systemUi: SystemUi;
   debugLog: (...parts: unknown[]) => void;
   playPoint: Map<number, number>;
+  touchLights: Pick<TouchLights, 'played' | 'stopped'>;
   /** Something came over the whole app (a full-screen ad): the fingers down no longer play. */
   onCovered: (listener: () => void) => () => void;
 }
@@ -19,14 +21,25 @@ export interface StripParts {
  * it allocates is the browser's boxes of the keys it reads (a DOMRect each) and, when it changes
  * key, the synthesizer's message and the debug lines' arguments.
  */
-export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, playPoint, onCovered }: StripParts): () => void {
+export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, playPoint, onCovered, touchLights }: StripParts): () => void {
   const readRect: RectReader = (midi) => {
     const box = keyHandles.get(midi)?.current;
     if (!box) return null;
     const rect = box.getBoundingClientRect();
     return rect.width === 0 && rect.height === 0 ? null : rect;
   };
-  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), midi, debugLog, playPoint);
+  // The sound first; the key's light after it, where the setting asks for it.
+  const notes = {
+    play: (note: number, velocity?: number) => {
+      midi.play(note, velocity);
+      touchLights.played(note);
+    },
+    stop: (note: number) => {
+      midi.stop(note);
+      touchLights.stopped(note);
+    },
+  };
+  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), notes, debugLog, playPoint);
 
   const onDown = (event: PointerEvent) => {
     // No focus or picture drag from the key faces for a mouse: a drag would cancel the pointer.

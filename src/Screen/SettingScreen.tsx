@@ -11,6 +11,7 @@ import { ChangeSettings, SettingsReady, type Settings } from '../app/settings/se
 import { useSettingsBloc, useSettingsState } from '../app/settings/useSettings.ts';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { HardwareInputRows } from './HardwareInputRows.tsx';
+import { TouchLightRow } from './TouchLightRow.tsx';
 import { KeyNamingRows } from './KeyNamingRows.tsx';
 import { DroneRows } from './practice/DroneRows.tsx';
 import { TuningRows } from './practice/TuningRows.tsx';
@@ -75,6 +76,7 @@ function SettingsList() {
         naming={settings.keyNaming} onChange={(keyNaming) => change({ keyNaming })} divider={divider}
         row={switchRow}
       />
+      <TouchLightRow row={switchRow} divider={divider} />
       <DroneRows level={(text, level, onChange) => <WidthRow text={text} ratio={level} onChange={onChange} />} divider={divider} />
       <TuningRows divider={divider} />
       <HardwareInputRows row={switchRow} divider={divider} />

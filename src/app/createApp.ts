@@ -8,6 +8,7 @@ import { initSangeet } from './lessons/initSangeet.ts';
 import { createLinks, type Links } from './links.ts';
 import { HardwareInput } from './notes/hardwareInput.ts';
 import { createMidiUtils, type MidiUtils } from './notes/MidiUtils.ts';
+import { TouchLights } from './notes/touchLights.ts';
 import { Drone } from './practice/drone.ts';
 import { InstrumentTuning } from './notes/InstrumentTuning.ts';
 import { PracticeSession } from './practice/practiceSession.ts';
@@ -30,6 +31,8 @@ export interface AppServices {
   NotificationService: NotificationService;
   /** A MIDI keyboard and the computer's keys, playing through `MidiUtils`. */
   hardwareInput: HardwareInput;
+  /** Our setting that lights the keys under the fingers, as `hardwareInput` lights its keys. */
+  touchLights: TouchLights;
   /** The recorder's take that waits to be played, saved or deleted, kept across play screens. */
   waitingTake: WaitingTake;
   /** The note take that waits, likewise. */
@@ -73,6 +76,7 @@ export function createApp(platform: Platform, build: BuildSettings, overrides: P
     ads: made('ads', () => createAdServices(platform, state, build)),
     NotificationService: made('NotificationService', () => createNotificationService(platform.notifications, platform.debug)),
     hardwareInput,
+    touchLights: made('touchLights', () => new TouchLights(hardwareInput.lights)),
     waitingTake: made('waitingTake', () => new WaitingTake()),
     waitingNoteTake: made('waitingNoteTake', () => new WaitingNoteTake()),
     practice: made('practice', () => new PracticeSession({

@@ -7,18 +7,23 @@ export type KeyHandles = ReadonlyMap<number, RefObject<HTMLDivElement | null>>;
 const litClass = 'piano-key--lit';
 
 /**
- * The pressed look of keys played from hardware, set on the key boxes of every strip on screen
- * directly: the strip never redraws for a note. A note lit by two sources stays lit until both end.
+ * The pressed look of keys played from hardware (and of touched ones, with our setting), set on the
+ * key boxes of every strip on screen directly: the strip never redraws for a note. A note lit by
+ * two sources stays lit until both end.
  */
 export class KeyLights implements NoteLights {
-  readonly #strips = new Set<KeyHandles>();
+  // An array, walked by index: lighting a touched key allocates nothing.
+  readonly #strips: KeyHandles[] = [];
   readonly #count = new Uint8Array(128);
 
   /** A strip shows the notes lit now and those lit later, until the returned detach. */
   attach(keyHandles: KeyHandles): () => void {
-    this.#strips.add(keyHandles);
+    this.#strips.push(keyHandles);
     keyHandles.forEach((handle, note) => handle.current?.classList.toggle(litClass, this.#count[note] > 0));
-    return () => void this.#strips.delete(keyHandles);
+    return () => {
+      const at = this.#strips.indexOf(keyHandles);
+      if (at !== -1) this.#strips.splice(at, 1);
+    };
   }
 
   light(note: number): void {
@@ -32,7 +37,7 @@ export class KeyLights implements NoteLights {
 
   /** Sets or clears a look of ours (the practice's marks) on a key of every strip. */
   mark(note: number, className: string, on: boolean): void {
-    for (const strip of this.#strips) strip.get(note)?.current?.classList.toggle(className, on);
+    for (let i = 0; i < this.#strips.length; i++) this.#strips[i].get(note)?.current?.classList.toggle(className, on);
   }
 
   #set(note: number, lit: boolean) {

@@ -1,0 +1,40 @@
+import { createListeners } from '../../utils/listeners.ts';
+import type { NoteLights } from './hardwareNotes.ts';
+
+/**
+ * Our setting, off by default: keys under the fingers lit as keys played from hardware are. The
+ * pointer path calls `played` and `stopped` on every note change; they allocate nothing and, while
+ * the setting is off, only read a flag. A note lit here is unlit when it stops, even if the setting
+ * went off meanwhile, so nothing stays lit.
+ */
+export class TouchLights {
+  readonly #changes = createListeners<boolean>();
+  readonly #lit = new Uint8Array(128);
+  #on = false;
+
+  constructor(private readonly lights: NoteLights) {}
+
+  get on(): boolean {
+    return this.#on;
+  }
+
+  readonly subscribe = (listener: (on: boolean) => void) => this.#changes.add(listener);
+
+  setOn(on: boolean): void {
+    if (on === this.#on) return;
+    this.#on = on;
+    this.#changes.tell(on);
+  }
+
+  played(note: number): void {
+    if (!this.#on) return;
+    this.#lit[note]++;
+    this.lights.light(note);
+  }
+
+  stopped(note: number): void {
+    if (this.#lit[note] === 0) return;
+    this.#lit[note]--;
+    this.lights.unlight(note);
+  }
+}
