@@ -1,10 +1,10 @@
-import type { DialogStack } from '../navigation/dialogStack.ts';
+import type { DialogOpener } from './dialogOpener.ts';
 import './show_message_dialog.css';
 
 /** The one-message dialogs of the app, in the style of an iOS alert. */
 export const DialogExtensions = {
   /** Shows `message` as the title with a single "OK"; settles when the dialog is closed. */
-  showMessageDialog(dialogs: Pick<DialogStack, 'show'>, message: string): Promise<void> {
+  showMessageDialog(dialogs: DialogOpener, message: string): Promise<void> {
     return dialogs.show(
       (close) => (
         <div className="message-dialog">

@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
+import type { DialogOptions } from '../dialogs/dialogOpener.ts';
 import { EntryStack } from './entryStack.ts';
 
-export interface DialogOptions {
-  /** Whether a tap outside the dialog, or the system back, closes it. */
-  dismissible?: boolean;
-  /** The dialog's accessible name. */
-  label?: string;
-}
+export type { DialogOptions };
 
 export interface DialogEntry {
   readonly id: number;

@@ -44,6 +44,7 @@ describe('consent answers', () => {
       }
       await page.getByRole('button', { name: /^Privacy choices/ }).click();
       await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Saved: personalised ads are now on. Ads may be chosen for you.' }).getByRole('button', { name: 'OK' }).click();
       await page.keyboard.press('Escape');
       await tap(page, 'Orvanta gallery');
       await expect

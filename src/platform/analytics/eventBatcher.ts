@@ -1,3 +1,4 @@
+import { randomHex } from '../../utils/randomHex.ts';
 import type { AnalyticsParameters } from './types.ts';
 
 export interface QueuedEvent {
@@ -45,12 +46,10 @@ interface HeldEvent {
 
 /**
  * The time in hex, then 80 random bits: ids made about the same time sort together, so the
- * server's index of them grows at one end instead of everywhere. (`crypto.randomUUID` exists
- * only on https pages.)
+ * server's index of them grows at one end instead of everywhere.
  */
 export function batchId(now = Date.now()): string {
-  const random = Array.from(crypto.getRandomValues(new Uint8Array(10)), (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${now.toString(16).padStart(12, '0')}${random}`;
+  return `${now.toString(16).padStart(12, '0')}${randomHex(10)}`;
 }
 
 /**

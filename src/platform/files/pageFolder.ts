@@ -4,6 +4,7 @@
 import { errorCode } from '../errors.ts';
 import { TEMPORARY_DIRECTORY } from './paths.ts';
 import type { Files } from './types.ts';
+import { randomHex } from '../../utils/randomHex.ts';
 
 /** The part of the Web Locks API (`navigator.locks`) a page's folder needs. */
 export interface PageLocks {
@@ -46,7 +47,7 @@ export interface PageFolderOptions {
  * encoder's scratch files, and what earlier versions left at tmp/'s top.
  */
 export function withPageFolder(files: Files, { locks, report, now = Date.now }: PageFolderOptions): Files {
-  const name = `${PAGE_PREFIX}${now().toString(36)}-${crypto.randomUUID()}`;
+  const name = `${PAGE_PREFIX}${now().toString(36)}-${randomHex(16)}`;
   const folder = `${TEMPORARY_DIRECTORY}/${name}`;
   const locked = holdForLife(locks, pageLockName(name));
   let created: Promise<string> | undefined;
