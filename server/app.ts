@@ -8,6 +8,7 @@ import { defaultWriteLimits, limitWrites, type WriteLimits } from './guard/rateL
 import { adConfig } from './routes/adConfig.ts';
 import { adEvents } from './routes/adEvents.ts';
 import { content } from './routes/content.ts';
+import { allowCrossOrigin } from './routes/crossOrigin.ts';
 import { defaultHouseAdsFolder, loadCatalogue } from './routes/houseAdCatalogue.ts';
 import { houseAds, type HouseAdSettings } from './routes/houseAds.ts';
 import { music } from './routes/music.ts';
@@ -47,6 +48,7 @@ export function buildServer({ staticRoot, database, houseAds: adSettings, config
   const limits = { ...defaultWriteLimits, ...writeLimits };
   setUpDelivery(app, staticRoot, delivery, trustProxy);
   const outage = answerFailures(app);
+  allowCrossOrigin(app);
   refuseEncodedBodies(app);
   limitWrites(app);
   const storageLimits = { ...defaultStorageLimits, ...storage };

@@ -4,6 +4,7 @@ import { openAnalyticsWriter } from '../storage/analyticsWriter.ts';
 import { storingRoute } from '../guard/rateLimits.ts';
 import type { Database } from '../storage/types.ts';
 import { fitsBatchShape } from './batchShape.ts';
+import { crossOrigin } from './crossOrigin.ts';
 import { plainText, validBody, visibleName } from './validation.ts';
 
 /** The most events one request may carry; the app sends 20 at a time. */
@@ -53,8 +54,7 @@ function decode(body: unknown): unknown {
 export const analytics: FastifyPluginAsync<{ database: Database; limit: number }> = async (app, { database, limit }) => {
   const writer = openAnalyticsWriter(database);
   app.addHook('onClose', () => writer.close());
-  app.post('/api/analytics', { bodyLimit: 32 * 1024, config: storingRoute(limit) }, async (request, reply) => {
-    void reply.header('Access-Control-Allow-Origin', '*');
+  app.post('/api/analytics', { bodyLimit: 32 * 1024, config: { ...storingRoute(limit), ...crossOrigin(['POST']) } }, async (request, reply) => {
     const body = decode(request.body);
     // Most batches are well formed: the compiled shape check passes them; the rest get the full schema's reason.
     const received = fitsBatchShape(body) && body.events.every(({ time }) => nearServerClock(time)) ? body : validBody(batch, body, reply);

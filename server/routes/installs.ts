@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import { recordInstall } from '../storage/installs.ts';
 import { storingRoute } from '../guard/rateLimits.ts';
 import type { Database } from '../storage/types.ts';
+import { crossOrigin } from './crossOrigin.ts';
 import { packageName, validBody } from './validation.ts';
 
 export interface InstallsOptions {
@@ -21,9 +22,7 @@ export interface InstallsOptions {
 export const installs: FastifyPluginAsync<InstallsOptions> = async (app, { database, appPackage, limit }) => {
   const installPing = v.object({ ename: v.pipe(packageName, v.check((name) => name === appPackage, 'is not the app this server counts')) }, 'must be a form');
   await app.register(formBody, { bodyLimit: 1024 });
-  app.post('/api/getevents', { bodyLimit: 1024, config: storingRoute(limit) }, async (request, reply) => {
-    // The app may be served from another host than its endpoints; the answer is nobody's secret.
-    void reply.header('Access-Control-Allow-Origin', '*');
+  app.post('/api/getevents', { bodyLimit: 1024, config: { ...storingRoute(limit), ...crossOrigin(['POST']) } }, async (request, reply) => {
     const ping = validBody(installPing, request.body ?? {}, reply);
     if (!ping) return reply;
     await recordInstall(database, ping.ename, Date.now());

@@ -6,6 +6,7 @@ import { isPushServiceEndpoint } from '../reminders/pushServices.ts';
 import { createReminderScheduler, type SendReminder } from '../reminders/scheduler.ts';
 import { deleteReminder, saveReminder } from '../storage/reminders.ts';
 import type { Database } from '../storage/types.ts';
+import { answerPreflight, crossOrigin } from './crossOrigin.ts';
 import { plainText, validBody, visibleName } from './validation.ts';
 
 export interface ReminderOptions {
@@ -70,18 +71,12 @@ export const reminders: FastifyPluginAsync<ReminderOptions> = async (app, option
   app.addHook('onReady', async () => scheduler.start());
   app.addHook('onClose', async () => scheduler.stop());
 
-  // The app may be served from another host than its endpoints (VITE_REMINDERS_URL). Nothing
-  // here rides on cookies, so any origin may ask; a JSON body needs the preflight answered.
-  app.addHook('onRequest', async (_request, reply) => {
-    void reply.header('Access-Control-Allow-Origin', '*');
-  });
-  app.options('/api/reminders', async (_request, reply) =>
-    reply.code(204).headers({ 'Access-Control-Allow-Methods': 'POST, DELETE', 'Access-Control-Allow-Headers': 'content-type', 'Access-Control-Max-Age': '86400' }).send(),
-  );
+  // The app may be served from another host than its endpoints (VITE_REMINDERS_URL).
+  const methods = ['POST', 'DELETE'];
+  answerPreflight(app, '/api/reminders', methods);
+  app.get('/api/reminders/key', { config: crossOrigin(methods) }, async () => ({ publicKey }));
 
-  app.get('/api/reminders/key', async () => ({ publicKey }));
-
-  app.post('/api/reminders', { bodyLimit: BODY_LIMIT, config: storingRoute(limit) }, async (request, reply) => {
+  app.post('/api/reminders', { bodyLimit: BODY_LIMIT, config: { ...storingRoute(limit), ...crossOrigin(methods) } }, async (request, reply) => {
     const reminder = validBody(schedule, request.body ?? {}, reply);
     if (!reminder) return reply;
     const { subscription, id, dueInMs, at, title, body, tag } = reminder;
@@ -96,7 +91,7 @@ export const reminders: FastifyPluginAsync<ReminderOptions> = async (app, option
     return { status: 'ok', dueAt };
   });
 
-  app.delete('/api/reminders', { bodyLimit: BODY_LIMIT, config: routeLimit(limit) }, async (request, reply) => {
+  app.delete('/api/reminders', { bodyLimit: BODY_LIMIT, config: { ...routeLimit(limit), ...crossOrigin(methods) } }, async (request, reply) => {
     const reminder = validBody(cancel, request.body ?? {}, reply);
     if (!reminder) return reply;
     await deleteReminder(database, reminder.endpoint, reminder.id);
