@@ -7,6 +7,7 @@
 // again.
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { checkedNavigations } from './navigationIntegrity.ts';
 import { precacheParts, type PrecacheEntry } from './precacheParts.ts';
 
 const CORE_CACHE = 'orvanta-core';
@@ -61,7 +62,7 @@ async function fillRest(rest: PrecacheController): Promise<void> {
 
 export function precacheApp(worker: ServiceWorkerGlobalScope, manifest: PrecacheEntry[], options: { ignoreURLParametersMatching: RegExp[] }): { cacheTheRest(event: ExtendableEvent): void } {
   const parts = precacheParts(manifest);
-  const core = new PrecacheController({ cacheName: CORE_CACHE, plugins: [revalidate, timedInstall] });
+  const core: PrecacheController = new PrecacheController({ cacheName: CORE_CACHE, plugins: [revalidate, timedInstall, checkedNavigations((key) => core.getIntegrityForCacheKey(key))] });
   const rest = new PrecacheController({ cacheName: REST_CACHE, plugins: [revalidate] });
   core.addToCacheList(parts.core);
   rest.addToCacheList(parts.rest);
