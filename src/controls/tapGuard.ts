@@ -38,6 +38,8 @@ export class ActedLifts {
 
   /** A new press: whatever the pointer's earlier lift was to bring has come by now. */
   pressed(press: Pick<PointerMoment, 'pointerId' | 'pointerType'>): void {
+    // Every press comes here, the keyboard's too: nothing is made while nothing is kept.
+    if (this.#lifts.length === 0) return;
     this.#lifts = this.#lifts.filter((kept) => !samePointer(kept, press));
   }
 

@@ -1,8 +1,9 @@
-import { createElement, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { createElement, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { useThemeData } from '../theme/ThemeScope.tsx';
 import { requiredContext } from '../utils/requiredContext.ts';
 import { DialogContext, DialogLayer } from './DialogLayer.tsx';
 import { DialogStack } from './dialogStack.ts';
+import { guardLayers } from './guardLayers.ts';
 import type { PageId, PagePropsArgs, PageTable } from './pageTable.ts';
 import { PageStack } from './pageStack.ts';
 import './navigation.css';
@@ -108,6 +109,9 @@ export function Navigator({ pages, home }: { pages: PageTable; home: ReactElemen
     (onChange) => dialogs.subscribe(onChange),
     () => dialogs.entries.length > 0,
   );
+  // The pages, the dialogs and a full-screen ad are the children of one host: the bottom page's parent.
+  const bottomPage = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => guardLayers(bottomPage.current!.parentElement!), []);
   // A full-screen ad is over everything: back closes it before any dialog or page.
   useEffect(() => systemBack.subscribe(() => ads.handleBack() || dialogs.back() || stack.back()), [systemBack, ads, stack, dialogs]);
   return (
@@ -119,6 +123,7 @@ export function Navigator({ pages, home }: { pages: PageTable; home: ReactElemen
           return (
             <div
               key={entry.id}
+              ref={index === 0 ? bottomPage : undefined}
               className={`page${entry.id === firstPageId ? '' : ` ${pageTransition}`}${covered ? ' page--covered' : ''}`}
               inert={inert}
               aria-hidden={covered || undefined}

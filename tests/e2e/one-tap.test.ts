@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from '../../drivers/openApp.ts';
-import { countClicks, standingStill, tapOn } from '../../drivers/touchDriver.ts';
+import { countClicks, onKey, standingStill, synthCalls, tapOn, touch } from '../../drivers/touchDriver.ts';
 import { servedConfig, startAdServer } from './adServer.ts';
 import { appUrl, chromiumForFile } from './harness.ts';
 import { fakeMicrophoneArgs, writeToneWav } from './toneWav.ts';
@@ -83,5 +83,52 @@ describe('a finger tap on a control of the play screen', () => {
     await page.getByRole('dialog', { name: 'Recoding deleted' }).waitFor();
     await page.waitForTimeout(100);
     expect(await dialogs(page)).toEqual(['Recoding deleted']);
+  });
+});
+
+describe('a double tap on "Keep playing" of the app-open ad over the play screen', () => {
+  /** Touches C4 until its note reaches the synthesizer: notes before the SoundFont is in are dropped. */
+  async function untilC4Plays(page: Page, cdp: CDPSession) {
+    const c4 = await onKey(page, 'C4');
+    for (let attempt = 0; attempt < 40; attempt++) {
+      await touch(cdp, 'touchStart', [{ id: 1, ...c4 }]);
+      await touch(cdp, 'touchEnd');
+      await page.waitForTimeout(150);
+      if ((await synthCalls(page)).includes('on 60')) return c4;
+    }
+    throw new Error('The keyboard never played C4');
+  }
+
+  it.each([100, 250, 400])('%i ms apart: the second tap sounds no key under the ad, and a key tapped just after sounds', async (gapMs) => {
+    const server = await startAdServer({ android: servedConfig({ ad_inter: '0' }) });
+    closers.push(server.close);
+    const { page, cdp, lines, close } = await openApp({ browser, url: server.url, to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
+    closers.push(close);
+    await expect.poll(() => lines.some((line) => line.includes('AppOpenLoaded'))).toBe(true);
+    const c4 = await untilC4Plays(page, cdp);
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    const keepPlaying = button(page, 'Keep playing');
+    await keepPlaying.waitFor({ timeout: 5000 });
+    const box = (await keepPlaying.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await synthCalls(page);
+
+    const start = Date.now();
+    await touch(cdp, 'touchStart', [{ id: 1, ...at }]);
+    await touch(cdp, 'touchEnd');
+    await page.waitForTimeout(Math.max(0, start + gapMs - Date.now()));
+    await touch(cdp, 'touchStart', [{ id: 1, ...at }]);
+    await touch(cdp, 'touchEnd');
+    // At once, away from the double tap: the keyboard takes it.
+    await touch(cdp, 'touchStart', [{ id: 2, ...c4 }]);
+    await touch(cdp, 'touchEnd');
+    await expect.poll(() => page.getByRole('dialog', { name: 'Advertisement' }).count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await synthCalls(page)).toEqual(['on 60', 'off 60']);
   });
 });
