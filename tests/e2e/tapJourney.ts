@@ -48,6 +48,7 @@ type Control = string | { role: 'switch' | 'link' | 'button'; name: string | Reg
 type Row = { on: string; then: Step; once?: true } & ({ tap: Control } | { fill: string } | { press: string } | { leaveAndReturn: true });
 
 const consentForm = 'Orvanta Instrument is free thanks to ads';
+const unchangedConsent = 'No change: personalised ads stay on.';
 const banner = { css: '.house-ad--banner' };
 const nativeAd = { css: '.house-ad--native' };
 const ratedAtOnce = (on: string): Row[] => [
@@ -80,9 +81,11 @@ const startAndSettings: Row[] = [
   { on: 'SettingScreen', tap: 'Share', then: none },
   { on: 'SettingScreen', tap: 'Privacy', then: opens },
   { on: 'SettingScreen', tap: 'More', then: opens },
-  { on: 'SettingScreen', tap: 'Privacy choices', then: open(consentForm) },
+  { on: 'SettingScreen', tap: { role: 'button', name: /^Privacy choices/ }, then: open(consentForm) },
   { on: consentForm, tap: 'How we use data: privacy policy', then: opens },
-  { on: consentForm, tap: 'Consent', then: close },
+  // The answer in force is said back once the form is gone.
+  { on: consentForm, tap: 'Consent', then: and(close, open(unchangedConsent)) },
+  { on: unchangedConsent, tap: 'OK', then: close },
   { on: 'SettingScreen', tap: banner, then: opens },
   backFrom('SettingScreen'),
   { on: 'StartAppScreen', tap: 'Sangeet Sargam', then: push('SangeetSargamScreen') },
