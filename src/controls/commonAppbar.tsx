@@ -1,10 +1,10 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { ChevronLeftIcon } from './icons.tsx';
 import { RoundButton } from './RoundButton.tsx';
 import './commonAppbar.css';
 import { useApp } from '../app/useApp.tsx';
 
-function CommonAppbar({ title, onBack }: { title: string; onBack: () => void }) {
+function CommonAppbar({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
   const { systemUi } = useApp().platform;
   useEffect(() => {
     void systemUi.setStatusBarStyle({ transparent: true, lightIcons: false });
@@ -15,11 +15,12 @@ function CommonAppbar({ title, onBack }: { title: string; onBack: () => void }) 
         <ChevronLeftIcon />
       </RoundButton>
       <h1 className="common-appbar__title">{title}</h1>
+      {action && <div className="common-appbar__action">{action}</div>}
     </header>
   );
 }
 
-/** The app bar of the content pages: a back chevron and a centred title, shown as given. */
-export function commonAppbar(title: string, onBack: () => void): ReactElement {
-  return <CommonAppbar title={title} onBack={onBack} />;
+/** The app bar of the content pages: a back chevron and a centred title, shown as given; ours may add an action at the right. */
+export function commonAppbar(title: string, onBack: () => void, action?: ReactNode): ReactElement {
+  return <CommonAppbar title={title} onBack={onBack} action={action} />;
 }

@@ -15,6 +15,11 @@ export interface NavigatorApi {
   /** Puts page `id` in the top page's place, so that back can never return to that one. */
   replace<Id extends PageId>(id: Id, ...props: PagePropsArgs<Id>): Promise<unknown>;
   pop(result?: unknown): void;
+  /**
+   * Back to the nearest page `id` under the top, closing the pages over it (a way forward, so no
+   * interstitial), or opens it when none is open.
+   */
+  returnTo<Id extends PageId>(id: Id, ...props: PagePropsArgs<Id>): void;
   /** Loads the code of page `id` ahead of its opening (settles at once for a page shown at once). */
   prefetch(id: PageId): Promise<void>;
   /** Every page's id, in the table's order. */
@@ -79,6 +84,11 @@ function navigationOver(pages: PageTable, stack: PageStack): Navigation {
     open: (id, ...[props]) => stack.push(element(id, props as object | undefined)),
     replace: (id, ...[props]) => stack.replace(element(id, props as object | undefined)),
     pop: stack.pop,
+    returnTo: (id, ...[props]) => {
+      const at = stack.entries.findLastIndex((entry) => entry.element.type === pages[id]);
+      if (at < 0) return void stack.push(element(id, props as object | undefined));
+      for (const entry of stack.entries.slice(at + 1).reverse()) stack.close(entry.id);
+    },
     prefetch: (id) => pages[id]?.prefetch?.() ?? Promise.resolve(),
     pageIds: Object.keys(pages) as PageId[],
   };

@@ -3,13 +3,12 @@ import { midiOf, teacherAlankars } from '../../src/app/practice/alankarNotes.fix
 import { countClicks, standingStill, tapOn, touch } from '../../drivers/touchDriver.ts';
 import { openApp } from '../../drivers/openApp.ts';
 import { appUrl, chromiumForFile } from './harness.ts';
+import { litKeyPoint, nameOf } from './litKeys.ts';
 
 // Every alankar practised by touch, note by note as a teacher means it: each lit key is the next
 // note of the hand-written table, and touching the table's notes gets all of them right first time.
 
 const browser = await chromiumForFile();
-
-const nameOf = (midi: number) => `${['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'][midi % 12]}${Math.floor(midi / 12) - 1}`;
 
 describe('the thirteen alankars on the keys', () => {
   it('lights and takes the notes a teacher means, aaroh and avaroh, in every exercise', { timeout: 240_000 }, async () => {
@@ -24,21 +23,9 @@ describe('the thirteen alankars on the keys', () => {
       const panel = page.getByRole('group', { name: 'Practice' });
       for (const [i, name] of notes.entries()) {
         // The lit key, once it is in view (the keyboard follows the exercise): where the finger goes.
-        const handle = await page.waitForFunction(
-          (wanted) => {
-            const lit = [...document.querySelectorAll('.piano-key--lit > .piano-key__face')];
-            const face = lit.find((element) => element.getAttribute('aria-label') === wanted) ?? null;
-            const box = face?.getBoundingClientRect();
-            const list = face?.closest('.piano-section__list')?.getBoundingClientRect();
-            if (!box || !list || box.left < list.left - 1 || box.right > list.right + 1) return null;
-            return { x: box.left + box.width / 2, y: box.bottom - 20 };
-          },
-          name,
-          { timeout: 3000, polling: 16 },
-        ).catch(() => {
-          throw new Error(`${title}, note ${i + 1}: ${name} is not the lit key`);
+        const { x, y } = await litKeyPoint(page, name).catch((error: Error) => {
+          throw new Error(`${title}, note ${i + 1}: ${error.message}`);
         });
-        const { x, y } = (await handle.jsonValue())!;
         await touch(cdp, 'touchStart', [{ id: 1, x, y }]);
         await touch(cdp, 'touchEnd');
       }

@@ -76,7 +76,7 @@ describe('practising an alankar on the play screen', () => {
       await touch(cdp, 'touchEnd');
       if (i < basicOne.length - 1) await expect(panel.getByRole('status').textContent()).resolves.toMatch(new RegExp(`^${i + 1} / 36`));
     }
-    await expect(panel.getByRole('status').textContent()).resolves.toMatch(/^35 of 36 right first time · timing ±\d+ ms · best 97%$/);
+    await expect(panel.getByRole('status').textContent()).resolves.toMatch(/^35 of 36 right first time · (Steady|Rushing|Dragging|Uneven)[a-z ]* at \d+ BPM, [^·]+ · ±\d+ ms · best 97%$/);
     await expect(page.locator('.piano-key--lit').count()).resolves.toBe(0);
 
     await tapOn(page, cdp, panel.getByRole('button', { name: 'Stop' }));

@@ -6,6 +6,8 @@ export interface Exercise {
   readonly id: string;
   readonly title: string;
   readonly notes: readonly ExerciseNote[];
+  /** Where each part begins (an index into `notes`), which a verdict on timing names: an alankar's aaroh and avaroh. */
+  readonly parts?: readonly { readonly name: string; readonly from: number }[];
 }
 
 const spanText = /<span>(.*?)<\/span>/gs;
@@ -21,10 +23,12 @@ export function alankarExercises(html: string): Exercise[] {
     const lines = [...section.matchAll(spanText)].map(([, text]) => text.replace(/&nbsp;/g, '\u00a0'));
     for (let i = 0; i + 1 < lines.length; i += 2) {
       const number = i / 2 + 1;
+      const [aaroh, avaroh] = [parseAlankarLine(lines[i]), parseAlankarLine(lines[i + 1])];
       exercises.push({
         id: `alankar/${group}/${number}`,
         title: `${group.replace(/s$/, '')} ${number}`,
-        notes: [...parseAlankarLine(lines[i]), ...parseAlankarLine(lines[i + 1])],
+        notes: [...aaroh, ...avaroh],
+        parts: [{ name: 'aaroh', from: 0 }, { name: 'avaroh', from: aaroh.length }],
       });
     }
   }

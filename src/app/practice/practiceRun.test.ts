@@ -15,15 +15,17 @@ describe('a practice run', () => {
     ];
     expect(outcomes).toEqual(['right', 'wrong', 'wrong', 'right', 'right', 'done', 'done']);
     expect(run.next).toBeNull();
-    expect(run.summary()).toEqual({ notes: 4, rightFirstTime: 3, timingSpreadMs: 0 });
+    expect(run.summary()).toMatchObject({ notes: 4, rightFirstTime: 3 });
   });
 
-  it('measures the spread of the right notes against the beat, from the first note and held beats on', () => {
-    // 120 BPM: beats 500 ms apart; R is held two beats, so G falls on beat 3.
-    const run = new PracticeRun(exercise('S R - G'), 0, 120);
-    for (const [note, at] of [[60, 10_000], [62, 10_600], [64, 11_400]]) run.press(note, at);
-    // Offsets 0, +100, -100: root mean square over the two notes after the anchor.
-    expect(run.summary().timingSpreadMs).toBe(100);
+  it('judges the time on the beats the notes fall on, held beats too, and not at all in the wait mode', () => {
+    // R is held two beats, so G falls on beat 3: 550 ms a beat throughout, steady at 109 BPM.
+    const notes = [[60, 10_000], [62, 10_550], [64, 11_650], [65, 12_200]] as const;
+    for (const mode of ['keepTime', 'wait'] as const) {
+      const run = new PracticeRun(exercise('S R - G m'), 0, 120, mode);
+      for (const [note, at] of notes) run.press(note, at);
+      expect(run.summary().timing).toEqual(mode === 'wait' ? null : { playedBpm: 109, setBpm: 120, spreadMs: 0, feel: 'steady', where: null });
+    }
   });
 });
 
@@ -31,9 +33,12 @@ describe('practice results', () => {
   it('keeps the best score and the last day per exercise, and ignores a stored value that is no result', async () => {
     const store = createMemoryStore();
     expect(readResult(store, 'a')).toBeNull();
-    await keepResult(store, 'a', { notes: 4, rightFirstTime: 3, timingSpreadMs: 0 }, '2026-12-20');
-    await keepResult(store, 'a', { notes: 4, rightFirstTime: 1, timingSpreadMs: 0 }, '2026-12-21');
+    await keepResult(store, 'a', 'keepTime', { notes: 4, rightFirstTime: 3, timing: null }, '2026-12-20');
+    await keepResult(store, 'a', 'keepTime', { notes: 4, rightFirstTime: 1, timing: null }, '2026-12-21');
     expect(readResult(store, 'a')).toEqual({ best: 75, last: '2026-12-21' });
+    // Each mode keeps its own.
+    await keepResult(store, 'a', 'wait', { notes: 4, rightFirstTime: 4, timing: null }, '2026-12-22');
+    expect([readResult(store, 'a', 'wait'), readResult(store, 'a', 'keepTime')]).toEqual([{ best: 100, last: '2026-12-22' }, { best: 75, last: '2026-12-21' }]);
     expect(readResult(store, 'b')).toBeNull();
     await store.setString('practice/b', '{"best": "all"}');
     expect(readResult(store, 'b')).toBeNull();

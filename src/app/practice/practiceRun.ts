@@ -1,41 +1,44 @@
 import type { Exercise } from './exercises.ts';
+import { judgeTiming, type Onset, type TimingVerdict } from './timing.ts';
 
 /** The middle Sa of octave 4, as the keys name it. */
 const madhyaSaC = 60;
 
+/** "Keep time": played against the beat, timing judged; "wait": each note waits for its key, only rightness counts. */
+export type PracticeMode = 'keepTime' | 'wait';
+
 export interface PracticeSummary {
   readonly notes: number;
   readonly rightFirstTime: number;
-  /** Root mean square of the right notes' distance from their beats, in ms; 0 for one note. */
-  readonly timingSpreadMs: number;
+  /** How the time was kept; null in the wait mode, or with too few notes to tell. */
+  readonly timing: TimingVerdict | null;
 }
 
 export type PressOutcome = 'right' | 'wrong' | 'done';
 
 /**
  * One play-through of an exercise with Sa on a pitch class: which key comes next, what each press
- * was, and at the end how it went. The beat grid is anchored on the first note's press, so a
- * player starts when ready; wrong notes neither move on nor shift the grid.
+ * was, and at the end how it went. Timing is judged against the player's own tempo, so a player
+ * starts when ready and may settle a little off the click; wrong notes neither move on nor count
+ * for timing.
  */
 export class PracticeRun {
   readonly targets: readonly number[];
   readonly #beatAt: readonly number[];
-  readonly #beatMs: number;
-  readonly #offsets: number[] = [];
+  readonly #onsets: Onset[] = [];
   #index = 0;
   #rightFirstTime = 0;
   #missedThisNote = false;
-  #startMs = 0;
 
   constructor(
     readonly exercise: Exercise,
     sa: number,
-    bpm: number,
+    readonly bpm: number,
+    readonly mode: PracticeMode = 'keepTime',
   ) {
     this.targets = exercise.notes.map((note) => madhyaSaC + sa + note.fromSa);
     let beat = 0;
     this.#beatAt = exercise.notes.map((note) => (beat += note.beats) - note.beats);
-    this.#beatMs = 60_000 / bpm;
   }
 
   /** The key to play now, or null once the exercise is through. */
@@ -53,8 +56,7 @@ export class PracticeRun {
       this.#missedThisNote = true;
       return 'wrong';
     }
-    if (this.#index === 0) this.#startMs = atMs;
-    this.#offsets.push(atMs - (this.#startMs + this.#beatAt[this.#index] * this.#beatMs));
+    this.#onsets.push({ beat: this.#beatAt[this.#index], atMs });
     if (!this.#missedThisNote) this.#rightFirstTime++;
     this.#index++;
     this.#missedThisNote = false;
@@ -62,11 +64,18 @@ export class PracticeRun {
   }
 
   summary(): PracticeSummary {
-    const squares = this.#offsets.reduce((sum, offset) => sum + offset * offset, 0);
     return {
       notes: this.targets.length,
       rightFirstTime: this.#rightFirstTime,
-      timingSpreadMs: this.#offsets.length > 1 ? Math.round(Math.sqrt(squares / (this.#offsets.length - 1))) : 0,
+      timing: this.mode === 'wait' ? null : judgeTiming(this.#onsets, this.bpm, this.#parts()),
     };
+  }
+
+  /** The exercise's parts in beats; halves where it names none. */
+  #parts() {
+    const { parts } = this.exercise;
+    if (parts) return parts.map(({ name, from }) => ({ name, fromBeat: this.#beatAt[from] ?? Infinity }));
+    const beats = (this.#beatAt.at(-1) ?? 0) + (this.exercise.notes.at(-1)?.beats ?? 0);
+    return [{ name: 'first half', fromBeat: 0 }, { name: 'second half', fromBeat: beats / 2 }];
   }
 }

@@ -4,7 +4,7 @@ import { createMemoryStore } from '../../platform/store/memory.ts';
 import { createMidiUtils } from '../notes/MidiUtils.ts';
 import { parsePhrase } from './notation.ts';
 import { readResult } from './practiceResults.ts';
-import { PracticeSession } from './practiceSession.ts';
+import { defaultOptions, PracticeSession, roundPauseMs, type PracticeOptions } from './practiceSession.ts';
 
 function session() {
   const synth = createFakeSynthesizer();
@@ -34,6 +34,7 @@ function session() {
 }
 
 const exercise = { id: 'lesson/Test', title: 'Test', notes: parsePhrase('S G') };
+const at = (bpm: number, change: Partial<PracticeOptions> = {}): PracticeOptions => ({ ...defaultOptions, click: false, bpm, ...change });
 
 describe('PracticeSession', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -41,7 +42,7 @@ describe('PracticeSession', () => {
 
   it('lights and shows the next key, marks a wrong one briefly, and keeps the result at the end', async () => {
     const { practice, looks, store, play } = session();
-    practice.start(exercise, 2, 60);
+    practice.start(exercise, 2, at(60));
     play(62, 0);
     play(63, 500);
     expect(practice.state).toMatchObject({ position: 1, wrong: 1, summary: null });
@@ -52,14 +53,14 @@ describe('PracticeSession', () => {
       'lit 62', 'reveal 62', 'unlit 62', 'lit 66', 'reveal 66',
       '+piano-key--wrong 63', '-piano-key--wrong 63', 'unlit 66',
     ]);
-    expect(practice.state.summary).toEqual({ notes: 2, rightFirstTime: 1, timingSpreadMs: 0 });
+    expect(practice.state.summary).toEqual({ notes: 2, rightFirstTime: 1, timing: null });
     expect(practice.state.result).toEqual({ best: 50, last: '2026-12-21' });
     expect(readResult(store, 'lesson/Test')).toEqual({ best: 50, last: '2026-12-21' });
   });
 
   it('schedules the exercise on the audio clock on "Listen" without judging it or keys played meanwhile; stop silences it and stops listening to the keys', () => {
     const { practice, synth, play } = session();
-    practice.start(exercise, 0, 120);
+    practice.start(exercise, 0, at(120));
     synth.calls.length = 0;
     synth.clock = 5;
     practice.listen();
@@ -78,7 +79,7 @@ describe('PracticeSession', () => {
     const { practice, synth, play } = session();
     const ticks = () => synth.calls.splice(0).flatMap((call): (number | string | undefined)[] => (call[0] === 'tick' ? [call[1]] : call[0] === 'cancelScheduled' ? [call[1]] : []));
     synth.clock = 10;
-    practice.start(exercise, 0, 120, true);
+    practice.start(exercise, 0, at(120, { click: true }));
     expect(ticks()).toEqual([10, 10.5, 11, 11.5]);
     synth.clock = 10.7;
     vi.advanceTimersByTime(250);
@@ -90,5 +91,38 @@ describe('PracticeSession', () => {
     play(64, 1300);
     vi.advanceTimersByTime(2000);
     expect(ticks()).toEqual(['click']);
+  });
+
+  it('runs the rounds asked for one after the other, a step faster after a faultless one, each kept in its mode; the wait mode has no click', async () => {
+    const { practice, synth, store, play } = session();
+    practice.start(exercise, 0, at(60, { mode: 'wait', click: true, rounds: 3, faster: true }));
+    expect(synth.calls.some(([call]) => call === 'tick')).toBe(false);
+    play(60, 0);
+    play(64, 9000);
+    expect(practice.state).toMatchObject({ round: 1, bpm: 60, summary: { rightFirstTime: 2, timing: null } });
+    await vi.advanceTimersByTimeAsync(roundPauseMs);
+    expect(practice.state).toMatchObject({ round: 2, bpm: 65, position: 0, summary: null });
+    play(61, 10_000);
+    play(60, 10_100);
+    play(64, 10_200);
+    await vi.advanceTimersByTimeAsync(roundPauseMs);
+    // A mistake: the third round keeps the tempo, and is the last.
+    expect(practice.state).toMatchObject({ round: 3, bpm: 65 });
+    play(60, 20_000);
+    play(64, 20_500);
+    await vi.advanceTimersByTimeAsync(roundPauseMs);
+    expect(practice.state).toMatchObject({ round: 3, summary: { rightFirstTime: 2 } });
+    expect([readResult(store, 'lesson/Test', 'wait'), readResult(store, 'lesson/Test')]).toEqual([{ best: 100, last: '2026-12-21' }, null]);
+  });
+
+  it("offers a page's exercises until the play screen has, and keeps the options chosen after a stop", () => {
+    const { practice } = session();
+    practice.offer(['alankar/Basic Alankars/1']);
+    practice.choose(at(72, { mode: 'wait' }));
+    practice.start(exercise, 0, practice.state.options);
+    practice.stop();
+    expect(practice.state).toMatchObject({ exercise: null, offered: ['alankar/Basic Alankars/1'], options: { bpm: 72, mode: 'wait' } });
+    practice.offer(null);
+    expect(practice.state.offered).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import type { KeyValueStore } from '../../platform/store/types.ts';
 import type { MidiUtils } from '../notes/MidiUtils.ts';
 import type { Exercise } from './exercises.ts';
 import { keepResult, type PracticeResult } from './practiceResults.ts';
-import { PracticeRun, type PracticeSummary } from './practiceRun.ts';
+import { PracticeRun, type PracticeMode, type PracticeSummary } from './practiceRun.ts';
 import { keepScheduling } from './audioClock.ts';
 
 export const wrongClass = 'piano-key--wrong';
@@ -12,17 +12,44 @@ const wrongShownMs = 400;
 const listenLegato = 0.85;
 /** Listen's first note waits this long on the audio clock, so that every note is scheduled before it is due. */
 const listenLeadS = 0.1;
+/** Between rounds of a repeat, the summary stays this long before the next round lights its first key. */
+export const roundPauseMs = 2500;
+/** A faultless round raises the tempo by this much, when asked to. */
+export const tempoStep = 5;
+export const tempoRange = { slowest: 30, fastest: 240 } as const;
+
+/** How an exercise is practised: its tempo and mode, the click, and how many rounds. */
+export interface PracticeOptions {
+  readonly bpm: number;
+  readonly mode: PracticeMode;
+  /** A click on every beat; in the wait mode there is none. */
+  readonly click: boolean;
+  readonly rounds: number;
+  /** Each round after one with no mistake goes `tempoStep` faster. */
+  readonly faster: boolean;
+}
+
+export const defaultOptions: PracticeOptions = { bpm: 60, mode: 'keepTime', click: true, rounds: 1, faster: false };
 
 export interface PracticeState {
   readonly exercise: Exercise | null;
+  /** The options last chosen, kept across runs: those of the exercise running, if any. */
+  readonly options: PracticeOptions;
+  /** The tempo of the round running, which a faultless round may have raised. */
+  readonly bpm: number;
+  readonly round: number;
   readonly position: number;
   readonly wrong: number;
   readonly listening: boolean;
   readonly summary: PracticeSummary | null;
   readonly result: PracticeResult | null;
+  /** The exercises a page asked the play screen to offer (the Alankar page's, a lesson's), until it has. */
+  readonly offered: readonly string[] | null;
 }
 
-const idle: PracticeState = { exercise: null, position: 0, wrong: 0, listening: false, summary: null, result: null };
+const idle: PracticeState = {
+  exercise: null, options: defaultOptions, bpm: defaultOptions.bpm, round: 1, position: 0, wrong: 0, listening: false, summary: null, result: null, offered: null,
+};
 
 export interface PracticeDeps {
   readonly midi: MidiUtils;
@@ -38,7 +65,8 @@ export interface PracticeDeps {
 /**
  * The practice on the play screen: the next key lit and kept in view, each key played from the
  * keyboards judged, a wrong one marked briefly, "Listen" through the synthesizer (not judged), and
- * at the end the summary and the kept result.
+ * at the end of each round the summary and the kept result (per mode); a repeat runs its rounds one
+ * after the other.
  */
 export class PracticeSession {
   readonly #changes = createListeners<PracticeState>();
@@ -47,6 +75,7 @@ export class PracticeSession {
   #lit: number | null = null;
   #timers: ReturnType<typeof setTimeout>[] = [];
   #bpm = 60;
+  #sa = 0;
   #stopClick: (() => void) | null = null;
   #clickOn = false;
 
@@ -58,15 +87,31 @@ export class PracticeSession {
 
   readonly subscribe = (listener: (state: PracticeState) => void) => this.#changes.add(listener);
 
-  /** With `click`, a click on every beat, from now and again in step with the first note. */
-  start(exercise: Exercise, sa: number, bpm: number, click = false): void {
+  /** The options the next exercise starts with. */
+  choose(options: PracticeOptions): void {
+    this.#set({ options });
+  }
+
+  /** A page asks for its exercises to be offered on the play screen; null once they have been. */
+  offer(ids: readonly string[] | null): void {
+    this.#set({ offered: ids });
+  }
+
+  /** With the click, a click on every beat, from now and again in step with the first note. */
+  start(exercise: Exercise, sa: number, options: PracticeOptions): void {
     this.stop();
-    this.#run = new PracticeRun(exercise, sa, bpm);
-    this.#bpm = bpm;
-    this.#clickOn = click;
-    this.#clickFrom(null);
+    this.#sa = sa;
     this.deps.midi.played.listener = (note) => this.#pressed(note);
-    this.#set({ ...idle, exercise });
+    this.#begin(exercise, options, 1, options.bpm);
+  }
+
+  #begin(exercise: Exercise, options: PracticeOptions, round: number, bpm: number) {
+    this.#unlight();
+    this.#run = new PracticeRun(exercise, this.#sa, bpm, options.mode);
+    this.#bpm = bpm;
+    this.#clickOn = options.click && options.mode === 'keepTime';
+    this.#clickFrom(null);
+    this.#set({ ...idle, offered: this.#state.offered, exercise, options, bpm, round });
     this.#lightNext();
   }
 
@@ -105,7 +150,7 @@ export class PracticeSession {
     this.#unlight();
     this.deps.midi.played.listener = null;
     this.#run = null;
-    this.#set(idle);
+    this.#set({ ...idle, offered: this.#state.offered, options: this.#state.options });
   }
 
   #pressed(note: number) {
@@ -128,11 +173,15 @@ export class PracticeSession {
     this.#clickFrom(undefined);
     const summary = run.summary();
     this.#set({ position: run.position, summary });
-    const id = run.exercise.id;
-    keepResult(this.deps.store(), id, summary, this.deps.today()).then(
+    const { options, round } = this.#state;
+    keepResult(this.deps.store(), run.exercise.id, options.mode, summary, this.deps.today()).then(
       (result) => this.#run === run && this.#set({ result }),
       (error: unknown) => this.deps.debugLog('practice result not kept:', error),
     );
+    if (round >= options.rounds) return;
+    const faultless = summary.rightFirstTime === summary.notes;
+    const bpm = options.faster && faultless ? Math.min(tempoRange.fastest, run.bpm + tempoStep) : run.bpm;
+    this.#after(roundPauseMs, () => this.#run === run && this.#begin(run.exercise, options, round + 1, bpm));
   }
 
   #lightNext() {

@@ -6,6 +6,8 @@ import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { BannerAds } from '../../../adBlocks/BannerAds.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
 import type { SangeetListModel } from '../../../app/lessons/SangeetListModel.ts';
+import { lessonExercises } from '../../../app/practice/exercises.ts';
+import { PractiseThisButton } from '../../practice/PractiseThisButton.tsx';
 import './SargamDetailsScreen.css';
 import { useApp } from '../../../app/useApp.tsx';
 
@@ -33,13 +35,14 @@ const creditFooter = (mailLink: string) =>
 export function SargamDetailsScreen({ lesson }: { lesson: SangeetListModel }) {
   const back = useBackButton();
   const { launcher, debug } = useApp().platform;
+  const phrase = lessonExercises([lesson], () => {});
   const { params } = useApp().services.links;
   const openLink = (address: string) => {
     launcher.launch(address, 'platformDefault').catch((error: unknown) => debug.debugLog('credit link not opened:', error));
   };
   return (
     <StandardPage page="SargamDetailsScreen" className="sangeet-page">
-      {commonAppbar(lesson.Name, back)}
+      {commonAppbar(lesson.Name, back, phrase.length > 0 && <PractiseThisButton exerciseIds={phrase.map((exercise) => exercise.id)} />)}
       <div className="sargam-details">
         <div className="sargam-details__scroll">
           <HtmlView className="sargam-details__text" html={lesson.data} styles={lessonStyles} />
