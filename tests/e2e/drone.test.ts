@@ -70,3 +70,35 @@ describe('the drone', () => {
     await context.close();
   });
 });
+
+describe("practice's Listen", () => {
+  it('sounds each note on its beat while the main thread stalls 700 ms at a time', { timeout: 90_000 }, async () => {
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
+    await untilKeysSound(page, cdp);
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Practise', exact: true }));
+    const picker = page.getByRole('dialog', { name: 'Practise' });
+    await standingStill(page);
+    // 30 BPM, no click: each note sounds 1.7 s and falls silent before the next.
+    await picker.getByRole('spinbutton', { name: 'Tempo (BPM)' }).fill('30');
+    await picker.getByRole('checkbox', { name: 'Click on the beat' }).uncheck();
+    await tapOn(page, cdp, picker.getByRole('button', { name: /^Basic Alankar 1/ }));
+    await picker.waitFor({ state: 'detached' });
+    await tapOn(page, cdp, page.getByRole('group', { name: 'Practice' }).getByRole('button', { name: 'Listen' }));
+    await stallMainThread(page, 700, 1500);
+    const recording = await recordMix(page, 11);
+    // Each note's onset: the first sample above −60 dBFS after the silence before it.
+    const onsets: number[] = [];
+    const { samples, sampleRate, startTime } = recording;
+    let quietFor = 0;
+    for (let i = 0; i < samples.length; i++) {
+      const loud = Math.abs(samples[i]) > 1e-3;
+      if (loud && quietFor > 0.1 * sampleRate) onsets.push(startTime + i / sampleRate);
+      quietFor = loud ? 0 : quietFor + 1;
+    }
+    const gapsMs = onsets.slice(1).map((onset, i) => 1000 * (onset - onsets[i]));
+    console.log(`Listen at 30 BPM under 700 ms stalls: gaps ${gapsMs.map((gap) => gap.toFixed(2)).join(' ')} ms`);
+    expect(gapsMs.length).toBeGreaterThanOrEqual(4);
+    expect(Math.max(...gapsMs.map((gap) => Math.abs(gap - 2000)))).toBeLessThan(5);
+    await context.close();
+  });
+});
