@@ -4,6 +4,7 @@ import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
+import { clientOf } from './limits.ts';
 
 // @vitest-environment node
 
@@ -153,4 +154,15 @@ describe('connections per client address', () => {
     expect(await healthFrom('127.0.0.4')).toBe(200);
     for (const client of clients) client.socket.destroy();
   });
+});
+
+it.each([
+  ['203.0.113.7', '203.0.113.7'],
+  ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+  ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+  ['2001:0db8:0001:0002:ffff::1', '2001:db8:1:2::/64'],
+  ['::1', '0:0:0:0::/64'],
+  ['2001:db8::', '2001:db8:0:0::/64'],
+])('counts connections of %s as those of %s', (address, client) => {
+  expect(clientOf(address)).toBe(client);
 });

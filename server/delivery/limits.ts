@@ -60,14 +60,28 @@ function addressList(entries: readonly string[]) {
   return list;
 }
 
+/**
+ * Whose connection it is: the IPv4 address, or the IPv6 network (/64) an address is in, since one
+ * client is given a whole /64 and could otherwise open each connection from another address.
+ */
+export function clientOf(address: string): string {
+  if (!isIPv6(address)) return address;
+  const [head, tail = ''] = address.split('::');
+  const groups = (part: string) => (part ? part.split(':').flatMap((group) => (group.includes('.') ? ['', ''] : [group])) : []);
+  const [left, right] = [groups(head), groups(tail)];
+  const all = address.includes('::') ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right] : left;
+  return `${all.slice(0, 4).map((group) => Number.parseInt(group || '0', 16).toString(16)).join(':')}::/64`;
+}
+
 export function capConnections(app: FastifyInstance, limits: ServerLimits, trustProxy: readonly string[] = []) {
   app.server.maxConnections = limits.maxConnections;
   const proxies = addressList(trustProxy);
   const held = new Map<string, number>();
   app.server.on('connection', (socket: Socket) => {
     // A server listening on :: sees IPv4 clients as ::ffff:a.b.c.d.
-    const address = socket.remoteAddress?.replace(/^::ffff:(?=\d+\.)/, '');
-    if (!address || proxies.check(address, isIPv6(address) ? 'ipv6' : 'ipv4')) return;
+    const remote = socket.remoteAddress?.replace(/^::ffff:(?=\d+\.)/, '');
+    if (!remote || proxies.check(remote, isIPv6(remote) ? 'ipv6' : 'ipv4')) return;
+    const address = clientOf(remote);
     const count = held.get(address) ?? 0;
     if (count >= limits.maxConnectionsPerAddress) {
       socket.destroy();

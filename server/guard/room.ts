@@ -29,6 +29,8 @@ export const defaultStorageLimits: StorageLimits = { perAddressPerDay: 64 * MB, 
 /** A write that failed for the database's sake counts as the state of writes this long, unless one succeeds. */
 const FAILING_FOR_MS = 10_000;
 const FULL_RETRY_AFTER_S = 60;
+/** Addresses whose shares are counted at once; past it the longest counted is forgotten (memory stays bounded). */
+const MAX_COUNTED = 100_000;
 
 /** Why writes are refused now, if they are, with how long to wait. */
 export interface Refusal {
@@ -83,7 +85,11 @@ export function createRoom(database: Database, limits: StorageLimits, now = Date
       failingUntil = 0;
       const share = shares.get(address);
       if (share && now() - share.since < DAY_MS) share.bytes += bytes;
-      else shares.set(address, { since: now(), bytes });
+      else {
+        shares.delete(address);
+        shares.set(address, { since: now(), bytes });
+        if (shares.size > MAX_COUNTED) shares.delete(shares.keys().next().value!);
+      }
     },
     failed() {
       failingUntil = now() + FAILING_FOR_MS;

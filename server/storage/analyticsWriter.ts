@@ -55,7 +55,7 @@ function groupedInserts(db: Database): AnalyticsWriter {
       group.forEach(({ resolve }, at) => resolve(stored[at]));
     } catch (error) {
       if (group.length === 1 || unavailable(error)) return group.forEach(({ reject }) => reject(error));
-      group.forEach(({ batch, resolve, reject }) => recordAnalyticsEvents(db, batch).then(resolve, reject));
+      await Promise.all(group.map(({ batch, resolve, reject }) => recordAnalyticsEvents(db, batch).then(resolve, reject)));
     }
   }
 
