@@ -22,7 +22,7 @@ describe('HomeScreen', () => {
     const { container, bloc } = renderInApp(playScreen, { settingsPending: true });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(strips(container)).toEqual([]);
-    expect(buttonNames()).toEqual(['Menu', 'Settings', 'Practise', 'Drone · C', 'Record notes', 'Record', 'Home']);
+    expect(buttonNames()).toEqual(['Menu', 'Settings', 'Hold', 'Practise', 'Drone · C', 'Record notes', 'Record', 'Home']);
     act(() => bloc.add(new CheckSettings()));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(strips(container).map((strip) => strip.style.width)).toEqual([`${49 * 68}px`]);
@@ -86,10 +86,10 @@ describe('HomeTopBar', () => {
   const noActions = new Proxy({}, { get: () => () => {} }) as TopBarActions;
   const flags = (isRecordMode: boolean, isRecording: boolean, isPlaying: boolean): RecorderFlags => ({ isRecordMode, isRecording, isPlaying });
   it.each([
-    ['Idle', flags(true, false, true), ['Menu', 'Settings', 'Record', 'Home']],
-    ['Recording', flags(true, true, false), ['Menu', 'Settings', 'Stop recording', 'Home']],
-    ['Take ready', flags(false, false, false), ['Menu', 'Settings', 'Play', 'Home', 'Save', 'Delete']],
-    ['Playing', flags(false, false, true), ['Menu', 'Settings', 'Stop', 'Home', 'Save', 'Delete']],
+    ['Idle', flags(true, false, true), ['Menu', 'Settings', 'Hold', 'Record', 'Home']],
+    ['Recording', flags(true, true, false), ['Menu', 'Settings', 'Hold', 'Stop recording', 'Home']],
+    ['Take ready', flags(false, false, false), ['Menu', 'Settings', 'Hold', 'Play', 'Home', 'Save', 'Delete']],
+    ['Playing', flags(false, false, true), ['Menu', 'Settings', 'Hold', 'Stop', 'Home', 'Save', 'Delete']],
   ])('shows in %s exactly the buttons of that state', (_state, recorder, names) => {
     renderInApp(<HomeTopBar flags={recorder} actions={noActions} />);
     expect(buttonNames()).toEqual(names);
@@ -114,7 +114,7 @@ describe('HomeScreen recorder', () => {
     const success = await screen.findByRole('dialog', { name: 'Save first take success!' });
     expect(screen.queryByRole('dialog', { name: 'File Name' })).toBeNull();
     await user.click(within(success).getByText('OK'));
-    expect(within(topBar).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Menu', 'Settings', 'Practise', 'Drone · C', 'Record notes', 'Record', 'Home']);
+    expect(within(topBar).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Menu', 'Settings', 'Hold', 'Practise', 'Drone · C', 'Record notes', 'Record', 'Home']);
     expect(await platform.fakes.files.exists('/support/Orvanta_Record/first take.m4a')).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BannerAds } from '../adBlocks/BannerAds.tsx';
 import { BinIcon, DotIcon, FloppyIcon, GearIcon, HouseIcon, MenuIcon, MicrophoneIcon, PlayIcon, StopIcon } from '../controls/icons.tsx';
 import { BarButton } from './BarButton.tsx';
+import { HoldButton } from './HoldButton.tsx';
 import { RecordingMark } from './RecordingMark.tsx';
 import type { RecorderFlags } from '../app/recording/HomeRecorder.ts';
 
@@ -44,9 +45,14 @@ function RecordSlot({ flags, actions }: { flags: RecorderFlags; actions: TopBarA
 export function HomeTopBar({ flags, actions, noteTake, practice }: { flags: RecorderFlags; actions: TopBarActions; noteTake?: ReactNode; practice?: ReactNode }) {
   return (
     <header className="home-screen__top-bar">
-      <div className="home-screen__row">
-        <BarButton label="Menu" onTap={actions.onMenu}><MenuIcon /></BarButton>
-        <BarButton label="Settings" onTap={actions.onSettings}><GearIcon /></BarButton>
+      <div className="home-screen__column">
+        <div className="home-screen__row">
+          <BarButton label="Menu" onTap={actions.onMenu}><MenuIcon /></BarButton>
+          <BarButton label="Settings" onTap={actions.onSettings}><GearIcon /></BarButton>
+        </div>
+        <div className="home-screen__row">
+          <HoldButton />
+        </div>
       </div>
       <div className="home-screen__banner">
         <BannerAds />

@@ -124,3 +124,10 @@ export const TanpuraIcon = () => (
     <path d="M10.9 1.5h2.2v11h-2.2ZM8.3 3h2.6v1.6H8.3Zm4.8 2.5h2.6v1.6h-2.6Z" />
   </Icon>
 );
+/** A sustain pedal on its base: Hold. */
+export const PedalIcon = () => (
+  <Icon>
+    <path d="M8.5 2h7a1.5 1.5 0 0 1 1.5 1.3L18.6 15H5.4L7 3.3A1.5 1.5 0 0 1 8.5 2Z" />
+    <path d="M3 17h18v4.5H3Z" />
+  </Icon>
+);

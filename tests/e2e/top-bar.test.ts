@@ -21,6 +21,7 @@ afterAll(() => server?.close());
 const places: Record<string, string[]> = {
   menu: ['Menu'],
   settings: ['Settings'],
+  hold: ['Hold'],
   practise: ['Practise'],
   drone: ['Drone · C', 'Stop drone · C'],
   notes: ['Record notes', 'Stop note take', 'Play note take', 'Stop note take playback'],
@@ -106,9 +107,9 @@ describe('the top bar', () => {
     const captions = await page.locator('.home-screen__top-bar .home-screen__button--captioned').evaluateAll((buttons) =>
       buttons.map((button) => [button.getAttribute('aria-label'), button.textContent, button.querySelector('svg')!.innerHTML]),
     );
-    expect(captions.map(([name, caption]) => [name, caption])).toEqual([['Practise', 'Practise'], ['Drone · C', 'Drone · C'], ['Record notes', 'Notes']]);
-    expect(new Set(captions.map(([, , icon]) => icon)).size).toBe(3);
-    expect(await page.locator('.keyboard-controls__badge svg').first().innerHTML()).not.toBe(captions[1][2]);
+    expect(captions.map(([name, caption]) => [name, caption])).toEqual([['Hold', 'Hold'], ['Practise', 'Practise'], ['Drone · C', 'Drone · C'], ['Record notes', 'Notes']]);
+    expect(new Set(captions.map(([, , icon]) => icon)).size).toBe(4);
+    expect(await page.locator('.keyboard-controls__badge svg').first().innerHTML()).not.toBe(captions[2][2]);
     // The keyboard's switches carry their names in the browser's own accessibility tree.
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
     const switches = nodes.filter((node) => node.role?.value === 'switch').map((node) => node.name?.value);

@@ -33,7 +33,7 @@ async function playScreenWithTake() {
 describe('the note take on the play screen', () => {
   it('sits beside the recorder, which stays as it is; a waiting take brings its own play, save and delete', async () => {
     await playScreenWithTake();
-    expect(topBarNames()).toEqual(['Menu', 'Settings', 'Practise', 'Drone · C', 'Play note take', 'Save note take', 'Delete note take', 'Record', 'Home']);
+    expect(topBarNames()).toEqual(['Menu', 'Settings', 'Hold', 'Practise', 'Drone · C', 'Play note take', 'Save note take', 'Delete note take', 'Record', 'Home']);
   });
 
   it('shows the rendering with CANCEL, which keeps the take waiting; the next play renders it and plays the file', async () => {

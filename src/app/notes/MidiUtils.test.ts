@@ -1,5 +1,6 @@
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { createFakeSynthesizer } from '../../platform/synth/fake.ts';
+import { NoteCapture } from '../noteTake/noteCapture.ts';
 import { createMidiUtils } from './MidiUtils.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -14,5 +15,25 @@ describe('MidiUtils', () => {
     MidiUtils.unmute();
     await settle();
     expect(debug.lines).toEqual(['MidiUtils.unmute failed: no audio device']);
+  });
+
+  it('keeps released notes sounding while the hold is on, a note played again among them, and ends them with the hold', () => {
+    const synth = createFakeSynthesizer();
+    const capture = new NoteCapture(() => 0);
+    const MidiUtils = createMidiUtils(synth, createFakeDebugConsole(), capture);
+    capture.start();
+    MidiUtils.setHold(true);
+    MidiUtils.play(60, 90);
+    MidiUtils.play(64, 80);
+    MidiUtils.stop(60);
+    MidiUtils.stop(64);
+    // Struck again under the hold: it is down now, and ending the hold leaves it.
+    MidiUtils.play(64, 70);
+    expect(synth.calls).toEqual([['noteOn', 60, 90], ['noteOn', 64, 80], ['noteOn', 64, 70]]);
+    MidiUtils.setHold(false);
+    expect(synth.calls.slice(3)).toEqual([['noteOff', 60]]);
+    MidiUtils.stop(64);
+    expect(synth.calls.slice(4)).toEqual([['noteOff', 64]]);
+    expect(capture.stop().events.map(({ note, velocity }) => [note, velocity])).toEqual([[60, 90], [64, 80], [64, 70], [60, 0], [64, 0]]);
   });
 });

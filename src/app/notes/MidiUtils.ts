@@ -18,7 +18,12 @@ export interface MidiUtils {
   /** Rejects when the bytes are not a usable SoundFont, so that the keyboard can fall back. */
   prepare(bytes: ArrayBuffer, fileName: string): Promise<void>;
   play(note: number, velocity?: number): void;
+  /** Ends a note; while the hold is on, it sounds on until the hold ends or it is played again. */
   stop(note: number): void;
+  /** Whether released notes are held, as a sustain pedal holds them. */
+  readonly holding: boolean;
+  /** Starts or ends the hold; ending it ends the notes it kept. */
+  setHold(on: boolean): void;
   unmute(): void;
 }
 
@@ -26,6 +31,13 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
   const logFailure = (operation: string) => (error: unknown) => debug.debugLog(`MidiUtils.${operation} failed:`, error);
   let soundFont: ArrayBuffer | null = null;
   const played: MidiUtils['played'] = { listener: null };
+  // Per note, whether the hold keeps it after its release: a flag a note, so a stop allocates nothing.
+  const held = new Uint8Array(128);
+  let holding = false;
+  const end = (note: number) => {
+    instance.noteOff(note);
+    capture.noteOff(note);
+  };
   return {
     instance,
     capture,
@@ -38,13 +50,26 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
       soundFont = bytes;
     },
     play: (note, velocity) => {
+      held[note] = 0;
       instance.noteOn(note, velocity);
       capture.noteOn(note, velocity ?? touchVelocity);
       played.listener?.(note);
     },
     stop: (note) => {
-      instance.noteOff(note);
-      capture.noteOff(note);
+      if (holding) held[note] = 1;
+      else end(note);
+    },
+    get holding() {
+      return holding;
+    },
+    setHold: (on) => {
+      holding = on;
+      if (on) return;
+      for (let note = 0; note < 128; note++) {
+        if (held[note] === 0) continue;
+        held[note] = 0;
+        end(note);
+      }
     },
     unmute: () => void instance.unmute().catch(logFailure('unmute')),
   };
