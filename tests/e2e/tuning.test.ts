@@ -74,7 +74,7 @@ async function noteTakeOfC4(page: Page, cdp: CDPSession, name: string, fail: (er
 }
 
 describe('tuning to the singer', () => {
-  it('sounds A4 at 445.1 Hz with +20 cents, the C4 key as D4 with +2, the drone and a note take with them; practice and the .mid keep the keys', { timeout: 120_000 }, async () => {
+  it('sounds A4 at 445.1 Hz with +20 cents, the C4 key as D4 with +2, Listen, the drone and a note take with them; practice and the .mid keep the keys', { timeout: 120_000 }, async () => {
     const { context, page, cdp, lines } = await openApp({ browser, url: appUrl(), to: 'play', listen: true, prepare: (context) => context.addInitScript(countClicks) });
     const fail = (error: Error): never => {
       throw new Error(`${error.message}\n${lines.join('\n')}`);
@@ -108,6 +108,10 @@ describe('tuning to the singer', () => {
     await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, 'C4')) }]);
     await touch(cdp, 'touchEnd');
     await expect(panel.getByRole('status').textContent()).resolves.toMatch(/^1 \/ 36 · wrong 0/);
+    // Listen plays the exercise as tuned: its first note, C4, sounds D4 (alone: no C4 under it).
+    await tapOn(page, cdp, panel.getByRole('button', { name: 'Listen' }));
+    const [listened] = await waitForNote(page, 62, { timeoutMs: 3000 });
+    console.log(`Listen: C4 sounds at ${listened.hz.toFixed(2)} Hz`);
     await tapOn(page, cdp, panel.getByRole('button', { name: 'Stop' }));
     await waitForSilence(page, { timeoutMs: RELEASE_MS });
 
