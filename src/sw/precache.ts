@@ -7,6 +7,7 @@
 // again.
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { CONTENT_CACHE } from './artistContent.ts';
 import { checkedNavigations } from './navigationIntegrity.ts';
 import { precacheParts, type PrecacheEntry } from './precacheParts.ts';
 
@@ -75,7 +76,8 @@ export function precacheApp(worker: ServiceWorkerGlobalScope, manifest: Precache
     core.activate(event);
     rest.activate(event);
     // Caches of earlier workers under other names.
-    event.waitUntil(caches.keys().then((names) => Promise.all(names.filter((name) => name !== CORE_CACHE && name !== REST_CACHE).map((name) => caches.delete(name)))));
+    const kept = [CORE_CACHE, REST_CACHE, CONTENT_CACHE];
+    event.waitUntil(caches.keys().then((names) => Promise.all(names.filter((name) => !kept.includes(name)).map((name) => caches.delete(name)))));
   });
 
   let filling: Promise<void> | null = null;

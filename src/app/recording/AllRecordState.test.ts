@@ -68,11 +68,26 @@ describe('the recordings list', () => {
     await files.delete(a);
     await state.playRecording(a, 0);
     expect(state.view).toEqual({ recordList: [b], playingFlags: [false] });
+    expect(state.messages.take()).toEqual([]);
 
     await files.delete(b);
     expect(await state.deleteRecording(b)).toBe(true);
     await new Promise((settle) => setTimeout(settle));
     expect(state.view).toEqual({ recordList: [], playingFlags: [] });
+  });
+
+  it.each([
+    ['cannot be decoded from its start', (player: ReturnType<typeof setUp>['player']) => void player.undecodable.add(a), () => undefined],
+    ['breaks off further in', () => undefined, (player: ReturnType<typeof setUp>['player']) => player.breakOff()],
+  ])('a recording that %s says it cannot be played; the flags stay as set', async (_, before, after) => {
+    const { state, player, debug } = setUp();
+    await state.initMethod();
+    before(player);
+    await state.playRecording(a, 0);
+    after(player);
+    expect(state.messages.take()).toEqual(['This recording cannot be played. Its file may be damaged.']);
+    expect(state.view).toEqual({ recordList: [a, b], playingFlags: [true, false] });
+    expect(debug.lines.some((line) => line.startsWith('the recording'))).toBe(true);
   });
 
   it('closing the page releases its player', async () => {

@@ -3,6 +3,8 @@ import type { DebugConsole } from '../../platform/debug/types.ts';
 import { errorCode } from '../../platform/errors.ts';
 import type { Files } from '../../platform/files/types.ts';
 import { Snapshot } from '../../utils/snapshot.ts';
+import { UserMessages } from '../userMessages.ts';
+import { cannotBePlayed } from './recorderMessages.ts';
 import { recordingsFolder } from './recordingPaths.ts';
 
 export interface AllRecordParts {
@@ -18,6 +20,8 @@ export interface AllRecordView {
 
 /** The recordings list's state: the folder's entries, which one plays, and the page's one player. */
 export class AllRecordState {
+  /** What the list tells the user, for its page to show. */
+  readonly messages = new UserMessages();
   readonly #view = new Snapshot<AllRecordView>({ recordList: [], playingFlags: [] });
   readonly #parts: AllRecordParts;
   readonly #stopFollowing: () => void;
@@ -26,6 +30,10 @@ export class AllRecordState {
     this.#parts = parts;
     this.#stopFollowing = parts.player.onStateChange((state) => {
       if (state === 'completed') this.#view.set({ playingFlags: this.view.playingFlags.map(() => false) });
+      if (state === 'failed') {
+        parts.debug.debugLog('the recording stopped playing: the rest of its file could not be decoded');
+        this.messages.say(cannotBePlayed);
+      }
     });
   }
 
@@ -55,7 +63,9 @@ export class AllRecordState {
       await this.#parts.player.play(path);
     } catch (error) {
       this.#parts.debug.debugLog('the recording did not play:', error);
+      // The flags stay as they were set: the row shows its pause symbol until it is tapped.
       if (errorCode(error) === 'not-found') this.#drop(path);
+      else this.messages.say(cannotBePlayed);
     }
   };
 

@@ -152,13 +152,13 @@ describe('the play screen recorder', () => {
     expect(await parts.files.read(`${folder}/first take.m4a`)).toEqual(new Uint8Array([9]));
   });
 
-  it('a failing write says "Could not save", keeps the dialog open and the take waiting', async () => {
+  it('a write into full storage says so, keeps the dialog open and the take waiting', async () => {
     const parts = setUp();
     await takeReady(parts);
-    parts.files.failures.copy = new Error('QuotaExceededError');
+    parts.files.failures.copy = new FacilityError('full', 'No space left for the copy.');
     expect(await parts.home.saveFromDialog('full disk')).toBe(false);
-    expect(parts.messages).toEqual(['Could not save']);
-    expect(parts.debug.lines.some((line) => line.includes('QuotaExceededError'))).toBe(true);
+    expect(parts.messages).toEqual(['Could not save: the storage is full. The take still waits: free some space, then tap SAVE again.']);
+    expect(parts.debug.lines.some((line) => line.includes('No space left'))).toBe(true);
     expect(parts.home.flags).toEqual(ready);
     expect(await parts.files.exists(`${folder}/full disk.m4a`)).toBe(false);
   });

@@ -4,9 +4,16 @@ export const nameTaken = 'This name is already exits!';
 export const couldNotSave = 'Could not save';
 export const savedAs = (name: string) => `Save ${name} success!`;
 export const recordingDeleted = 'Recoding deleted';
+export const cannotBePlayed = 'This recording cannot be played. Its file may be damaged.';
 
 export const microphoneBlocked =
   'The microphone is blocked for this app. Allow it in the browser\'s site settings (the icon beside the address), then tap Record again.';
+
+/** The recorder's message when a save failed; the save dialog stays open and the take waits. */
+export function saveFailureMessage(error: unknown): string {
+  if (errorCode(error) === 'full') return `${couldNotSave}: the storage is full. The take still waits: free some space, then tap SAVE again.`;
+  return couldNotSave;
+}
 
 /** The recorder's message when a take could not start, in plain words and with what to do. */
 export function startFailureMessage(error: unknown): string {

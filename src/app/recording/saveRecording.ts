@@ -1,7 +1,7 @@
 import type { DebugConsole } from '../../platform/debug/types.ts';
 import type { Files } from '../../platform/files/types.ts';
 import type { UserMessages } from '../userMessages.ts';
-import { couldNotSave, nameTaken, savedAs } from './recorderMessages.ts';
+import { nameTaken, saveFailureMessage, savedAs } from './recorderMessages.ts';
 import { recordingsFolder, unsafeNameReason } from './recordingPaths.ts';
 
 export interface SaveParts {
@@ -12,7 +12,8 @@ export interface SaveParts {
 
 /**
  * Puts the take at `path`, a free name in the recordings folder, and lets it go. Answers false
- * when it did not and has said why (or was cancelled); a throw is reported as "Could not save".
+ * when it did not and has said why (or was cancelled); a throw is reported as "Could not save",
+ * with the reason where the user can act on it (storage full).
  */
 export type PutTake = (path: string) => Promise<boolean>;
 
@@ -39,7 +40,7 @@ export async function saveRecording(parts: SaveParts, name: string, put: PutTake
     if (!(await put(path))) return false;
   } catch (error) {
     debug.debugLog('Could not save:', error);
-    messages.say(couldNotSave);
+    messages.say(saveFailureMessage(error));
     return false;
   }
   messages.say(savedAs(name));

@@ -11,6 +11,10 @@ export interface FakeAudioPlayer extends LocalAudioPlayer {
   readonly disposed: boolean;
   /** The playing file reaches its end: tells 'completed'. */
   complete(): void;
+  /** The playing file turns out damaged further in: tells 'failed'. */
+  breakOff(): void;
+  /** Files that cannot be decoded from their start: a play of one rejects, as in the browser. */
+  readonly undecodable: Set<string>;
 }
 
 export interface FakeAudioPlayers extends AudioPlayerFactory {
@@ -25,6 +29,7 @@ export function createFakeAudioPlayers(files: Files): FakeAudioPlayers {
   const createPlayer = () => {
     const listeners = createListeners<PlayerState>();
     const plays: string[] = [];
+    const undecodable = new Set<string>();
     let state: FakeAudioPlayer['state'] = 'idle';
     let disposed = false;
     const tell = (next: PlayerState) => {
@@ -43,6 +48,7 @@ export function createFakeAudioPlayers(files: Files): FakeAudioPlayers {
         if (disposed) throw new FacilityError('failed', 'This player has been disposed.');
         plays.push(path);
         await files.getFile(path);
+        if (undecodable.has(path)) throw new FacilityError('failed', `"${path}" could not be played: NotSupportedError`);
         tell('playing');
       },
       pause: async () => {
@@ -57,6 +63,11 @@ export function createFakeAudioPlayers(files: Files): FakeAudioPlayers {
         if (state !== 'playing') throw new Error('Nothing is playing to complete.');
         tell('completed');
       },
+      breakOff: () => {
+        if (state !== 'playing') throw new Error('Nothing is playing to break off.');
+        tell('failed');
+      },
+      undecodable,
     };
     players.push(player);
     return player;

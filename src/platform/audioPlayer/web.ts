@@ -11,8 +11,14 @@ function createWebPlayer(files: Files): LocalAudioPlayer {
   // Each play, pause and dispose takes a new turn; a play whose turn has passed does not start.
   let turn = 0;
   let disposed = false;
+  // A decoding error before the file starts rejects its play; one after it is told as 'failed'.
+  let started = false;
 
-  audio.addEventListener('playing', () => listeners.tell('playing'));
+  audio.addEventListener('playing', () => {
+    started = true;
+    listeners.tell('playing');
+  });
+  audio.addEventListener('error', () => started && listeners.tell('failed'));
   // At the end the element pauses too, just before 'ended': that is a completion, not a pause.
   audio.addEventListener('pause', () => audio.ended || listeners.tell('paused'));
   audio.addEventListener('ended', () => listeners.tell('completed'));
@@ -30,13 +36,15 @@ function createWebPlayer(files: Files): LocalAudioPlayer {
       if (mine !== turn) return;
       letGo();
       url = URL.createObjectURL(file);
+      started = false;
       audio.src = url;
       try {
         await audio.play();
       } catch (error) {
         // Replaced or paused while it loaded: the browser aborts this play, which is no failure.
         if (mine !== turn) return;
-        throw new FacilityError('failed', `"${path}" could not be played: ${errorMessage(error)}`, { cause: error });
+        const why = audio.error ? ` (${audio.error.message || `media error ${audio.error.code}`})` : '';
+        throw new FacilityError('failed', `"${path}" could not be played: ${errorMessage(error)}${why}`, { cause: error });
       }
     },
     pause: async () => {

@@ -5,6 +5,7 @@ import { commonAppbar } from '../../../controls/commonAppbar.tsx';
 import { BinIcon, MusicNoteIcon, PauseIcon, PlayIcon, ShareIcon } from '../../../controls/icons.tsx';
 import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { useDialogs } from '../../../navigation/DialogLayer.tsx';
+import { showEachMessage } from '../../../dialogs/showEachMessage.ts';
 import { AllRecordState } from '../../../app/recording/AllRecordState.ts';
 import { DeleteConfirmation } from './DeleteConfirmation.tsx';
 import { rowName } from './displayName.ts';
@@ -16,7 +17,11 @@ import { useApp } from '../../../app/useApp.tsx';
 export function AllRecordScreen() {
   const { files, audioPlayer, debug, share } = useApp().platform;
   const dialogs = useDialogs();
-  const [state] = useState(() => new AllRecordState({ files, player: audioPlayer.createPlayer(), debug }));
+  const [state] = useState(() => {
+    const list = new AllRecordState({ files, player: audioPlayer.createPlayer(), debug });
+    showEachMessage(list.messages, dialogs);
+    return list;
+  });
   const { recordList, playingFlags } = useSyncExternalStore(state.subscribe, () => state.view);
   useEffect(() => {
     void state.initMethod();
