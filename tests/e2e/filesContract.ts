@@ -177,4 +177,23 @@ export function filesContract(browser: Browser, backend: string) {
     expect(await stored()).toEqual(['/tmp/kept.m4a']);
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
+
+  it('with no room left, rejects writes coded full, and stores nothing of them', async () => {
+    // A page of its own, whose storage is first opened under the small quota: IndexedDB goes on
+    // granting space it has once found free.
+    const fresh = await openHarnessPage({ browser, url: harnessUrl(`/recording.html?files=${backend}`), ready: 'recordingHarness' });
+    try {
+      const cdp = await fresh.context.newCDPSession(fresh.page);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(fresh.page.url()).origin, quotaSize: 1 });
+      const codes = await fresh.page.evaluate(async () => {
+        const { files, writeText } = window.recordingHarness;
+        const code = (run: () => Promise<unknown>) => run().then(() => 'resolved', (error: { code?: string }) => error.code);
+        return [await code(() => files.write('/support/big.m4a', new Uint8Array(1 << 20))), await code(() => writeText('/tmp/take.m4a', 'the take'))];
+      });
+      expect(codes).toEqual(['full', 'full']);
+      expect(await fresh.page.evaluate(() => window.recordingHarness.storedPaths())).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
 }
