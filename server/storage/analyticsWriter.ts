@@ -16,7 +16,7 @@ export interface AnalyticsWriter {
 // PostgreSQL takes at most 65 535 parameters a statement.
 const MAX_PARAMETERS = 60_000;
 /** Group inserts in flight at once; the batches that come meanwhile make the next groups. */
-const GROUPS_IN_FLIGHT = 4;
+const GROUPS_IN_FLIGHT = 8;
 
 interface Waiting {
   batch: AnalyticsBatch;
