@@ -5,6 +5,9 @@ import { installBenchTaps } from './pageTaps.ts';
 
 export const playScreen = '[data-page="HomeScreen"]';
 
+/** The Dashboard's tiles that open a page of the app. */
+export const dashboardTiles = ['Record List', 'History of Orvanta', 'Orvanta Guide', 'Artist info', 'Orvanta gallery', 'Orvanta music', 'Alankar info', 'Setting'];
+
 /**
  * Runs `script` in every page of the context before the page's own code. tsx compiles with
  * `keepNames`, whose `__name` helper the page does not have: the script brings a stand-in.

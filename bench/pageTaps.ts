@@ -43,7 +43,8 @@ export function installBenchTaps(): void {
   MessagePort.prototype.postMessage = function (this: MessagePort, ...args: unknown[]) {
     const message = args[0] as { method?: string; args?: number[] } | null;
     // The keys' channel only: the drone plays on a channel of its own.
-    if (message?.method === 'midiNoteOn' && message.args?.[0] === 0) taps.noteOns.push({ event: dispatching, sent: performance.now() });
+    const starts = message?.method === 'midiNoteOn' || message?.method === 'midiNoteChange';
+    if (starts && message.args?.[0] === 0) taps.noteOns.push({ event: dispatching, sent: performance.now() });
     post.apply(this, args);
   } as typeof MessagePort.prototype.postMessage;
 

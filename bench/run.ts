@@ -17,6 +17,7 @@ import { latencyFigures } from './figures/latency.ts';
 import { lightLatencyFigures } from './figures/lightLatency.ts';
 import { midiLatencyFigures } from './figures/midiLatency.ts';
 import { noteTakeFigures } from './figures/noteTake.ts';
+import { phoneFigures } from './figures/phone.ts';
 import { pointerMoveFigures } from './figures/pointerMoves.ts';
 import { serverFigures } from './figures/server.ts';
 import { sizeFigures } from './figures/size.ts';
@@ -34,6 +35,7 @@ const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figur
   light: lightLatencyFigures,
   midi: midiLatencyFigures,
   moves: pointerMoveFigures,
+  phone: phoneFigures,
   fingers: tenFingerFigures,
   throughput: throughputFigures,
   encoder: encoderFigures,

@@ -18,6 +18,16 @@ export function spread(values: number[]): Spread {
   return { median: median(values), min: Math.min(...values), max: Math.max(...values), samples: values.length };
 }
 
+/**
+ * The range that holds the true median with 95 % confidence, from the samples' order statistics
+ * alone (no assumed distribution): the ranks n/2 ∓ 0.98·√n, the normal approximation of the binomial.
+ */
+export function medianInterval(values: number[]): { low: number; high: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const k = Math.max(0, Math.floor(sorted.length / 2 - 0.98 * Math.sqrt(sorted.length)));
+  return { low: sorted[k], high: sorted[sorted.length - 1 - k] };
+}
+
 /** Ratios taken pair by pair, so that drift over the run falls on both sides of each ratio alike. */
 export function pairwise(pairs: { subject: number; reference: number }[]): Spread {
   return spread(pairs.map(({ subject, reference }) => subject / reference));

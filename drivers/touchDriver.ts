@@ -22,6 +22,8 @@ export function tapSynthCalls() {
     if (message?.method === 'midiNoteOn' || message?.method === 'midiNoteOff') {
       calls.push(`${message.method === 'midiNoteOn' ? 'on' : 'off'} ${message.args?.[1]}`);
     }
+    // A slide onto another key stops and starts in one message.
+    if (message?.method === 'midiNoteChange') calls.push(`off ${message.args?.[1]}`, `on ${message.args?.[2]}`);
     post.apply(this, args);
   } as typeof MessagePort.prototype.postMessage;
 }

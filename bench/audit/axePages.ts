@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { landscapePhone } from '../../drivers/chromium.ts';
+import { dashboardTiles } from '../app.ts';
 import type { Served } from '../appServer.ts';
 
 export interface AxeFinding {
@@ -21,8 +22,6 @@ async function settled(page: Page) {
   // A cancelled animation rejects its `finished`; it has stopped moving all the same.
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))).then(() => null));
 }
-
-const dashboardTiles = ['Record List', 'History of Orvanta', 'Orvanta Guide', 'Artist info', 'Orvanta gallery', 'Orvanta music', 'Alankar info', 'Setting'];
 
 export async function axeEveryView(browser: Browser, app: Served): Promise<{ views: string[]; findings: AxeFinding[] }> {
   const context = await browser.newContext({ ...landscapePhone, permissions: ['microphone'] });

@@ -2,7 +2,8 @@
 // through one throttled link, the service worker's included): a fresh context with nothing cached
 // (the consent form already answered, so the splash waits its minimum alone), opened at the app's
 // address; "Expert Mode" tapped as soon as the start screen shows; then C4 tapped every 100 ms
-// until a note is heard at the audio output. With the service worker blocked and allowed, in turn.
+// until a note is heard at the audio output. With the service worker blocked and allowed, in turn,
+// on a phone's CPU: the page's main thread under Chromium's 4× throttle.
 import type { Browser, CDPSession } from 'playwright-core';
 import { installAudioProbe, SILENCE_RMS } from '../../drivers/audioProbe.ts';
 import { landscapePhone, storedSettings } from '../../drivers/chromium.ts';
@@ -20,6 +21,7 @@ const BYTES_GOAL_KB = 800;
 const START_SCREEN_GOAL_MS = 3200;
 const TAP_EVERY_MS = 100;
 const GIVE_UP_MS = 40_000;
+const CPU_RATE = 4;
 
 declare global {
   interface Window {
@@ -70,6 +72,7 @@ async function visit(browser: Browser, app: ServedApp, worker: boolean): Promise
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.goto(`${link.origin}/`, { waitUntil: 'commit', timeout: GIVE_UP_MS });
     const expertMode = page.getByRole('button', { name: 'Expert Mode', exact: true });
     await expertMode.waitFor({ timeout: GIVE_UP_MS });

@@ -10,11 +10,10 @@ import { addBenchTaps, addPageScript, playScreen } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
 import { pointOn, visibleKeys } from '../keys.ts';
-import { pairwise, seededRandom, spread } from '../stats.ts';
+import { medianInterval, pairwise, seededRandom, spread } from '../stats.ts';
 import { mark, quiet, touchTrial, trialSince, type Trial } from './latency.ts';
 
 const TRIALS = 30;
-const GOAL = 1.0;
 const NOTES = [60, 62, 64, 65, 67, 69, 71, 72];
 
 async function midiTrial(page: Page, note: number): Promise<Trial> {
@@ -65,6 +64,9 @@ export async function midiLatencyFigures(browser: Browser, app: Served): Promise
       }
     }
     const ratio = pairwise(results.map((pair) => ({ subject: pair.subject.latency, reference: pair.reference.latency })));
+    // Both reach the synthesizer by the same call, so the ratio is 1 but for noise: the goal is
+    // that MIDI is not measurably slower, that is the median ratio's 95 % interval reaches 1.
+    const interval = medianInterval(results.map((pair) => pair.subject.latency / pair.reference.latency));
     return [
       {
         name: 'MIDI-message-to-sound latency',
@@ -72,8 +74,9 @@ export async function midiLatencyFigures(browser: Browser, app: Served): Promise
         value: spread(results.map((pair) => pair.subject.latency)),
         reference: { name: 'touch-to-sound, same page', value: spread(results.map((pair) => pair.reference.latency)) },
         ratio,
-        goal: `ratio ≤ ${GOAL.toFixed(2)}`,
-        met: ratio.median <= GOAL,
+        goal: 'no slower than touch within noise: the ratio\'s 95 % interval reaches 1',
+        met: interval.low <= 1,
+        details: { 'ratio 95 % interval': `${interval.low.toFixed(3)}–${interval.high.toFixed(3)}` },
       },
     ];
   } finally {

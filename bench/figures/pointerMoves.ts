@@ -12,11 +12,16 @@ import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
 import { pairwise, spread } from '../stats.ts';
 
-const MOVES = 2000;
-/** Each block of moves is one sample, on each side. */
-const BLOCKS = 10;
 const STEP = 4;
 const GOAL_RATIO = 1.3;
+
+export interface Sweep {
+  moves: number;
+  /** Each block of moves is one sample, on each side. */
+  blocks: number;
+  /** Chromium's CPU throttle on both pages (1 for none). */
+  cpuRate: number;
+}
 
 const scriptSeconds = async (cdp: CDPSession) =>
   (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'ScriptDuration')!.value;
@@ -29,17 +34,18 @@ interface Strip {
 }
 
 /** A page under one finger that sweeps to and fro, a block at a time; each block gives its ms per move. */
-async function sweeper(page: Page, cdp: CDPSession, strip: Strip) {
+async function sweeper(page: Page, cdp: CDPSession, strip: Strip, { moves, blocks, cpuRate }: Sweep) {
   const width = page.viewportSize()!.width;
   const rows = [strip.y + 40, strip.y + strip.height - 20];
   await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const finger = { id: 1, x: 10, y: rows[0] };
   let direction = 1;
   let pass = 0;
   await touch(cdp, 'touchStart', [finger]);
   return async () => {
     const before = await scriptSeconds(cdp);
-    for (let move = 0; move < MOVES / BLOCKS; move++) {
+    for (let move = 0; move < moves / blocks; move++) {
       finger.x += direction * STEP;
       if (finger.x <= 10 || finger.x >= width - 10) {
         direction = -direction;
@@ -47,11 +53,12 @@ async function sweeper(page: Page, cdp: CDPSession, strip: Strip) {
       }
       await touch(cdp, 'touchMove', [finger]);
     }
-    return ((await scriptSeconds(cdp)) - before) * 1000 / (MOVES / BLOCKS);
+    return ((await scriptSeconds(cdp)) - before) * 1000 / (moves / blocks);
   };
 }
 
-export async function pointerMoveFigures(browser: Browser, app: Served): Promise<Figure[]> {
+/** The app's and the strip's script time per move, block by block in turn, under `sweep.cpuRate`. */
+export async function sweepPairs(browser: Browser, app: Served, sweep: Sweep): Promise<{ subject: number; reference: number }[]> {
   const { context, page, cdp } = await openApp({ browser, url: app.url('/'), to: 'play', debugLines: false });
   const yardstick = await browser.newContext({ viewport: page.viewportSize(), hasTouch: true });
   try {
@@ -63,10 +70,10 @@ export async function pointerMoveFigures(browser: Browser, app: Served): Promise
     await plain.goto(app.url(`/bench/key-strip.html?${query}`));
     const plainCdp = await yardstick.newCDPSession(plain);
     await plainCdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 10 });
-    const appBlock = await sweeper(page, cdp, octave);
-    const plainBlock = await sweeper(plain, plainCdp, { ...octave, x: 0 });
+    const appBlock = await sweeper(page, cdp, octave, sweep);
+    const plainBlock = await sweeper(plain, plainCdp, { ...octave, x: 0 }, sweep);
     const pairs: { subject: number; reference: number }[] = [];
-    for (let block = 0; block < BLOCKS; block++) {
+    for (let block = 0; block < sweep.blocks; block++) {
       if (block % 2 === 0) pairs.push({ subject: await appBlock(), reference: await plainBlock() });
       else {
         const reference = await plainBlock();
@@ -75,21 +82,30 @@ export async function pointerMoveFigures(browser: Browser, app: Served): Promise
     }
     await touch(cdp, 'touchEnd');
     await touch(plainCdp, 'touchEnd');
-    const ratio = pairwise(pairs);
-    return [
-      {
-        name: 'Script time per pointer move',
-        unit: 'ms',
-        value: spread(pairs.map((pair) => pair.subject)),
-        reference: { name: 'plain 84-key strip', value: spread(pairs.map((pair) => pair.reference)) },
-        ratio,
-        goal: `≤ ${GOAL_RATIO} × the strip`,
-        met: ratio.median <= GOAL_RATIO,
-        details: { 'moves each side': MOVES },
-      },
-    ];
+    return pairs;
   } finally {
     await yardstick.close();
     await context.close();
   }
+}
+
+/** `goal` false: reported beside the others, without a goal of its own. */
+export function moveFigure(name: string, pairs: { subject: number; reference: number }[], sweep: Sweep, goal = true): Figure {
+  const ratio = pairwise(pairs);
+  return {
+    name,
+    unit: 'ms',
+    value: spread(pairs.map((pair) => pair.subject)),
+    reference: { name: 'plain 84-key strip', value: spread(pairs.map((pair) => pair.reference)) },
+    ratio,
+    goal: goal ? `≤ ${GOAL_RATIO} × the strip` : 'reported',
+    met: goal ? ratio.median <= GOAL_RATIO : null,
+    details: { 'moves each side': sweep.moves, 'CPU throttle': `${sweep.cpuRate}×` },
+  };
+}
+
+const fullSweep: Sweep = { moves: 2000, blocks: 10, cpuRate: 1 };
+
+export async function pointerMoveFigures(browser: Browser, app: Served): Promise<Figure[]> {
+  return [moveFigure('Script time per pointer move', await sweepPairs(browser, app, fullSweep), fullSweep)];
 }

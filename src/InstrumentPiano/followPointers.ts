@@ -5,6 +5,8 @@ import type { MidiUtils } from '../app/notes/MidiUtils.ts';
 import type { TouchLights } from '../app/notes/touchLights.ts';
 import { PointerPlayer } from './pointerPlayer.ts';
 
+const claimed = ['pointerover', 'pointerout', 'gotpointercapture', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'mouseover', 'mouseout', 'mousedown', 'mouseup', 'click'];
+
 export interface StripParts {
   midi: MidiUtils;
   systemUi: SystemUi;
@@ -41,7 +43,10 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
   };
   const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), notes, debugLog, playPoint);
 
+  const onStrip = (event: Event) => strip.contains(event.target as Node);
   const onDown = (event: PointerEvent) => {
+    if (!onStrip(event)) return;
+    event.stopPropagation();
     // No focus or picture drag from the key faces for a mouse: a drag would cancel the pointer.
     // Touches are kept from the browser's gestures by the strip's touch-action and user-select
     // instead: Firefox drops the other fingers of a touchstart whose first pointerdown is cancelled.
@@ -50,19 +55,25 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
     strip.setPointerCapture(event.pointerId);
     player.down(event.pointerId, event.clientX, event.clientY);
   };
-  // Taken at the window, before anything below it: nothing else on the page has a part in a finger
-  // that plays, and React's root listeners would otherwise dispatch (and allocate) for every move.
   const onMove = (event: PointerEvent) => {
     if (!player.follows(event.pointerId)) return;
     event.stopPropagation();
     player.move(event.pointerId, event.clientX, event.clientY);
   };
-  // The touch events of a finger that went down on a key are the strip's too.
-  const onTouchMove = (event: TouchEvent) => {
-    if (strip.contains(event.target as Node)) event.stopPropagation();
+  // The rest of a finger's events on the strip (touch, over and out, capture, the mouse events
+  // and click the browser makes of a tap) do nothing anywhere else.
+  const claim = (event: Event) => {
+    if (onStrip(event)) event.stopPropagation();
   };
-  const onUp = (event: PointerEvent) => player.up(event.pointerId);
-  const onCancel = (event: PointerEvent) => player.cancel(event.pointerId);
+  // A captured pointer's lift and cancel are aimed at the strip.
+  const onUp = (event: PointerEvent) => {
+    claim(event);
+    player.up(event.pointerId);
+  };
+  const onCancel = (event: PointerEvent) => {
+    claim(event);
+    player.cancel(event.pointerId);
+  };
   // A finger or button that lets go elsewhere (another tab, window or app came to the front, or
   // the capture went) would never send its lift here: its note must not hang on.
   const onHidden = () => {
@@ -77,23 +88,24 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
     player.releaseAll();
   });
 
-  strip.addEventListener('pointerdown', onDown);
-  window.addEventListener('pointermove', onMove, { capture: true });
-  window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
-  strip.addEventListener('pointerup', onUp);
-  strip.addEventListener('pointercancel', onCancel);
-  strip.addEventListener('lostpointercapture', onCancel);
+  // Taken at the window, ahead of everything below it: nothing else on the page has a part in a
+  // finger on the keys, and React's root listeners would otherwise dispatch (and allocate) for
+  // every one of its events, capture and bubble alike.
+  const listeners: [string, (event: never) => void, AddEventListenerOptions][] = [
+    ['pointerdown', onDown, { capture: true }],
+    ['pointermove', onMove, { capture: true }],
+    ['pointerup', onUp, { capture: true }],
+    ['pointercancel', onCancel, { capture: true }],
+    ['lostpointercapture', onCancel, { capture: true }],
+    ...claimed.map((type): [string, (event: never) => void, AddEventListenerOptions] => [type, claim, { capture: true, passive: true }]),
+  ];
+  for (const [type, listener, options] of listeners) window.addEventListener(type, listener as EventListener, options);
   document.addEventListener('visibilitychange', onHidden);
   window.addEventListener('pagehide', releaseAll);
   window.addEventListener('blur', releaseAll);
   return () => {
     stopCover();
-    strip.removeEventListener('pointerdown', onDown);
-    window.removeEventListener('pointermove', onMove, { capture: true });
-    window.removeEventListener('touchmove', onTouchMove, { capture: true });
-    strip.removeEventListener('pointerup', onUp);
-    strip.removeEventListener('pointercancel', onCancel);
-    strip.removeEventListener('lostpointercapture', onCancel);
+    for (const [type, listener, options] of listeners) window.removeEventListener(type, listener as EventListener, options);
     document.removeEventListener('visibilitychange', onHidden);
     window.removeEventListener('pagehide', releaseAll);
     window.removeEventListener('blur', releaseAll);

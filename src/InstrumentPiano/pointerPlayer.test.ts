@@ -20,14 +20,14 @@ function setUp() {
 }
 
 describe('following pointers on a strip', () => {
-  it('plays the key entered, stopping the old note first, and stops on lift', () => {
+  it('plays the key entered, changing from the old note in one call, and stops on lift', () => {
     const { synth, debug, strip } = setUp();
     strip.down(1, 5, 0);
     strip.move(1, 8, 0);
     strip.move(1, 15, 0);
     strip.move(1, 25, 0);
     strip.up(1);
-    expect(synth.calls).toEqual([['noteOn', 60], ['noteOff', 60], ['noteOn', 61], ['noteOff', 61], ['noteOn', 62], ['noteOff', 62]]);
+    expect(synth.calls).toEqual([['noteOn', 60], ['changeNote', 60, 61], ['changeNote', 61, 62], ['noteOff', 62]]);
     expect(playPoint.size).toBe(0);
     expect(debug.lines.slice(0, 3)).toEqual(['Point WH onPointerDown', 'keyPress== 60', 'KeyPress :  60']);
     expect(debug.lines.at(-1)).toBe('Point WH onPointerUp  62');
@@ -42,7 +42,7 @@ describe('following pointers on a strip', () => {
     strip.move(1, 15, 0);
     strip.up(1);
     expect(currents).toEqual([-1, 60]);
-    expect(callsAtEachLine).toEqual([1, 1, 1, 3, 3, 4]);
+    expect(callsAtEachLine).toEqual([1, 1, 1, 2, 2, 3]);
   });
 
   it('keeps the note of a finger that slides off the keys until it lifts or reaches another key', () => {
@@ -53,7 +53,7 @@ describe('following pointers on a strip', () => {
     strip.move(1, 35, 0);
     strip.move(1, -40, 0);
     strip.up(1);
-    expect(synth.calls).toEqual([['noteOn', 60], ['noteOff', 60], ['noteOn', 63], ['noteOff', 63]]);
+    expect(synth.calls).toEqual([['noteOn', 60], ['changeNote', 60, 63], ['noteOff', 63]]);
   });
 
   it('never plays a pointer that went down elsewhere', () => {

@@ -5,7 +5,7 @@ type DebugLog = (...parts: unknown[]) => void;
 /**
  * Turns one strip's pointers into notes. Only pointers that went down on the strip are followed.
  * A pointer moving over one key costs one key search and allocates nothing of ours (the key boxes
- * read are the browser's DOMRects); a new key costs a stop, a play and its debug lines. Debug
+ * read are the browser's DOMRects); a new key costs one message to the synthesizer and its debug lines. Debug
  * lines come after the synthesizer has been told; the debug console only queues them and writes
  * them to the browser console after the event.
  */
@@ -15,7 +15,7 @@ export class PointerPlayer {
   constructor(
     /** The key under a point, given the key the pointer was on (−1 if none). */
     private readonly keyAt: (x: number, y: number, current: number) => number,
-    private readonly midi: Pick<MidiUtils, 'play' | 'stop'>,
+    private readonly midi: Pick<MidiUtils, 'play' | 'stop' | 'change'>,
     private readonly debugLog: DebugLog,
     /** Pointer id → the note it sounds, shared by every strip (the app state's `playPoint`). */
     private readonly playPoint: Map<number, number>,
@@ -70,8 +70,8 @@ export class PointerPlayer {
     const note = this.keyAt(x, y, sounding ?? -1);
     // Off the keys the finger keeps its note; on the same key nothing changes.
     if (note === -1 || note === sounding) return -1;
-    if (sounding !== undefined) this.midi.stop(sounding);
-    this.midi.play(note);
+    if (sounding === undefined) this.midi.play(note);
+    else this.midi.change(sounding, note);
     this.playPoint.set(pointerId, note);
     return note;
   }

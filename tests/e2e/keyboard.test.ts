@@ -33,6 +33,25 @@ describe('playing the keyboard with fingers', () => {
     expect(debug.slice(-3)).toEqual(['debug: [orvanta] Point WH onPointerDown', 'debug: [orvanta] KeyPress :  60', 'debug: [orvanta] Point WH onPointerUp  60']);
   });
 
+  it("keeps a tap on the keys to the strip: nothing below the window hears its events (React's root among them), a tap beside the keys is heard", async () => {
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { __heard: string[] }).__heard = heard;
+      const types = ['pointerover', 'pointerdown', 'pointerup', 'pointerout', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'gotpointercapture', 'lostpointercapture'];
+      for (const type of types) for (const capture of [true, false]) document.addEventListener(type, () => heard.push(type), { capture });
+    });
+    const heard = () => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard.splice(0));
+    await touch(cdp, 'touchStart', [{ id: 1, ...(await onKey(page, 'E4')) }]);
+    await waitForNote(page, 64);
+    await touch(cdp, 'touchEnd');
+    await waitForSilence(page, { timeoutMs: RELEASE_MS });
+    expect(await synthCalls(page)).toEqual(['on 64', 'off 64']);
+    expect(await heard()).toEqual([]);
+    await touch(cdp, 'touchStart', [{ id: 2, x: 2, y: 2 }]);
+    await touch(cdp, 'touchEnd');
+    await expect.poll(heard).toContain('pointerdown');
+  });
+
   it('sounds two fingers at once; lifting one leaves the other sounding', async () => {
     const low = { id: 1, ...(await onKey(page, 'C4')) };
     const high = { id: 2, ...(await onKey(page, 'G4')) };

@@ -52,7 +52,7 @@ describe('capturing a note take from the note path', () => {
         { timeMs: 700, note: 61, velocity: 0 },
       ],
     });
-    expect(synth.calls.filter(([call]) => call === 'noteOn')).toHaveLength(3);
+    expect(synth.calls.filter(([call]) => call === 'noteOn' || call === 'changeNote')).toHaveLength(3);
   });
 
   it('ends pedalled notes when the pedal lifts, with the velocity the keyboard sent', () => {

@@ -36,4 +36,19 @@ describe('MidiUtils', () => {
     expect(synth.calls.slice(4)).toEqual([['noteOff', 64]]);
     expect(capture.stop().events.map(({ note, velocity }) => [note, velocity])).toEqual([[60, 90], [64, 80], [64, 70], [60, 0], [64, 0]]);
   });
+
+  it('changes a sliding finger\'s note in one call, and under the hold keeps the old one sounding until the hold ends', () => {
+    const synth = createFakeSynthesizer();
+    const capture = new NoteCapture(() => 0);
+    const MidiUtils = createMidiUtils(synth, createFakeDebugConsole(), capture);
+    capture.start();
+    MidiUtils.play(60);
+    MidiUtils.change(60, 62);
+    MidiUtils.setHold(true);
+    MidiUtils.change(62, 64);
+    expect(synth.calls).toEqual([['noteOn', 60], ['changeNote', 60, 62], ['noteOn', 64]]);
+    MidiUtils.setHold(false);
+    expect(synth.calls.slice(3)).toEqual([['noteOff', 62]]);
+    expect(capture.stop().events.map(({ note, velocity }) => [note, velocity])).toEqual([[60, 105], [60, 0], [62, 105], [64, 105], [62, 0], [64, 0]]);
+  });
 });

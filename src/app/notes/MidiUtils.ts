@@ -24,6 +24,8 @@ export interface MidiUtils {
   readonly holding: boolean;
   /** Starts or ends the hold; ending it ends the notes it kept. */
   setHold(on: boolean): void;
+  /** Stops `from` and plays `to` at touch velocity: a finger moving onto another key. */
+  change(from: number, to: number): void;
   unmute(): void;
 }
 
@@ -70,6 +72,19 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
         held[note] = 0;
         end(note);
       }
+    },
+    change: (from, to) => {
+      held[to] = 0;
+      // Held, the old note sounds on: only the new one starts.
+      if (holding) {
+        held[from] = 1;
+        instance.noteOn(to);
+      } else {
+        instance.changeNote(from, to);
+        capture.noteOff(from);
+      }
+      capture.noteOn(to, touchVelocity);
+      played.listener?.(to);
     },
     unmute: () => void instance.unmute().catch(logFailure('unmute')),
   };

@@ -62,6 +62,11 @@ class OrvantaSynth extends AudioWorkletProcessor {
         return synth.midiNoteOn(...message.args);
       case 'midiNoteOff':
         return synth.midiNoteOff(...message.args);
+      case 'midiNoteChange': {
+        const [channel, offKey, onKey, velocity] = message.args;
+        synth.midiNoteOff(channel, offKey);
+        return synth.midiNoteOn(channel, onKey, velocity);
+      }
       case 'midiProgramSelect':
         return synth.midiProgramSelect(...message.args);
       case 'midiAllSoundsOff':

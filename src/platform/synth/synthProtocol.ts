@@ -10,6 +10,8 @@ export const DRUM_CHANNEL = 9;
 export type SynthCall =
   | { method: 'midiNoteOn'; args: [channel: number, key: number, velocity: number] }
   | { method: 'midiNoteOff'; args: [channel: number, key: number] }
+  /** A finger moving onto the next key: one message for the stop and the start. */
+  | { method: 'midiNoteChange'; args: [channel: number, offKey: number, onKey: number, velocity: number] }
   | { method: 'midiProgramSelect'; args: [channel: number, sfontId: number, bank: number, preset: number] }
   | { method: 'midiAllSoundsOff'; args: [channel: number] }
   | { method: 'midiControl'; args: [channel: number, control: number, value: number] }

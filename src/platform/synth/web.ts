@@ -137,6 +137,20 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
       sendWaiting();
     });
 
+  function noteOn(note: number, velocity = touchVelocity) {
+    // Browsers only let a user gesture start audio: resume inside the pointer-down that plays.
+    if (audioContext && audioContext.state !== 'running') {
+      audioContext.resume().catch(logResumeFailure);
+      stallTimer ??= setTimeout(checkStalled, audioStallMs);
+    }
+    if (canSound()) engine?.call({ method: 'midiNoteOn', args: [CHANNEL, note, velocity] });
+    else waiting.set(note, velocity);
+  }
+  function noteOff(note: number) {
+    if (waiting.delete(note)) return;
+    engine?.call({ method: 'midiNoteOff', args: [CHANNEL, note] });
+  }
+
   // Clicks scheduled and not yet over, so that a stop can silence those still to come.
   const clicks = new Set<OscillatorNode>();
 
@@ -150,18 +164,14 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
         throw new FacilityError(errorCode(error), `SoundFont "${name}" was not loaded`, { cause: error });
       }),
     decodeSamples,
-    noteOn(note, velocity = touchVelocity) {
-      // Browsers only let a user gesture start audio: resume inside the pointer-down that plays.
-      if (audioContext && audioContext.state !== 'running') {
-        audioContext.resume().catch(logResumeFailure);
-        stallTimer ??= setTimeout(checkStalled, audioStallMs);
+    noteOn,
+    noteOff,
+    changeNote(from, to) {
+      if (!canSound()) {
+        noteOff(from);
+        return noteOn(to);
       }
-      if (canSound()) engine?.call({ method: 'midiNoteOn', args: [CHANNEL, note, velocity] });
-      else waiting.set(note, velocity);
-    },
-    noteOff(note) {
-      if (waiting.delete(note)) return;
-      engine?.call({ method: 'midiNoteOff', args: [CHANNEL, note] });
+      engine?.call({ method: 'midiNoteChange', args: [CHANNEL, from, to, touchVelocity] });
     },
     droneOn(note) {
       engine?.call({ method: 'midiNoteOn', args: [DRONE_CHANNEL, note, DRONE_VELOCITY] });

@@ -34,6 +34,14 @@ export function createWebSystemUi(appName: string): SystemUi {
   const root = document.documentElement;
   // The query app.css turns the root under, so that script and style agree on the same instant.
   const portrait = window.matchMedia('(orientation: portrait)');
+  // Followed rather than read: the pointer path asks on every move, and a query read costs more than the move.
+  let inPortrait = portrait.matches;
+  portrait.addEventListener('change', (event) => (inPortrait = event.matches));
+  let locked = root.classList.contains(landscapeLockedClass);
+  const setLocked = (now: boolean) => {
+    locked = now;
+    root.classList.toggle(landscapeLockedClass, now);
+  };
   return {
     setStatusBarStyle: async ({ transparent, lightIcons }) => {
       // Installed on iOS, black-translucent is the only style that draws the page under the bar.
@@ -44,10 +52,10 @@ export function createWebSystemUi(appName: string): SystemUi {
       try {
         await (screen.orientation as LockableOrientation).lock?.('landscape');
         if (!(screen.orientation as LockableOrientation).lock) throw new Error('no orientation lock');
-        root.classList.add(landscapeLockedClass);
+        setLocked(true);
       } catch {
         // Most browsers only lock in fullscreen, or never: the root stays turned in portrait.
-        root.classList.remove(landscapeLockedClass);
+        setLocked(false);
       }
     },
     hideSystemBars: async () => {
@@ -63,6 +71,6 @@ export function createWebSystemUi(appName: string): SystemUi {
       // Browsers close only windows a script opened; any other tab stays, so tell the user.
       if (!window.closed) showClosingPage(appName);
     },
-    isRootTurned: () => portrait.matches && !root.classList.contains(landscapeLockedClass),
+    isRootTurned: () => inPortrait && !locked,
   } satisfies SystemUi;
 }
