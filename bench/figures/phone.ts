@@ -14,7 +14,7 @@ import { moveFigure, sweepPairs, type Sweep } from './pointerMoves.ts';
 
 const RATES = [4, 6];
 const GOAL_RATE = 6;
-const TOUCHES = 24;
+const TOUCHES = 40;
 const WARM_UP = 3;
 const DISPATCH_GOAL = 1.3;
 const ROUNDS = 20;
@@ -22,6 +22,8 @@ const ROUNDS = 20;
 const LAST_ROUNDS = 5;
 const MEMORY_GOAL_MB = 350;
 const MEMORY_RATE = 4;
+/** How long the renderer is given to let go of what it can once told memory is short. */
+const PRESSURE_SETTLE_MS = 2000;
 
 const throttle = (side: Side, rate: number) => side.cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
@@ -88,13 +90,17 @@ async function memoryFigure(browser: Browser, app: Served): Promise<Figure> {
       readings.push(residentMB(renderer));
     }
     const last = spread(readings.slice(-LAST_ROUNDS));
+    // What a phone's system would have it give back: the collector's garbage and the caches.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await page.waitForTimeout(PRESSURE_SETTLE_MS);
+    const afterPressure = residentMB(renderer);
     return {
       name: `Renderer resident memory after ${ROUNDS} rounds of every Dashboard page`,
       unit: 'MB',
       value: last,
       goal: `≤ ${MEMORY_GOAL_MB} MB`,
       met: last.median <= MEMORY_GOAL_MB,
-      details: { 'play screen': atStart, 'after round 1': readings[0], peak: Math.max(...readings), 'samples from rounds': `${ROUNDS - LAST_ROUNDS + 1}–${ROUNDS}`, 'CPU throttle': `${MEMORY_RATE}×` },
+      details: { 'play screen': atStart, 'after round 1': readings[0], peak: Math.max(...readings), 'once told memory is short': afterPressure, 'samples from rounds': `${ROUNDS - LAST_ROUNDS + 1}–${ROUNDS}`, 'CPU throttle': `${MEMORY_RATE}×` },
     };
   } finally {
     await context.close();
@@ -104,7 +110,7 @@ async function memoryFigure(browser: Browser, app: Served): Promise<Figure> {
 export async function phoneFigures(browser: Browser, app: Served): Promise<Figure[]> {
   const figures = await latencyAt(browser, app);
   for (const rate of RATES) {
-    const sweep: Sweep = { moves: 1000, blocks: 8, cpuRate: rate };
+    const sweep: Sweep = { moves: 1200, blocks: 12, cpuRate: rate };
     figures.push(moveFigure(`Script time per pointer move at ${rate}×`, await sweepPairs(browser, app, sweep), sweep, rate === GOAL_RATE));
   }
   figures.push(await memoryFigure(browser, app));
