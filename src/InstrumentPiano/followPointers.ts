@@ -40,6 +40,11 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
       midi.stop(note);
       touchLights.stopped(note);
     },
+    change: (from: number, to: number) => {
+      midi.change(from, to);
+      touchLights.stopped(from);
+      touchLights.played(to);
+    },
   };
   const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), notes, debugLog, playPoint);
 
