@@ -163,6 +163,41 @@ describe(`a new user's journey in ${engine}`, () => {
     await tapButton(page, 'Back');
   });
 
+  step('says a damaged recording in the list cannot be played', null, async () => {
+    // Bytes that are no sound, put where this engine keeps the recordings, as damage outside the app would.
+    await page.evaluate(async () => {
+      const [folderPath, name] = ['/support/Orvanta_Record', 'damaged.m4a'];
+      const bytes = new Uint8Array(4000).map((_, index) => (index * 37) & 255);
+      if (navigator.storage?.getDirectory) {
+        let folder = await navigator.storage.getDirectory();
+        for (const segment of folderPath.split('/').slice(1)) folder = await folder.getDirectoryHandle(segment);
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+        return;
+      }
+      await new Promise<void>((done, fail) => {
+        const open = indexedDB.open('orvanta-files');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put({ path: `${folderPath}/${name}`, parent: folderPath, kind: 'file', bytes: bytes.buffer });
+          tx.oncomplete = () => done();
+          tx.onerror = () => fail(tx.error);
+        };
+        open.onerror = () => fail(open.error);
+      });
+    });
+    await tapButton(page, 'Record List');
+    await onPage('AllRecordScreen');
+    const rows = '[data-page="AllRecordScreen"] li';
+    const position = await waitUntil(page, (selector) => [...document.querySelectorAll(selector)].findIndex((item) => item.textContent?.includes('damaged')) + 1, rows);
+    await tap(page, `${rows}:nth-child(${position}) button`, 'Play');
+    await waitForElement(page, '[role="dialog"] h2', 'This recording cannot be played. Its file may be damaged.');
+    await tapButton(page, 'OK');
+    await waitForElement(page, `${rows}:nth-child(${position}) button`, 'Pause');
+    await tapButton(page, 'Back');
+  });
+
   step('opens a reading page', null, async () => {
     await onPage('Dashboard');
     await tapButton(page, 'History of Orvanta');
@@ -181,11 +216,23 @@ describe(`a new user's journey in ${engine}`, () => {
 
   step('has its service worker ready, and with the network cut reloads and plays', null, async () => {
     await waitUntil(page, () => navigator.serviceWorker.ready.then((registration) => !!registration.active && !!navigator.serviceWorker.controller), undefined, { timeoutMs: 15_000 });
+    // The artists' portraits are kept with the rest of the app, once the page has been idle.
+    await waitUntil(page, async () => (await (await caches.open('orvanta-content')).keys()).filter((request) => request.url.endsWith('.webp')).length === 8, undefined, { timeoutMs: 15_000 });
     networkCut = true;
     await page.reload();
     await onPage('StartAppScreen', 15_000);
     await tapButton(page, 'Expert Mode');
     await untilC4Sounds();
     expect(page.errors).toEqual([]);
+  });
+
+  step("shows the artists' portraits with the network cut", null, async () => {
+    await tapButton(page, 'Menu');
+    await tapButton(page, 'Artist info');
+    await onPage('ArtistList');
+    await waitUntil(page, () => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-page="ArtistList"] img')];
+      return pictures.length === 8 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+    });
   });
 });
