@@ -12,6 +12,7 @@ import { droneLatencyFigures } from './figures/droneLatency.ts';
 import { droneSteadinessFigures } from './figures/droneSteadiness.ts';
 import { encoderFigures } from './figures/encoder.ts';
 import { firstVisitFigures } from './figures/firstVisit.ts';
+import { idleFigures } from './figures/idle.ts';
 import { keyboardReadyFigures } from './figures/keyboardReady.ts';
 import { latencyFigures } from './figures/latency.ts';
 import { lightLatencyFigures } from './figures/lightLatency.ts';
@@ -29,6 +30,7 @@ const groups: Record<string, (browser: Browser, app: ServedApp) => Promise<Figur
   size: sizeFigures,
   'first-visit': firstVisitFigures,
   ready: keyboardReadyFigures,
+  idle: idleFigures,
   latency: latencyFigures,
   drone: droneLatencyFigures,
   'drone-steady': droneSteadinessFigures,

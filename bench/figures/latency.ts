@@ -21,6 +21,9 @@ const ONSET_LEVEL = 1e-4;
 /** Both pages' notes have sounded by then; reading only afterwards keeps the page idle meanwhile. */
 const SETTLE_MS = 200;
 const GOAL = 1.1;
+/** Rounds of a first touch after silence, and how long both pages sit silent before each. */
+const SILENT_ROUNDS = 8;
+const SILENCE_MS = 30_000;
 
 type Point = { x: number; y: number };
 
@@ -192,9 +195,19 @@ export async function latencyFigures(browser: Browser, app: Served): Promise<Fig
     for (const side of [appPage, barePage]) for (let i = 0; i < WARM_UP; i++) await touchTrial(side, side.touchPoint(warm));
     const touches = await pairs(TOUCHES, (side, random) => touchTrial(side, side.touchPoint(random)), appPage, barePage);
     const slides = await pairs(SLIDES, (side, random) => slideTrial(side, side.border(random)), appPage, barePage);
+    // Both pages sit silent together (the synthesizer's worklet renders nothing meanwhile), then each takes a touch, in turn.
+    const afterSilence: { subject: Trial; reference: Trial }[] = [];
+    const random = seededRandom(SILENT_ROUNDS);
+    for (let i = 0; i < SILENT_ROUNDS; i++) {
+      await sleep(SILENCE_MS);
+      const [first, second] = i % 2 ? [barePage, appPage] : [appPage, barePage];
+      const [a, b] = [await touchTrial(first, first.touchPoint(random)), await touchTrial(second, second.touchPoint(random))];
+      afterSilence.push(i % 2 ? { subject: b, reference: a } : { subject: a, reference: b });
+    }
     return [
       figure('Touch-to-sound latency', 'bare Web Audio tone', touches),
       figure('Note-change latency on a slide', 'bare tone, same move', slides),
+      figure(`First touch after ${SILENCE_MS / 1000} s of silence`, 'bare tone, as long silent', afterSilence),
     ];
   } finally {
     await appPage.page.context().close();

@@ -13,9 +13,12 @@ import type { Figure } from '../figure.ts';
 import { spread } from '../stats.ts';
 
 const GOAL_KB = 200;
+/** The compact single-file SoundFont the recording replaced. */
+const SOUNDFONT_GOAL_KB = 217;
 const code = new Set(['.js', '.mjs', '.css']);
 
 interface Download {
+  path: string;
   name: string;
   code: boolean;
   bytes: number;
@@ -27,7 +30,7 @@ function download({ path }: ServedRequest): Download | null {
   const file = resolve(appBuild, `.${decodeURIComponent(path === '/' ? '/index.html' : path)}`);
   if (!file.startsWith(`${resolve(appBuild)}${sep}`) || !existsSync(file) || !statSync(file).isFile()) return null;
   const body = readFileSync(file);
-  return { name: path.split('/').pop()!, code: code.has(extname(file)), bytes: body.length, gzipped: gzipSync(body, { level: 9 }).length };
+  return { path, name: path.split('/').pop()!, code: code.has(extname(file)), bytes: body.length, gzipped: gzipSync(body, { level: 9 }).length };
 }
 
 const kB = (list: Download[], pick: (d: Download) => number) => list.reduce((total, d) => total + pick(d), 0) / 1000;
@@ -45,6 +48,8 @@ export async function sizeFigures(browser: Browser, app: ServedApp): Promise<Fig
     const all = [...early, ...downloads(app.takeRequests())];
     const earlySize = spread([kB(early, (d) => d.gzipped)]);
     const largest = [...early].sort((a, b) => b.gzipped - a.gzipped).slice(0, 3);
+    const soundFont = all.filter((d) => d.path.startsWith('/assets/Instrument/') && /\.(sf2|opus)$/.test(d.path));
+    const soundFontSize = spread([kB(soundFont, (d) => d.bytes)]);
     return [
       {
         name: 'Size: JS and CSS before the start screen',
@@ -61,6 +66,14 @@ export async function sizeFigures(browser: Browser, app: ServedApp): Promise<Fig
         goal: '—',
         met: null,
         details: { files: all.length, 'uncompressed kB': kB(all, (d) => d.bytes), 'of it JS and CSS, kB gzip': kB(all.filter((d) => d.code), (d) => d.gzipped) },
+      },
+      {
+        name: 'Size: SoundFont before the first note',
+        unit: 'kB',
+        value: soundFontSize,
+        goal: `≤ ${SOUNDFONT_GOAL_KB} kB`,
+        met: soundFontSize.median <= SOUNDFONT_GOAL_KB,
+        details: { files: soundFont.map((d) => d.name).join(', ') },
       },
     ];
   } finally {
