@@ -22,12 +22,12 @@ export interface PianoOctaveProps {
 export const PianoOctave = memo(function PianoOctave({ keyHandles, keyWidth, showLabels, onlyForOctaves, keyNaming }: PianoOctaveProps) {
   const { platform, services, state } = useApp();
   const { debug, systemUi, ads } = platform;
-  const { MidiUtils, touchLights } = services;
+  const { MidiUtils, touchLights, touchDynamics } = services;
   const { playPoint } = state;
   const strip = useRef<HTMLDivElement>(null);
   useEffect(
-    () => followPointers(strip.current!, keyHandles, { midi: MidiUtils, systemUi, debugLog: debug.debugLog, playPoint, onCovered: ads.onFullScreenCover, touchLights }),
-    [keyHandles, MidiUtils, systemUi, debug, playPoint, ads, touchLights],
+    () => followPointers(strip.current!, keyHandles, { midi: MidiUtils, systemUi, debugLog: debug.debugLog, playPoint, onCovered: ads.onFullScreenCover, touchLights, touchDynamics }),
+    [keyHandles, MidiUtils, systemUi, debug, playPoint, ads, touchLights, touchDynamics],
   );
 
   const renderKey = (midiNumber: number, isBlack: boolean) => (

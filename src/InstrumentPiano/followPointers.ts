@@ -1,8 +1,9 @@
 import type { SystemUi } from '../platform/systemUi/types.ts';
 import type { KeyHandles } from '../app/notes/keyLights.ts';
-import { keyUnderPoint, type RectReader } from './keyLookup.ts';
+import { depthOnKey, keyUnderPoint, type RectReader } from './keyLookup.ts';
 import type { MidiUtils } from '../app/notes/MidiUtils.ts';
 import type { TouchLights } from '../app/notes/touchLights.ts';
+import type { TouchDynamics } from '../app/notes/touchDynamics.ts';
 import { PointerPlayer } from './pointerPlayer.ts';
 
 const claimed = ['pointerover', 'pointerout', 'gotpointercapture', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'mouseover', 'mouseout', 'mousedown', 'mouseup', 'click'];
@@ -13,6 +14,7 @@ export interface StripParts {
   debugLog: (...parts: unknown[]) => void;
   playPoint: Map<number, number>;
   touchLights: Pick<TouchLights, 'played' | 'stopped'>;
+  touchDynamics: Pick<TouchDynamics, 'on' | 'velocity'>;
   /** Something came over the whole app (a full-screen ad): the fingers down no longer play. */
   onCovered: (listener: () => void) => () => void;
 }
@@ -23,7 +25,7 @@ export interface StripParts {
  * it allocates is the browser's boxes of the keys it reads (a DOMRect each) and, when it changes
  * key, the synthesizer's message and the debug lines' arguments.
  */
-export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, playPoint, onCovered, touchLights }: StripParts): () => void {
+export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, playPoint, onCovered, touchLights, touchDynamics }: StripParts): () => void {
   const readRect: RectReader = (midi) => {
     const box = keyHandles.get(midi)?.current;
     if (!box) return null;
@@ -40,13 +42,19 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
       midi.stop(note);
       touchLights.stopped(note);
     },
-    change: (from: number, to: number) => {
-      midi.change(from, to);
+    change: (from: number, to: number, velocity?: number) => {
+      midi.change(from, to, velocity);
       touchLights.stopped(from);
       touchLights.played(to);
     },
   };
-  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), notes, debugLog, playPoint);
+  // Where the finger meets its new key: one more read of that key's box, only with the setting on.
+  const velocityAt = (note: number, x: number, y: number) => {
+    if (!touchDynamics.on) return undefined;
+    const rect = readRect(note);
+    return rect === null ? undefined : touchDynamics.velocity(depthOnKey(rect, x, y, systemUi.isRootTurned()));
+  };
+  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), notes, debugLog, playPoint, velocityAt);
 
   const onStrip = (event: Event) => strip.contains(event.target as Node);
   const onDown = (event: PointerEvent) => {

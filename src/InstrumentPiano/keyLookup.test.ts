@@ -1,5 +1,5 @@
 import { blackKeyMidis, blackRowClearance, blackRowSlots, blackSlotWidth, slotWidth, stripWidth, whiteKeyMidis } from './keyboardLayout.ts';
-import { keyUnderPoint, type KeyRect, type RectReader } from './keyLookup.ts';
+import { depthOnKey, keyUnderPoint, type KeyRect, type RectReader } from './keyLookup.ts';
 
 // The strip at w = 64, 210 high, scrolled 1344 px: the boxes as the layout places them.
 function laidOutStrip(w = 64, height = 210, scroll = 1344): Map<number, KeyRect> {
@@ -114,5 +114,23 @@ describe('the key under a point', () => {
     reads.length = 0;
     expect(keyUnderPoint(60, 60, find, false, 25)).toBe(25);
     expect(reads).toEqual([25]);
+  });
+});
+
+describe('depth along a key', () => {
+  // A key 100 px long: from y 50 (its back) to 150 (its front) upright; turned, from x 300 (front) to 400 (back).
+  const upright = { left: 0, right: 64, top: 50, bottom: 150 };
+  const turned = { left: 300, right: 400, top: 0, bottom: 64 };
+  it.each([
+    ['back edge', upright, false, 30, 50, 0],
+    ['a quarter of the way', upright, false, 30, 75, 0.25],
+    ['front edge', upright, false, 30, 150, 1],
+    ['past the front (a finger slid off)', upright, false, 30, 190, 1],
+    ['past the back', upright, false, 30, 10, 0],
+    ['turned: back edge on the right', turned, true, 400, 30, 0],
+    ['turned: front edge on the left', turned, true, 300, 30, 1],
+    ['turned: a quarter of the way', turned, true, 375, 30, 0.25],
+  ])('is %s', (_, rect, isTurned, x, y, depth) => {
+    expect(depthOnKey(rect, x, y, isTurned)).toBeCloseTo(depth, 6);
   });
 });

@@ -19,6 +19,15 @@ const contains = (rect: KeyRect, x: number, y: number) => x >= rect.left && x <=
 const start = (rect: KeyRect, turned: boolean) => (turned ? rect.top : rect.left);
 const end = (rect: KeyRect, turned: boolean) => (turned ? rect.bottom : rect.right);
 
+/**
+ * How far along its key a point lies, from the key's back edge (0) to its front edge, the one
+ * nearest the player (1). Turned a quarter clockwise, the front edge is on the screen's left.
+ */
+export function depthOnKey(rect: KeyRect, x: number, y: number, turned: boolean): number {
+  const depth = turned ? (rect.right - x) / (rect.right - rect.left) : (y - rect.top) / (rect.bottom - rect.top);
+  return Math.min(1, Math.max(0, depth));
+}
+
 function scan(midis: readonly number[], from: number, x: number, y: number, readRect: RectReader, until: number, turned: boolean): number {
   for (let i = from; i < midis.length; i++) {
     const rect = readRect(midis[i]);

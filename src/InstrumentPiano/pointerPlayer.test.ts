@@ -1,6 +1,9 @@
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeSynthesizer } from '../platform/synth/fake.ts';
 import { createMidiUtils } from '../app/notes/MidiUtils.ts';
+import { Midi } from '@tonejs/midi';
+import { NoteCapture } from '../app/noteTake/noteCapture.ts';
+import { writeMidiFile } from '../app/noteTake/midiFile.ts';
 import { PointerPlayer } from './pointerPlayer.ts';
 
 // Keys in 10-px columns from x = 0: column k is MIDI 60 + k; nothing at negative x (off the keys).
@@ -43,6 +46,26 @@ describe('following pointers on a strip', () => {
     strip.up(1);
     expect(currents).toEqual([-1, 60]);
     expect(callsAtEachLine).toEqual([1, 1, 1, 2, 2, 3]);
+  });
+
+  it('starts each note at the velocity of where it met its key, into the synthesizer and a take\'s MIDI file', () => {
+    const synth = createFakeSynthesizer();
+    const debug = createFakeDebugConsole();
+    let clock = 0;
+    const capture = new NoteCapture(() => clock);
+    const midi = createMidiUtils(synth, debug, capture);
+    const strip = new PointerPlayer(keyAt, midi, debug.debugLog, playPoint, (_note, _x, y) => 40 + y);
+    capture.start();
+    strip.down(1, 5, 10);
+    // Moving on the same key starts nothing; the next key takes the velocity of where it is entered.
+    strip.move(1, 6, 80);
+    clock = 100;
+    strip.move(1, 15, 60);
+    clock = 200;
+    strip.up(1);
+    expect(synth.calls).toEqual([['noteOn', 60, 50], ['changeNote', 60, 61, 100], ['noteOff', 61]]);
+    const [track] = new Midi(writeMidiFile(capture.stop())).tracks;
+    expect(track.notes.map(({ midi: note, velocity }) => [note, Math.round(velocity * 127)])).toEqual([[60, 50], [61, 100]]);
   });
 
   it('keeps the note of a finger that slides off the keys until it lifts or reaches another key', () => {

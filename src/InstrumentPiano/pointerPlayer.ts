@@ -19,6 +19,8 @@ export class PointerPlayer {
     private readonly debugLog: DebugLog,
     /** Pointer id → the note it sounds, shared by every strip (the app state's `playPoint`). */
     private readonly playPoint: Map<number, number>,
+    /** The velocity of a note started at a point, or undefined for the fixed one. */
+    private readonly velocityAt: (note: number, x: number, y: number) => number | undefined = () => undefined,
   ) {}
 
   down(pointerId: number, x: number, y: number): void {
@@ -70,8 +72,9 @@ export class PointerPlayer {
     const note = this.keyAt(x, y, sounding ?? -1);
     // Off the keys the finger keeps its note; on the same key nothing changes.
     if (note === -1 || note === sounding) return -1;
-    if (sounding === undefined) this.midi.play(note);
-    else this.midi.change(sounding, note);
+    const velocity = this.velocityAt(note, x, y);
+    if (sounding === undefined) this.midi.play(note, velocity);
+    else this.midi.change(sounding, note, velocity);
     this.playPoint.set(pointerId, note);
     return note;
   }

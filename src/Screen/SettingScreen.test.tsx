@@ -42,18 +42,18 @@ describe('SettingScreen', () => {
     const record = (bloc.state as SettingsReady).settings;
     await user.click(switchNamed('Only For Octaves')!);
     expect(checked('Only For Octaves')).toBe('true');
-    // Three of the keyboard settings, Sargam Names and Sa, the drone's three, the tuning's two, one under the touched keys' light, two under the hardware keyboard rows.
-    expect(dividers(container)).toBe(13);
+    // Three of the keyboard settings, Sargam Names and Sa, the drone's three, the tuning's two, one under the touched keys' light, one under touch dynamics, two under the hardware keyboard rows.
+    expect(dividers(container)).toBe(14);
 
     await user.click(switchNamed('Show Labels')!);
     expect(checked('Show Labels')).toBe('false');
     expect(switchNamed('Only For Octaves')).toBeNull();
     expect(screen.queryByText('Only For Octaves')).toBeNull();
-    expect(dividers(container)).toBe(12);
+    expect(dividers(container)).toBe(13);
 
     await user.click(switchNamed('Show Labels')!);
     expect(checked('Only For Octaves')).toBe('true');
-    expect(dividers(container)).toBe(13);
+    expect(dividers(container)).toBe(14);
     // Each change sent the one record, changed in place.
     expect(states.map((state) => (state as SettingsReady).settings)).toEqual([record, record, record]);
     expect(record).toEqual({ showLabels: true, onlyForOctaves: true, keyWidthRatio: 0.3, keyNaming: { kind: 'notes' } });

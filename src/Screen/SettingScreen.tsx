@@ -11,7 +11,7 @@ import { ChangeSettings, SettingsReady, type Settings } from '../app/settings/se
 import { useSettingsBloc, useSettingsState } from '../app/settings/useSettings.ts';
 import { useRateDialog } from './ClsRateDialog.tsx';
 import { HardwareInputRows } from './HardwareInputRows.tsx';
-import { TouchLightRow } from './TouchLightRow.tsx';
+import { OnOffRow } from './OnOffRow.tsx';
 import { KeyNamingRows } from './KeyNamingRows.tsx';
 import { DroneRows } from './practice/DroneRows.tsx';
 import { TuningRows } from './practice/TuningRows.tsx';
@@ -51,7 +51,8 @@ function SettingsList() {
   const state = useSettingsState();
   const bloc = useSettingsBloc();
   const { localisation } = useApp().platform;
-  const { shareApp, launchPrivacyURL, moreApp } = useApp().services.links;
+  const { services } = useApp();
+  const { shareApp, launchPrivacyURL, moreApp } = services.links;
   const openRateDialog = useRateDialog();
   if (!(state instanceof SettingsReady)) return <div className="setting-screen__list" />;
   const settings = state.settings;
@@ -76,7 +77,8 @@ function SettingsList() {
         naming={settings.keyNaming} onChange={(keyNaming) => change({ keyNaming })} divider={divider}
         row={switchRow}
       />
-      <TouchLightRow row={switchRow} divider={divider} />
+      <OnOffRow text="Light Touched Keys" setting={services.touchLights} row={switchRow} divider={divider} />
+      <OnOffRow text="Touch Dynamics" setting={services.touchDynamics} row={switchRow} divider={divider} />
       <DroneRows level={(text, level, onChange) => <WidthRow text={text} ratio={level} onChange={onChange} />} divider={divider} />
       <TuningRows divider={divider} />
       <HardwareInputRows row={switchRow} divider={divider} />

@@ -9,6 +9,7 @@ import { createLinks, type Links } from './links.ts';
 import { HardwareInput } from './notes/hardwareInput.ts';
 import { createMidiUtils, type MidiUtils } from './notes/MidiUtils.ts';
 import { TouchLights } from './notes/touchLights.ts';
+import { TouchDynamics } from './notes/touchDynamics.ts';
 import { Drone } from './practice/drone.ts';
 import { InstrumentTuning } from './notes/InstrumentTuning.ts';
 import { PracticeSession } from './practice/practiceSession.ts';
@@ -33,6 +34,8 @@ export interface AppServices {
   hardwareInput: HardwareInput;
   /** Our setting that lights the keys under the fingers, as `hardwareInput` lights its keys. */
   touchLights: TouchLights;
+  /** Whether where a finger lands on a key sets its velocity. */
+  touchDynamics: TouchDynamics;
   /** The recorder's take that waits to be played, saved or deleted, kept across play screens. */
   waitingTake: WaitingTake;
   /** The note take that waits, likewise. */
@@ -77,6 +80,7 @@ export function createApp(platform: Platform, build: BuildSettings, overrides: P
     NotificationService: made('NotificationService', () => createNotificationService(platform.notifications, platform.debug)),
     hardwareInput,
     touchLights: made('touchLights', () => new TouchLights(hardwareInput.lights)),
+    touchDynamics: made('touchDynamics', () => new TouchDynamics()),
     waitingTake: made('waitingTake', () => new WaitingTake()),
     waitingNoteTake: made('waitingNoteTake', () => new WaitingNoteTake()),
     practice: made('practice', () => new PracticeSession({

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../../drivers/openApp.ts';
-import { countClicks, onKey, slide, standingStill, synthCalls, tapOn, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
+import { countClicks, onKey, slide, standingStill, synthCalls, touch, untilKeysSound } from '../../drivers/touchDriver.ts';
 import { appUrl, chromiumForFile } from './harness.ts';
+import { flipSettingSwitch } from './settingSwitch.ts';
 
 // Our setting that lights the keys under the fingers: off by default, kept across runs.
 
@@ -22,16 +23,7 @@ describe('touched keys lit', () => {
     await expect(litKeys(page)).resolves.toEqual([]);
     await touch(cdp, 'touchEnd');
 
-    await tapOn(page, cdp, page.getByRole('button', { name: 'Settings', exact: true }));
-    await standingStill(page);
-    const setting = page.getByRole('switch', { name: 'Light Touched Keys' });
-    await expect(setting.getAttribute('aria-checked')).resolves.toBe('false');
-    await tapOn(page, cdp, setting);
-    await expect(setting.getAttribute('aria-checked')).resolves.toBe('true');
-    await page.keyboard.press('Escape');
-    await page.locator('[data-page="SettingScreen"]').waitFor({ state: 'detached' });
-    await standingStill(page);
-    await synthCalls(page);
+    await flipSettingSwitch(page, cdp, 'Light Touched Keys', false);
 
     const finger = { id: 1, ...(await onKey(page, 'C4')) };
     await touch(cdp, 'touchStart', [finger]);

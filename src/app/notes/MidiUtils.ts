@@ -24,8 +24,8 @@ export interface MidiUtils {
   readonly holding: boolean;
   /** Starts or ends the hold; ending it ends the notes it kept. */
   setHold(on: boolean): void;
-  /** Stops `from` and plays `to` at touch velocity: a finger moving onto another key. */
-  change(from: number, to: number): void;
+  /** Stops `from` and plays `to` (at touch velocity unless told): a finger moving onto another key. */
+  change(from: number, to: number, velocity?: number): void;
   unmute(): void;
 }
 
@@ -73,17 +73,17 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
         end(note);
       }
     },
-    change: (from, to) => {
+    change: (from, to, velocity) => {
       held[to] = 0;
       // Held, the old note sounds on: only the new one starts.
       if (holding) {
         held[from] = 1;
-        instance.noteOn(to);
+        instance.noteOn(to, velocity);
       } else {
-        instance.changeNote(from, to);
+        instance.changeNote(from, to, velocity);
         capture.noteOff(from);
       }
-      capture.noteOn(to, touchVelocity);
+      capture.noteOn(to, velocity ?? touchVelocity);
       played.listener?.(to);
     },
     unmute: () => void instance.unmute().catch(logFailure('unmute')),

@@ -1,4 +1,4 @@
-import { createListeners } from '../../utils/listeners.ts';
+import { OnOffSetting } from '../../utils/onOffSetting.ts';
 import type { NoteLights } from './hardwareNotes.ts';
 
 /**
@@ -7,27 +7,15 @@ import type { NoteLights } from './hardwareNotes.ts';
  * the setting is off, only read a flag. A note lit here is unlit when it stops, even if the setting
  * went off meanwhile, so nothing stays lit.
  */
-export class TouchLights {
-  readonly #changes = createListeners<boolean>();
+export class TouchLights extends OnOffSetting {
   readonly #lit = new Uint8Array(128);
-  #on = false;
 
-  constructor(private readonly lights: NoteLights) {}
-
-  get on(): boolean {
-    return this.#on;
-  }
-
-  readonly subscribe = (listener: (on: boolean) => void) => this.#changes.add(listener);
-
-  setOn(on: boolean): void {
-    if (on === this.#on) return;
-    this.#on = on;
-    this.#changes.tell(on);
+  constructor(private readonly lights: NoteLights) {
+    super(false);
   }
 
   played(note: number): void {
-    if (!this.#on) return;
+    if (!this.on) return;
     this.#lit[note]++;
     this.lights.light(note);
   }

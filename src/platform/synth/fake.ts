@@ -8,6 +8,7 @@ export type FakeSynthCall =
   | ['noteOn', number, number]
   | ['noteOff', number]
   | ['changeNote', number, number]
+  | ['changeNote', number, number, number]
   | ['droneOn', number]
   | ['droneOff', number]
   | ['setDroneLevel', number]
@@ -79,7 +80,7 @@ export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error
     // A velocity is recorded only when one is given: touch leaves it to the synthesizer.
     noteOn: (note, velocity) => void calls.push(velocity === undefined ? ['noteOn', note] : ['noteOn', note, velocity]),
     noteOff: (note) => void calls.push(['noteOff', note]),
-    changeNote: (from, to) => void calls.push(['changeNote', from, to]),
+    changeNote: (from, to, velocity) => void calls.push(velocity === undefined ? ['changeNote', from, to] : ['changeNote', from, to, velocity]),
     droneOn: (note) => void calls.push(['droneOn', note]),
     droneOff: (note) => void calls.push(['droneOff', note]),
     setDroneLevel: (level) => void calls.push(['setDroneLevel', level]),

@@ -22,8 +22,8 @@ export interface Synthesizer {
   noteOn(note: number, velocity?: number): void;
   /** Stops a MIDI note. */
   noteOff(note: number): void;
-  /** Stops `from` and starts `to` at `touchVelocity`, as a finger sliding onto another key does: one message instead of two. */
-  changeNote(from: number, to: number): void;
+  /** Stops `from` and starts `to` (at `touchVelocity` unless told), as a finger sliding onto another key does: one message instead of two. */
+  changeNote(from: number, to: number, velocity?: number): void;
   /**
    * Decodes compressed audio (the recording's Ogg Opus pairs) into its channels at `sampleRate`.
    * Rejects (`FacilityError<SynthErrorCode>`) where the browser has no decoder ('unavailable')

@@ -166,12 +166,12 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     decodeSamples,
     noteOn,
     noteOff,
-    changeNote(from, to) {
+    changeNote(from, to, velocity = touchVelocity) {
       if (!canSound()) {
         noteOff(from);
-        return noteOn(to);
+        return noteOn(to, velocity);
       }
-      engine?.call({ method: 'midiNoteChange', args: [CHANNEL, from, to, touchVelocity] });
+      engine?.call({ method: 'midiNoteChange', args: [CHANNEL, from, to, velocity] });
     },
     droneOn(note) {
       engine?.call({ method: 'midiNoteOn', args: [DRONE_CHANNEL, note, DRONE_VELOCITY] });
