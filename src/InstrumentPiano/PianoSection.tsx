@@ -45,15 +45,16 @@ export function PianoSection({ keyboardScroll, keyWidth, showLabels, onlyForOcta
   useEffect(() => hardwareInput.attachView({ keyHandles, list: () => list.current, reveal: (note) => reveal.current?.(note) }), [hardwareInput, keyHandles]);
   const loaded = useRef(false);
   // Keys touched meanwhile sound once it has loaded, if still held (the synthesizer keeps them).
-  const [loading, setLoading] = useState(true);
+  // Said on the element itself, which React renders busy once and never again: the 84 keys are not redrawn for it.
+  const section = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    void loadSectionSoundFont({ assets, debug, MidiUtils }, soundFontAsset).then(() => setLoading(false));
+    void loadSectionSoundFont({ assets, debug, MidiUtils }, soundFontAsset).then(() => section.current?.setAttribute('aria-busy', 'false'));
   }, [assets, debug, MidiUtils, soundFontAsset]);
 
   return (
-    <div className="piano-section" aria-busy={loading} style={{ backgroundColor: themeData.surface }}>
+    <div ref={section} className="piano-section" aria-busy="true" style={{ backgroundColor: themeData.surface }}>
       <div ref={attachList} className="piano-section__list">
         <PianoOctave keyHandles={keyHandles} keyWidth={keyWidth} showLabels={showLabels} onlyForOctaves={onlyForOctaves} keyNaming={keyNaming} />
       </div>
