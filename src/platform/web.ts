@@ -12,7 +12,7 @@ import { withPageFolder } from './files/pageFolder.ts';
 import { encoderScratchFolder } from './files/paths.ts';
 import { createWebHttp } from './http/web.ts';
 import { createWebRecorder } from './recorder/web.ts';
-import { webNoteRenderer } from './noteRenderer/web.ts';
+import { createWebNoteRenderer } from './noteRenderer/web.ts';
 import { appWorker } from './appWorker/register.ts';
 import { createWebAppWorker } from './appWorker/web.ts';
 import { createWebNotifications } from './notifications/web.ts';
@@ -74,7 +74,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     // Its AudioContext and worklet come when the first keyboard unmutes.
     synth: createWebSynthesizer(debug),
     encoder,
-    noteRenderer: webNoteRenderer,
+    noteRenderer: createWebNoteRenderer(debug),
     files,
     recorder: createWebRecorder({ files, encoder }),
     audioPlayer: createWebAudioPlayers(files),

@@ -30,6 +30,8 @@ describe('rendering a note take', () => {
     expect(result.pitches).toEqual([60, 64, 67, 72]);
     result.onsets.forEach((onset, i) => expect(Math.abs(onset - (0.2 + 0.6 * i))).toBeLessThan(0.01));
     expect(result.progress.at(-1)).toBe(1);
+    // FluidSynth's own log goes to the debug console, not to the console as errors.
+    expect(lines.filter((line) => line.startsWith('error'))).toEqual([]);
   });
 
   it('cancelled midway, leaves neither the file nor a scratch file', async () => {

@@ -1,11 +1,16 @@
 // A classic worker: FluidSynth's build and js-synthesizer's wrapper are plain scripts, loaded with
 // importScripts as the keyboard's worklet loads them with addModule.
 import type { Synthesizer } from 'js-synthesizer';
+import { routeFluidLog, type FluidRuntime } from '../synth/fluidLog.ts';
+import { DRUM_CHANNEL } from '../synth/synthProtocol.ts';
 import type { FromRenderWorker, ToRenderWorker } from './renderProtocol.ts';
 import type { NoteEvent } from './types.ts';
 
 declare function importScripts(...urls: string[]): void;
 declare const JSSynth: { Synthesizer: typeof Synthesizer };
+// libfluidsynth's runtime, which its classic script leaves global.
+declare const Module: FluidRuntime['wasm'];
+declare const addFunction: FluidRuntime['addFunction'];
 
 /** Frames in one block sent to the page: about a tenth of a second. */
 const RENDER_BLOCK_FRAMES = 4096;
@@ -43,9 +48,13 @@ function peak(block: Float32Array): number {
 async function render({ scripts, soundFont, events, lengthMs, sampleRate, controls }: Extract<ToRenderWorker, { type: 'render' }>) {
   importScripts(...scripts);
   await JSSynth.Synthesizer.waitForWasmInitialized();
+  routeFluidLog((line) => reply({ type: 'log', line }), { wasm: Module, addFunction });
   const synth = new JSSynth.Synthesizer();
   // As the keyboard's synthesizer is set up: the same rate, reverb and chorus off, preset 0:0.
   synth.init(sampleRate, { reverbActive: false, chorusActive: false });
+  // As the keyboard's: no drum kit asked for on channel 9.
+  synth.setChannelType(DRUM_CHANNEL, false);
+  synth.midiBankSelect(DRUM_CHANNEL, 0);
   synth.midiProgramSelect(CHANNEL, await synth.loadSFont(soundFont), 0, 0);
   for (const [control, value] of controls) synth.midiControl(CHANNEL, control, value);
 

@@ -20,4 +20,6 @@ export type ToRenderWorker =
 export type FromRenderWorker =
   | { type: 'block'; left: Float32Array<ArrayBuffer>; right: Float32Array<ArrayBuffer> }
   | { type: 'done' }
+  /** A line of FluidSynth's own log, for the page's debug console. */
+  | { type: 'log'; line: string }
   | { type: 'failed'; message: string };

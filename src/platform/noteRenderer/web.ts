@@ -4,12 +4,13 @@ import { FacilityError } from '../errors.ts';
 import type { FromRenderWorker, ToRenderWorker } from './renderProtocol.ts';
 import { tuningControls } from '../synth/tuning.ts';
 import type { NoteRenderer } from './types.ts';
+import type { DebugConsole } from '../debug/types.ts';
 
 /**
  * FluidSynth in a worker of its own per take, the keyboard's build of it: it renders a block at a
  * time, a few blocks ahead of the sink, so a slow encoder holds it back instead of PCM piling up.
  */
-export const webNoteRenderer = {
+export const createWebNoteRenderer = (debug: DebugConsole) => ({
   render: ({ take, soundFont, sampleRate, tuning }, sink, signal) =>
     new Promise<void>((resolve, reject) => {
       const cancelled = () => new FacilityError('cancelled', 'The rendering was cancelled.');
@@ -33,6 +34,7 @@ export const webNoteRenderer = {
       worker.onmessage = ({ data }: MessageEvent<FromRenderWorker>) => {
         if (data.type === 'failed') return fail(`The note take could not be rendered: ${data.message}`);
         if (data.type === 'done') return void sinking.then(() => end());
+        if (data.type === 'log') return debug.debugLog(data.line);
         const { left, right } = data;
         sinking = sinking.then(async () => {
           if (ended) return;
@@ -59,4 +61,4 @@ export const webNoteRenderer = {
         controls: tuningControls(tuning),
       } satisfies ToRenderWorker);
     }),
-} satisfies NoteRenderer;
+}) satisfies NoteRenderer;

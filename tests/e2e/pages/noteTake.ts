@@ -13,7 +13,7 @@ import { errorMessage } from '../../../src/platform/errors.ts';
 import { createOpfsFiles } from '../../../src/platform/files/opfs.ts';
 import { createWebHttp } from '../../../src/platform/http/web.ts';
 import type { NoteTakeEvents } from '../../../src/platform/noteRenderer/types.ts';
-import { webNoteRenderer } from '../../../src/platform/noteRenderer/web.ts';
+import { createWebNoteRenderer } from '../../../src/platform/noteRenderer/web.ts';
 import { createWebSynthesizer } from '../../../src/platform/synth/web.ts';
 import liveRecorderUrl from './liveRecorder.worklet.ts?worker&url';
 
@@ -100,7 +100,7 @@ async function render(take: NoteTakeEvents, { cancelAt }: { cancelAt?: number } 
   const progress: number[] = [];
   const started = performance.now();
   try {
-    await renderTakeToFile({ renderer: webNoteRenderer, encoder: webEncoder, files }, { take, soundFont: await soundFont, tuning: { cents: 0, semitones: 0 } }, path, (done) => {
+    await renderTakeToFile({ renderer: createWebNoteRenderer(createWebDebugConsole()), encoder: webEncoder, files }, { take, soundFont: await soundFont, tuning: { cents: 0, semitones: 0 } }, path, (done) => {
       progress.push(done);
       if (cancelAt !== undefined && done >= cancelAt) controller.abort();
     }, controller.signal);
