@@ -3,6 +3,7 @@
 // each beside its bare page under the same throttle in the same run; then the renderer's resident
 // memory after rounds of every Dashboard page. The goals hold at 6×; 4× is reported beside them.
 import type { Browser, Page } from 'playwright-core';
+import { landscapePhone } from '../../drivers/chromium.ts';
 import { openApp } from '../../drivers/openApp.ts';
 import { dashboardTiles } from '../app.ts';
 import type { Served } from '../appServer.ts';
@@ -77,7 +78,12 @@ async function dashboardRound(page: Page) {
 
 async function memoryFigure(browser: Browser, app: Served): Promise<Figure> {
   const { context, page, cdp } = await openApp({ browser, url: app.url('/'), to: 'play', debugLines: false });
+  // The floor of any renderer (the browser's own code, V8, Blink): the bare tone's page, read alongside.
+  const bareContext = await browser.newContext({ ...landscapePhone, bypassCSP: true });
   try {
+    const bare = await bareContext.newPage();
+    await bare.goto(app.url('/bench/bare-tone.html'));
+    const bareRenderer = await rendererOf(browser, bare);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: MEMORY_RATE });
     await page.waitForFunction(() => performance.getEntriesByName('soundfont-loaded').length > 0);
     const renderer = await rendererOf(browser, page);
@@ -85,9 +91,11 @@ async function memoryFigure(browser: Browser, app: Served): Promise<Figure> {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await shown(page, 'Dashboard');
     const readings: number[] = [];
+    const bareReadings: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       await dashboardRound(page);
       readings.push(residentMB(renderer));
+      bareReadings.push(residentMB(bareRenderer));
     }
     const last = spread(readings.slice(-LAST_ROUNDS));
     // What a phone's system would have it give back: the collector's garbage and the caches.
@@ -98,11 +106,13 @@ async function memoryFigure(browser: Browser, app: Served): Promise<Figure> {
       name: `Renderer resident memory after ${ROUNDS} rounds of every Dashboard page`,
       unit: 'MB',
       value: last,
+      reference: { name: 'bare tone page', value: spread(bareReadings.slice(-LAST_ROUNDS)) },
       goal: `≤ ${MEMORY_GOAL_MB} MB`,
       met: last.median <= MEMORY_GOAL_MB,
       details: { 'play screen': atStart, 'after round 1': readings[0], peak: Math.max(...readings), 'once told memory is short': afterPressure, 'samples from rounds': `${ROUNDS - LAST_ROUNDS + 1}–${ROUNDS}`, 'CPU throttle': `${MEMORY_RATE}×` },
     };
   } finally {
+    await bareContext.close();
     await context.close();
   }
 }
