@@ -1,13 +1,13 @@
 // A user's first visit over a phone network (bench/throttledLink.ts: every request of the browser
 // through one throttled link, the service worker's included): a fresh context with nothing cached
 // (the consent form already answered, so the splash waits its minimum alone), opened at the app's
-// address; "Expert Mode" tapped as soon as the start screen shows; then C4 tapped every 100 ms
+// address; "Expert Mode" tapped as soon as the start screen stands still; then C4 tapped every 100 ms
 // until a note is heard at the audio output. With the service worker blocked and allowed, in turn,
 // on a phone's CPU: the page's main thread under Chromium's 4× throttle.
 import type { Browser, CDPSession } from 'playwright-core';
 import { installAudioProbe, SILENCE_RMS } from '../../drivers/audioProbe.ts';
 import { landscapePhone, storedSettings } from '../../drivers/chromium.ts';
-import { onKey, touch } from '../../drivers/touchDriver.ts';
+import { onKey, standingStill, touch } from '../../drivers/touchDriver.ts';
 import { addPageScript, playScreen } from '../app.ts';
 import type { ServedApp } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
@@ -76,6 +76,8 @@ async function visit(browser: Browser, app: ServedApp, worker: boolean): Promise
     await page.goto(`${link.origin}/`, { waitUntil: 'commit', timeout: GIVE_UP_MS });
     const expertMode = page.getByRole('button', { name: 'Expert Mode', exact: true });
     await expertMode.waitFor({ timeout: GIVE_UP_MS });
+    // A press while the start screen still slides in is held back, as the second tap of a double tap is.
+    await standingStill(page);
     const button = (await expertMode.boundingBox())!;
     await tapAt(cdp, { x: button.x + button.width / 2, y: button.y + button.height / 2 });
     await page.locator(`${playScreen} .piano-octave`).first().waitFor({ timeout: GIVE_UP_MS });
