@@ -48,12 +48,12 @@ async function playScreen(browser: Browser, browserCdp: CDPSession, app: Served)
   }
 }
 
-async function barePage(browser: Browser, browserCdp: CDPSession, app: Served): Promise<number> {
+async function barePage(browser: Browser, browserCdp: CDPSession, app: Served, query = ''): Promise<number> {
   // The page is the bench's own, with its script inline: the app's policy is not for it.
   const context = await browser.newContext({ bypassCSP: true });
   try {
     const page = await context.newPage();
-    await page.goto(app.url('/bench/bare-context.html'));
+    await page.goto(app.url(`/bench/bare-context.html${query}`));
     await page.mouse.click(10, 10);
     return await sit(page, browserCdp);
   } finally {
@@ -71,6 +71,9 @@ export async function idleFigures(browser: Browser, app: Served): Promise<Figure
     pairs.push({ subject, reference: i % 2 ? reference : await barePage(browser, browserCdp, app) });
   }
   const ratio = pairwise(pairs);
+  // The floor under any synthesizer in a worklet: the same bare page with a processor that does nothing.
+  const floor: number[] = [];
+  for (let i = 0; i < PAIRS; i++) floor.push(await barePage(browser, browserCdp, app, '?worklet'));
   return [
     {
       name: 'Idle play screen, renderer CPU',
@@ -80,6 +83,7 @@ export async function idleFigures(browser: Browser, app: Served): Promise<Figure
       ratio,
       goal: `≤ ${GOAL_RATIO} × bare`,
       met: ratio.median <= GOAL_RATIO,
+      details: { 'bare page with an AudioWorklet node that does nothing, ms/s': spread(floor).median },
     },
   ];
 }
