@@ -14,7 +14,7 @@ export interface StripParts {
   debugLog: (...parts: unknown[]) => void;
   playPoint: Map<number, number>;
   touchLights: Pick<TouchLights, 'played' | 'stopped'>;
-  touchDynamics: Pick<TouchDynamics, 'on' | 'velocity'>;
+  touchDynamics: Pick<TouchDynamics, 'on' | 'velocity' | 'expression'>;
   /** Something came over the whole app (a full-screen ad): the fingers down no longer play. */
   onCovered: (listener: () => void) => () => void;
 }
@@ -23,7 +23,7 @@ export interface StripParts {
  * Plays the strip from raw pointer events; returns the detach. Everything the events need is made
  * here, once: a pointer event makes no closure, runs no React and writes nothing to the page. What
  * it allocates is the browser's boxes of the keys it reads (a DOMRect each) and, when it changes
- * key, the synthesizer's message and the debug lines' arguments.
+ * key or swells, the synthesizer's message and the debug lines' arguments.
  */
 export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, playPoint, onCovered, touchLights, touchDynamics }: StripParts): () => void {
   const readRect: RectReader = (midi) => {
@@ -34,27 +34,29 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
   };
   // The sound first; the key's light after it, where the setting asks for it.
   const notes = {
-    play: (note: number, velocity?: number) => {
-      midi.play(note, velocity);
+    playFinger: (note: number, velocity?: number) => {
+      const channel = midi.playFinger(note, velocity);
       touchLights.played(note);
+      return channel;
     },
-    stop: (note: number) => {
-      midi.stop(note);
+    stop: (note: number, channel?: number) => {
+      midi.stop(note, channel);
       touchLights.stopped(note);
     },
-    change: (from: number, to: number, velocity?: number) => {
-      midi.change(from, to, velocity);
+    swell: midi.swell,
+    change: (from: number, to: number, velocity?: number, channel?: number) => {
+      midi.change(from, to, velocity, channel);
       touchLights.stopped(from);
       touchLights.played(to);
     },
   };
-  // Where the finger meets its new key: one more read of that key's box, only with the setting on.
-  const velocityAt = (note: number, x: number, y: number) => {
-    if (!touchDynamics.on) return undefined;
+  // Where the finger is along its key: one more read of that key's box, only with the setting on.
+  const depthAt = (note: number, x: number, y: number) => {
+    if (!touchDynamics.on) return -1;
     const rect = readRect(note);
-    return rect === null ? undefined : touchDynamics.velocity(depthOnKey(rect, x, y, systemUi.isRootTurned()));
+    return rect === null ? -1 : depthOnKey(rect, x, y, systemUi.isRootTurned());
   };
-  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), notes, debugLog, playPoint, velocityAt);
+  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), notes, debugLog, playPoint, depthAt, touchDynamics);
 
   const onStrip = (event: Event) => strip.contains(event.target as Node);
   const onDown = (event: PointerEvent) => {

@@ -30,7 +30,8 @@ describe('following pointers on a strip', () => {
     strip.move(1, 15, 0);
     strip.move(1, 25, 0);
     strip.up(1);
-    expect(synth.calls).toEqual([['noteOn', 60], ['changeNote', 60, 61], ['changeNote', 61, 62], ['noteOff', 62]]);
+    // The finger's note on a channel of its own (the first of the fingers'), its slide on the same.
+    expect(synth.calls).toEqual([['noteOn', 60, undefined, 2], ['changeNote', 60, 61, undefined, 2], ['changeNote', 61, 62, undefined, 2], ['noteOff', 62, 2]]);
     expect(playPoint.size).toBe(0);
     expect(debug.lines.slice(0, 3)).toEqual(['Point WH onPointerDown', 'keyPress== 60', 'KeyPress :  60']);
     expect(debug.lines.at(-1)).toBe('Point WH onPointerUp  62');
@@ -48,24 +49,41 @@ describe('following pointers on a strip', () => {
     expect(callsAtEachLine).toEqual([1, 1, 1, 2, 2, 3]);
   });
 
-  it('starts each note at the velocity of where it met its key, into the synthesizer and a take\'s MIDI file', () => {
+  it('starts each note at the velocity of where it met its key and swells it as the finger moves along it, into the synthesizer and a take\'s MIDI file', () => {
     const synth = createFakeSynthesizer();
     const debug = createFakeDebugConsole();
     let clock = 0;
     const capture = new NoteCapture(() => clock);
     const midi = createMidiUtils(synth, debug, capture);
-    const strip = new PointerPlayer(keyAt, midi, debug.debugLog, playPoint, (_note, _x, y) => 40 + y);
+    // Depth is y / 100; velocity and expression plain lines, so that each figure shows where it came from.
+    const dynamics = { velocity: (depth: number) => Math.round(40 + 100 * depth), expression: (along: number) => Math.round(127 + 100 * Math.min(0, along)) };
+    const strip = new PointerPlayer(keyAt, midi, debug.debugLog, playPoint, (_note, _x, y) => y / 100, dynamics);
+    const other = new PointerPlayer(keyAt, midi, debug.debugLog, playPoint, (_note, _x, y) => y / 100, dynamics);
     capture.start();
-    strip.down(1, 5, 10);
-    // Moving on the same key starts nothing; the next key takes the velocity of where it is entered.
-    strip.move(1, 6, 80);
+    strip.down(1, 5, 50);
+    other.down(2, 45, 50);
+    clock = 50;
+    // Along the same key: the finger's own channel softens, from where it landed; the same figure again sends nothing.
+    strip.move(1, 6, 30);
+    strip.move(1, 7, 30);
     clock = 100;
     strip.move(1, 15, 60);
     clock = 200;
     strip.up(1);
-    expect(synth.calls).toEqual([['noteOn', 60, 50], ['changeNote', 60, 61, 100], ['noteOff', 61]]);
-    const [track] = new Midi(writeMidiFile(capture.stop())).tracks;
-    expect(track.notes.map(({ midi: note, velocity }) => [note, Math.round(velocity * 127)])).toEqual([[60, 50], [61, 100]]);
+    other.up(2);
+    expect(synth.calls).toEqual([
+      ['noteOn', 60, 90, 2], ['noteOn', 64, 90, 3], ['setExpression', 2, 107], ['changeNote', 60, 61, 100, 2], ['noteOff', 61, 2], ['noteOff', 64, 3],
+    ]);
+    // The reader gives each channel a track of its own.
+    const tracks = new Midi(writeMidiFile(capture.stop())).tracks.map((track) => ({
+      channel: track.channel,
+      notes: track.notes.map(({ midi: note, velocity }) => [note, Math.round(velocity * 127)]),
+      expression: (track.controlChanges[11] ?? []).map(({ value, time }) => [Math.round(value * 127), Math.round(time * 1000)]),
+    }));
+    expect(tracks).toEqual([
+      { channel: 2, notes: [[60, 90], [61, 100]], expression: [[127, 0], [107, 50]] },
+      { channel: 3, notes: [[64, 90]], expression: [[127, 0]] },
+    ]);
   });
 
   it('keeps the note of a finger that slides off the keys until it lifts or reaches another key', () => {
@@ -76,7 +94,7 @@ describe('following pointers on a strip', () => {
     strip.move(1, 35, 0);
     strip.move(1, -40, 0);
     strip.up(1);
-    expect(synth.calls).toEqual([['noteOn', 60], ['changeNote', 60, 63], ['noteOff', 63]]);
+    expect(synth.calls).toEqual([['noteOn', 60, undefined, 2], ['changeNote', 60, 63, undefined, 2], ['noteOff', 63, 2]]);
   });
 
   it('never plays a pointer that went down elsewhere', () => {
@@ -96,7 +114,8 @@ describe('following pointers on a strip', () => {
     strip.up(1);
     expect(playPoint).toEqual(new Map([[2, 60], [3, 64]]));
     strip.up(2);
-    expect(synth.calls).toEqual([['noteOn', 60], ['noteOn', 60], ['noteOn', 64], ['noteOff', 60], ['noteOff', 60]]);
+    // Two fingers on one key: two notes, each on its finger's channel, each ended on its own.
+    expect(synth.calls).toEqual([['noteOn', 60, undefined, 2], ['noteOn', 60, undefined, 3], ['noteOn', 64, undefined, 4], ['noteOff', 60, 2], ['noteOff', 60, 3]]);
   });
 
   it('stops the note of a cancelled pointer, and of every finger still down when the strip goes away', () => {
@@ -108,7 +127,7 @@ describe('following pointers on a strip', () => {
     strip.down(3, 25, 0);
     strip.releaseAll();
     strip.move(2, 35, 0);
-    expect(synth.calls).toEqual([['noteOn', 60], ['noteOff', 60], ['noteOn', 61], ['noteOn', 62], ['noteOff', 61], ['noteOff', 62]]);
+    expect(synth.calls).toEqual([['noteOn', 60, undefined, 2], ['noteOff', 60, 2], ['noteOn', 61, undefined, 3], ['noteOn', 62, undefined, 4], ['noteOff', 61, 3], ['noteOff', 62, 4]]);
     expect(playPoint.size).toBe(0);
   });
 
@@ -124,6 +143,6 @@ describe('following pointers on a strip', () => {
     expect(playPoint.get(1)).toBe(60);
     upper.up(1);
     lower.up(2);
-    expect(synth.calls).toEqual([['noteOn', 60], ['noteOn', 48], ['noteOff', 60], ['noteOff', 48]]);
+    expect(synth.calls).toEqual([['noteOn', 60, undefined, 2], ['noteOn', 48, undefined, 3], ['noteOff', 60, 2], ['noteOff', 48, 3]]);
   });
 });

@@ -1,4 +1,5 @@
 import type { MidiUtils } from '../app/notes/MidiUtils.ts';
+import type { TouchDynamics } from '../app/notes/touchDynamics.ts';
 
 type DebugLog = (...parts: unknown[]) => void;
 
@@ -11,16 +12,20 @@ type DebugLog = (...parts: unknown[]) => void;
  */
 export class PointerPlayer {
   readonly #followed = new Set<number>();
+  /** Pointer id → the channel its note plays on, and where along its key it landed (−1: no swell). */
+  readonly #channel = new Map<number, number>();
+  readonly #landed = new Map<number, number>();
 
   constructor(
     /** The key under a point, given the key the pointer was on (−1 if none). */
     private readonly keyAt: (x: number, y: number, current: number) => number,
-    private readonly midi: Pick<MidiUtils, 'play' | 'stop' | 'change'>,
+    private readonly midi: Pick<MidiUtils, 'playFinger' | 'stop' | 'change' | 'swell'>,
     private readonly debugLog: DebugLog,
     /** Pointer id → the note it sounds, shared by every strip (the app state's `playPoint`). */
     private readonly playPoint: Map<number, number>,
-    /** The velocity of a note started at a point, or undefined for the fixed one. */
-    private readonly velocityAt: (note: number, x: number, y: number) => number | undefined = () => undefined,
+    /** Where a point lies along a key, 0 at its back to 1 at its front; −1 where the touch sets nothing (fixed velocity, no swell). */
+    private readonly depthAt: (note: number, x: number, y: number) => number = () => -1,
+    private readonly dynamics: Pick<TouchDynamics, 'velocity' | 'expression'> | null = null,
   ) {}
 
   down(pointerId: number, x: number, y: number): void {
@@ -70,13 +75,31 @@ export class PointerPlayer {
   #sound(pointerId: number, x: number, y: number): number {
     const sounding = this.playPoint.get(pointerId);
     const note = this.keyAt(x, y, sounding ?? -1);
-    // Off the keys the finger keeps its note; on the same key nothing changes.
-    if (note === -1 || note === sounding) return -1;
-    const velocity = this.velocityAt(note, x, y);
-    if (sounding === undefined) this.midi.play(note, velocity);
-    else this.midi.change(sounding, note, velocity);
+    // Off the keys the finger keeps its note; on the same key it may swell it.
+    if (note === -1) return -1;
+    if (note === sounding) {
+      this.#swell(pointerId, note, x, y);
+      return -1;
+    }
+    const depth = this.depthAt(note, x, y);
+    const velocity = depth === -1 || !this.dynamics ? undefined : this.dynamics.velocity(depth);
+    if (sounding === undefined) {
+      this.#channel.set(pointerId, this.midi.playFinger(note, velocity));
+      this.#landed.set(pointerId, depth);
+    } else {
+      this.midi.change(sounding, note, velocity, this.#channel.get(pointerId));
+    }
     this.playPoint.set(pointerId, note);
     return note;
+  }
+
+  /** A finger moved along its key: its note's expression follows how far from where it landed. */
+  #swell(pointerId: number, note: number, x: number, y: number) {
+    const landed = this.#landed.get(pointerId) ?? -1;
+    const channel = this.#channel.get(pointerId);
+    if (landed === -1 || channel === undefined || !this.dynamics) return;
+    const depth = this.depthAt(note, x, y);
+    if (depth !== -1) this.midi.swell(channel, this.dynamics.expression(depth - landed));
   }
 
   #logKeyPress(note: number) {
@@ -86,8 +109,10 @@ export class PointerPlayer {
 
   #release(pointerId: number) {
     const sounding = this.playPoint.get(pointerId);
-    if (sounding !== undefined) this.midi.stop(sounding);
+    if (sounding !== undefined) this.midi.stop(sounding, this.#channel.get(pointerId));
     this.playPoint.delete(pointerId);
+    this.#channel.delete(pointerId);
+    this.#landed.delete(pointerId);
     this.#followed.delete(pointerId);
   }
 }

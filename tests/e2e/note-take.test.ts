@@ -48,7 +48,8 @@ describe('a note take in the app', () => {
     const m4a = await opfsBytes(page, 'support/Orvanta_Record/arpeggio.m4a');
     expect(midi, 'the .mid').not.toBeNull();
     expect(m4a, 'the .m4a').not.toBeNull();
-    const notes = new Midi(new Uint8Array(midi!)).tracks[0].notes;
+    // Each finger's note on a channel of its own: the reader gives each channel a track.
+    const notes = new Midi(new Uint8Array(midi!)).tracks.flatMap((track) => track.notes).sort((a, b) => a.ticks - b.ticks);
     expect(notes.map((note) => note.midi)).toEqual([60, 64, 67]);
     const harness = await openHarnessPage({ browser, url: harnessUrl('/noteTake.html'), ready: 'noteTakeHarness' });
     const rendered = await harness.page.evaluate((bytes) => window.noteTakeHarness.inspectBytes(bytes), m4a!).catch(fail);

@@ -5,7 +5,7 @@ export const TICKS_PER_QUARTER = 480;
 /** 120 beats a minute: with 480 ticks a quarter, a tick is 1.04 ms. */
 export const MICROSECONDS_PER_QUARTER = 500_000;
 
-const CHANNEL = 0;
+const EXPRESSION_CONTROL = 11;
 const RELEASE_VELOCITY = 64;
 
 const ticksOf = (ms: number) => Math.round((ms * 1000 * TICKS_PER_QUARTER) / MICROSECONDS_PER_QUARTER);
@@ -22,7 +22,8 @@ function pushUint32(bytes: number[], value: number) {
 }
 
 /**
- * A Standard MIDI File of one take: format 0, one track on channel 1, the tempo written at the
+ * A Standard MIDI File of one take: format 0, one track (the keys on channel 1, each finger's note
+ * on a channel of its own with its expression), the tempo written at the
  * start, each event at its time (rounded to the tick), the end of the track at the take's end.
  * Ends are written as note-offs.
  */
@@ -36,10 +37,11 @@ export function writeMidiFile({ events, lengthMs }: NoteTakeEvents): Uint8Array 
   };
   at(0);
   track.push(0xff, 0x51, 0x03, (MICROSECONDS_PER_QUARTER >>> 16) & 0xff, (MICROSECONDS_PER_QUARTER >>> 8) & 0xff, MICROSECONDS_PER_QUARTER & 0xff);
-  for (const { timeMs, note, velocity } of events) {
-    at(timeMs);
-    if (velocity > 0) track.push(0x90 | CHANNEL, note, velocity);
-    else track.push(0x80 | CHANNEL, note, RELEASE_VELOCITY);
+  for (const event of events) {
+    at(event.timeMs);
+    if ('expression' in event) track.push(0xb0 | event.channel, EXPRESSION_CONTROL, event.expression);
+    else if (event.velocity > 0) track.push(0x90 | (event.channel ?? 0), event.note, event.velocity);
+    else track.push(0x80 | (event.channel ?? 0), event.note, RELEASE_VELOCITY);
   }
   at(lengthMs);
   track.push(0xff, 0x2f, 0x00);

@@ -5,6 +5,7 @@ import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { dispatchMidiMessage } from '../../platform/midiInput/messages.ts';
 import { createFakeSynthesizer } from '../../platform/synth/fake.ts';
 import { touchVelocity } from '../../platform/synth/types.ts';
+import { BASE_EXPRESSION } from '../../platform/synth/channels.ts';
 import { NoteCapture } from './noteCapture.ts';
 
 // Keys in 10-px columns from x = 0: column k is MIDI 60 + k.
@@ -44,12 +45,15 @@ describe('capturing a note take from the note path', () => {
     expect(capture.stop()).toEqual({
       lengthMs: 900,
       events: [
-        { timeMs: 100, note: 60, velocity: v },
-        { timeMs: 250, note: 64, velocity: v },
-        { timeMs: 400, note: 60, velocity: 0 },
-        { timeMs: 400, note: 61, velocity: v },
-        { timeMs: 600, note: 64, velocity: 0 },
-        { timeMs: 700, note: 61, velocity: 0 },
+        // Each finger on a channel of its own, at the resting expression; the slide stays on its channel.
+        { timeMs: 100, channel: 2, expression: BASE_EXPRESSION },
+        { timeMs: 100, note: 60, velocity: v, channel: 2 },
+        { timeMs: 250, channel: 3, expression: BASE_EXPRESSION },
+        { timeMs: 250, note: 64, velocity: v, channel: 3 },
+        { timeMs: 400, note: 60, velocity: 0, channel: 2 },
+        { timeMs: 400, note: 61, velocity: v, channel: 2 },
+        { timeMs: 600, note: 64, velocity: 0, channel: 3 },
+        { timeMs: 700, note: 61, velocity: 0, channel: 2 },
       ],
     });
     expect(synth.calls.filter(([call]) => call === 'noteOn' || call === 'changeNote')).toHaveLength(3);
@@ -85,7 +89,11 @@ describe('capturing a note take from the note path', () => {
     strip.up(1);
     strip.down(2, 25, 0);
     at(80);
-    expect(capture.stop()).toEqual({ lengthMs: 80, events: [{ timeMs: 50, note: 62, velocity: v }, { timeMs: 80, note: 62, velocity: 0 }] });
+    // The first finger's channel is free again, behind the others: the second finger takes the next.
+    expect(capture.stop()).toEqual({
+      lengthMs: 80,
+      events: [{ timeMs: 50, channel: 3, expression: BASE_EXPRESSION }, { timeMs: 50, note: 62, velocity: v, channel: 3 }, { timeMs: 80, note: 62, velocity: 0, channel: 3 }],
+    });
     strip.up(2);
     strip.down(3, 5, 0);
     capture.start();
@@ -101,7 +109,8 @@ describe('capturing a note take from the note path', () => {
       strip.up(1);
     }
     const { events } = capture.stop();
-    expect(events).toHaveLength(10000);
-    expect(events.at(-2)).toEqual({ timeMs: 4999, note: 60 + (4999 % 3), velocity: v });
+    // Each touch: its channel's expression at rest, its start and its end, the fingers' fourteen channels in turn.
+    expect(events).toHaveLength(15000);
+    expect(events.at(-2)).toEqual({ timeMs: 4999, note: 60 + (4999 % 3), velocity: v, channel: 2 + (4999 % 14) });
   });
 });

@@ -1,6 +1,8 @@
 import { NoteCapture } from '../noteTake/noteCapture.ts';
 import type { DebugConsole } from '../../platform/debug/types.ts';
 import { touchVelocity, type Synthesizer } from '../../platform/synth/types.ts';
+import { BASE_EXPRESSION, KEYS_CHANNEL } from '../../platform/synth/channels.ts';
+import { FingerChannels } from './fingerChannels.ts';
 
 /**
  * The app's one synthesizer, shared by every keyboard. Callers never wait for the note operations
@@ -17,15 +19,23 @@ export interface MidiUtils {
   readonly played: { listener: ((note: number) => void) | null };
   /** Rejects when the bytes are not a usable SoundFont, so that the keyboard can fall back. */
   prepare(bytes: ArrayBuffer, fileName: string): Promise<void>;
+  /** Plays a note on the keys' channel (hardware, the computer's keys). */
   play(note: number, velocity?: number): void;
+  /**
+   * Plays a finger's note on a channel of its own (the one free longest; the keys' when none is),
+   * at the resting expression, and answers the channel: its swell then moves that note alone.
+   */
+  playFinger(note: number, velocity?: number): number;
   /** Ends a note; while the hold is on, it sounds on until the hold ends or it is played again. */
-  stop(note: number): void;
+  stop(note: number, channel?: number): void;
   /** Whether released notes are held, as a sustain pedal holds them. */
   readonly holding: boolean;
   /** Starts or ends the hold; ending it ends the notes it kept. */
   setHold(on: boolean): void;
-  /** Stops `from` and plays `to` (at touch velocity unless told): a finger moving onto another key. */
-  change(from: number, to: number, velocity?: number): void;
+  /** Stops `from` and plays `to` (at touch velocity unless told) on the same channel: a finger moving onto another key. */
+  change(from: number, to: number, velocity?: number, channel?: number): void;
+  /** A finger's channel's expression, 0 to 127 (`BASE_EXPRESSION` at rest); the keys' channel is never swelled. */
+  swell(channel: number, expression: number): void;
   unmute(): void;
 }
 
@@ -33,12 +43,28 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
   const logFailure = (operation: string) => (error: unknown) => debug.debugLog(`MidiUtils.${operation} failed:`, error);
   let soundFont: ArrayBuffer | null = null;
   const played: MidiUtils['played'] = { listener: null };
-  // Per note, whether the hold keeps it after its release: a flag a note, so a stop allocates nothing.
+  const channels = new FingerChannels();
+  // Per note, its channel + 1 while the hold keeps it after its release, else 0: a stop allocates nothing.
   const held = new Uint8Array(128);
   let holding = false;
-  const end = (note: number) => {
-    instance.noteOff(note);
+  // The keys' channel goes unnamed to the synthesizer, as it always did.
+  const named = (channel: number) => (channel === KEYS_CHANNEL ? undefined : channel);
+  const end = (note: number, channel: number) => {
+    instance.noteOff(note, named(channel));
     capture.noteOff(note);
+    channels.ended(channel);
+  };
+  // A note played again while the hold keeps it: the kept one ends, wherever it sounds.
+  const strikeAgain = (note: number) => {
+    if (held[note] === 0) return;
+    const channel = held[note] - 1;
+    held[note] = 0;
+    end(note, channel);
+  };
+  const start = (note: number, velocity: number | undefined, channel: number) => {
+    instance.noteOn(note, velocity, named(channel));
+    capture.noteOn(note, velocity ?? touchVelocity, channel);
+    played.listener?.(note);
   };
   return {
     instance,
@@ -52,14 +78,22 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
       soundFont = bytes;
     },
     play: (note, velocity) => {
-      held[note] = 0;
-      instance.noteOn(note, velocity);
-      capture.noteOn(note, velocity ?? touchVelocity);
-      played.listener?.(note);
+      strikeAgain(note);
+      channels.started(KEYS_CHANNEL);
+      start(note, velocity, KEYS_CHANNEL);
     },
-    stop: (note) => {
-      if (holding) held[note] = 1;
-      else end(note);
+    playFinger: (note, velocity) => {
+      strikeAgain(note);
+      const channel = channels.take();
+      if (channel !== KEYS_CHANNEL) capture.expression(channel, BASE_EXPRESSION);
+      start(note, velocity, channel);
+      return channel;
+    },
+    stop: (note, channel = KEYS_CHANNEL) => {
+      if (!holding) return end(note, channel);
+      // The same key released twice under the hold (two fingers on it): one of the two sounds on.
+      if (held[note] !== 0 && held[note] !== channel + 1) end(note, held[note] - 1);
+      held[note] = channel + 1;
     },
     get holding() {
       return holding;
@@ -67,24 +101,28 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
     setHold: (on) => {
       holding = on;
       if (on) return;
-      for (let note = 0; note < 128; note++) {
-        if (held[note] === 0) continue;
-        held[note] = 0;
-        end(note);
-      }
+      for (let note = 0; note < 128; note++) strikeAgain(note);
     },
-    change: (from, to, velocity) => {
-      held[to] = 0;
+    change: (from, to, velocity, channel = KEYS_CHANNEL) => {
+      strikeAgain(to);
+      const onChannel = named(channel);
+      channels.started(channel);
       // Held, the old note sounds on: only the new one starts.
       if (holding) {
-        held[from] = 1;
-        instance.noteOn(to, velocity);
+        held[from] = channel + 1;
+        instance.noteOn(to, velocity, onChannel);
       } else {
-        instance.changeNote(from, to, velocity);
+        instance.changeNote(from, to, velocity, onChannel);
         capture.noteOff(from);
+        channels.ended(channel);
       }
-      capture.noteOn(to, velocity ?? touchVelocity);
+      capture.noteOn(to, velocity ?? touchVelocity, channel);
       played.listener?.(to);
+    },
+    swell: (channel, expression) => {
+      if (channel === KEYS_CHANNEL || !channels.setExpression(channel, expression)) return;
+      instance.setExpression(channel, expression);
+      capture.expression(channel, expression);
     },
     unmute: () => void instance.unmute().catch(logFailure('unmute')),
   };

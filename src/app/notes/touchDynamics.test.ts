@@ -9,4 +9,9 @@ describe('touch dynamics', () => {
     expect([dynamics.velocity(-0.5), dynamics.velocity(1.5)]).toEqual([softestVelocity, loudestVelocity]);
     for (const velocity of velocities) expect(Number.isInteger(velocity)).toBe(true);
   });
+
+  it('keep full expression where a finger landed and in front of it, softening evenly towards the back to a floor', () => {
+    const dynamics = new TouchDynamics();
+    expect([dynamics.expression(0), dynamics.expression(0.3), dynamics.expression(-0.25), dynamics.expression(-0.5), dynamics.expression(-0.9)]).toEqual([127, 127, 80, 51, 51]);
+  });
 });

@@ -1,15 +1,21 @@
 import { OnOffSetting } from '../../utils/onOffSetting.ts';
+import { BASE_EXPRESSION } from '../../platform/synth/channels.ts';
 
 /** The velocity at a key's back edge, and at its front edge. */
 export const softestVelocity = 36;
 export const loudestVelocity = 127;
 /** Below 1 the curve rises fast off the back edge: most of a key plays near full, the back softly. */
 const curve = 0.6;
+/** A finger moved this share of its key's length towards its back softens its note to `softestExpression`. */
+const fullSwellAlong = 0.5;
+/** A share of full expression: on our instrument some 12 dB softer. */
+const softestExpression = 0.4;
 
 /**
  * Our setting, on by default: where a finger lands along a key sets its velocity, loud at the
  * key's front edge and soft towards its back. Off, every touch plays at the fixed velocity.
- * The pointer path reads `on` and `velocity` on each new note; neither allocates.
+ * With it on, a finger that moves along its key swells or softens its note (`expression`).
+ * The pointer path reads these on each event; none allocates.
  */
 export class TouchDynamics extends OnOffSetting {
   constructor() {
@@ -20,5 +26,15 @@ export class TouchDynamics extends OnOffSetting {
   velocity(depth: number): number {
     const share = Math.min(1, Math.max(0, depth)) ** curve;
     return Math.round(softestVelocity + (loudestVelocity - softestVelocity) * share);
+  }
+
+  /**
+   * The expression of a finger's note once the finger has moved `along` its key since it landed
+   * (a share of the key's length, towards the front positive): full where it landed and in front
+   * of that, softer towards the back, down to `softestExpression`, evenly in the ratio of the value.
+   */
+  expression(along: number): number {
+    const share = Math.min(1, Math.max(0, -along / fullSwellAlong));
+    return Math.round(BASE_EXPRESSION * softestExpression ** share);
   }
 }

@@ -2,9 +2,9 @@
 // importScripts as the keyboard's worklet loads them with addModule.
 import type { Synthesizer } from 'js-synthesizer';
 import { routeFluidLog, type FluidRuntime } from '../synth/fluidLog.ts';
-import { DRUM_CHANNEL } from '../synth/synthProtocol.ts';
 import type { FromRenderWorker, ToRenderWorker } from './renderProtocol.ts';
-import type { NoteEvent } from './types.ts';
+import { CHANNEL_COUNT, EXPRESSION_CONTROL, initSynth } from '../synth/channels.ts';
+import type { TakeEvent } from './types.ts';
 
 declare function importScripts(...urls: string[]): void;
 declare const JSSynth: { Synthesizer: typeof Synthesizer };
@@ -16,7 +16,6 @@ declare const addFunction: FluidRuntime['addFunction'];
 const RENDER_BLOCK_FRAMES = 4096;
 /** Blocks out at once before the page hands some back. */
 const BLOCKS_IN_FLIGHT = 8;
-const CHANNEL = 0;
 /** −80 dBFS: below this a block of the tail counts as silence. */
 const SILENT = 1e-4;
 const MAX_TAIL_S = 3;
@@ -34,9 +33,11 @@ function takeCredit(): Promise<void> | void {
 
 const frameOf = (ms: number, sampleRate: number) => Math.round((ms * sampleRate) / 1000);
 
-function apply(synth: Synthesizer, { note, velocity }: NoteEvent) {
-  if (velocity > 0) synth.midiNoteOn(CHANNEL, note, velocity);
-  else synth.midiNoteOff(CHANNEL, note);
+function apply(synth: Synthesizer, event: TakeEvent) {
+  if ('expression' in event) return synth.midiControl(event.channel, EXPRESSION_CONTROL, event.expression);
+  const channel = event.channel ?? 0;
+  if (event.velocity > 0) synth.midiNoteOn(channel, event.note, event.velocity);
+  else synth.midiNoteOff(channel, event.note);
 }
 
 function peak(block: Float32Array): number {
@@ -50,13 +51,13 @@ async function render({ scripts, soundFont, events, lengthMs, sampleRate, contro
   await JSSynth.Synthesizer.waitForWasmInitialized();
   routeFluidLog((line) => reply({ type: 'log', line }), { wasm: Module, addFunction });
   const synth = new JSSynth.Synthesizer();
-  // As the keyboard's synthesizer is set up: the same rate, reverb and chorus off, preset 0:0.
-  synth.init(sampleRate, { reverbActive: false, chorusActive: false });
-  // As the keyboard's: no drum kit asked for on channel 9.
-  synth.setChannelType(DRUM_CHANNEL, false);
-  synth.midiBankSelect(DRUM_CHANNEL, 0);
-  synth.midiProgramSelect(CHANNEL, await synth.loadSFont(soundFont), 0, 0);
-  for (const [control, value] of controls) synth.midiControl(CHANNEL, control, value);
+  // As the keyboard's synthesizer is set up: the same rate, settings and channels, preset 0:0 on each.
+  initSynth(synth, sampleRate);
+  const id = await synth.loadSFont(soundFont);
+  for (let channel = 0; channel < CHANNEL_COUNT; channel++) {
+    synth.midiProgramSelect(channel, id, 0, 0);
+    for (const [control, value] of controls) synth.midiControl(channel, control, value);
+  }
 
   const endFrame = frameOf(lengthMs, sampleRate);
   const lastFrame = endFrame + MAX_TAIL_S * sampleRate;

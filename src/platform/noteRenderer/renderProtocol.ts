@@ -1,4 +1,4 @@
-import type { NoteEvent } from './types.ts';
+import type { TakeEvent } from './types.ts';
 
 // Types only: the worker is a classic script and imports nothing at run time.
 
@@ -8,7 +8,7 @@ export type ToRenderWorker =
       /** libfluidsynth and js-synthesizer's wrapper, loaded into the worker in this order. */
       scripts: string[];
       soundFont: ArrayBuffer;
-      events: readonly NoteEvent[];
+      events: readonly TakeEvent[];
       lengthMs: number;
       sampleRate: number;
       /** Controller messages (number, value) for the channel once its preset is in: its tuning. */

@@ -6,11 +6,22 @@ export interface NoteEvent {
   readonly timeMs: number;
   readonly note: number;
   readonly velocity: number;
+  /** The keys' own channel (0) unless told: a finger's note plays on a channel of its own. */
+  readonly channel?: number;
 }
+
+/** A channel's expression (MIDI's controller 11, 0 to 127): a finger swelling or softening its note. */
+export interface ExpressionEvent {
+  readonly timeMs: number;
+  readonly channel: number;
+  readonly expression: number;
+}
+
+export type TakeEvent = NoteEvent | ExpressionEvent;
 
 /** What a note take holds: its events in order, and its length (the moment it was stopped). */
 export interface NoteTakeEvents {
-  readonly events: readonly NoteEvent[];
+  readonly events: readonly TakeEvent[];
   readonly lengthMs: number;
 }
 

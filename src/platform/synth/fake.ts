@@ -4,11 +4,10 @@ import type { ScheduledPart, Synthesizer } from './types.ts';
 export type FakeSynthCall =
   | ['loadSoundFont', string, number]
   | ['decodeSamples', number, number]
-  | ['noteOn', number]
-  | ['noteOn', number, number]
-  | ['noteOff', number]
-  | ['changeNote', number, number]
-  | ['changeNote', number, number, number]
+  | ['noteOn', ...(number | undefined)[]]
+  | ['noteOff', ...number[]]
+  | ['setExpression', number, number]
+  | ['changeNote', ...(number | undefined)[]]
   | ['droneOn', number]
   | ['droneOff', number]
   | ['setDroneLevel', number]
@@ -29,6 +28,13 @@ export interface FakeSynthesizer extends Synthesizer {
   grid: number | null;
   /** Tells the `onAudioStalled` listeners, as the browser's synthesizer does. */
   tellAudioStalled(stalled: boolean): void;
+}
+
+/** The arguments up to the last one given. */
+function given(args: (number | undefined)[]): (number | undefined)[] {
+  let end = args.length;
+  while (end > 0 && args[end - 1] === undefined) end--;
+  return args.slice(0, end);
 }
 
 /** A RIFF file, as every SoundFont is (the fake reads no further). */
@@ -77,10 +83,11 @@ export function createFakeSynthesizer({ failLoadsWith }: { failLoadsWith?: Error
       const frames = new Float32Array(bytes);
       return [0, 1].map((side) => frames.filter((_, i) => i % 2 === side));
     },
-    // A velocity is recorded only when one is given: touch leaves it to the synthesizer.
-    noteOn: (note, velocity) => void calls.push(velocity === undefined ? ['noteOn', note] : ['noteOn', note, velocity]),
-    noteOff: (note) => void calls.push(['noteOff', note]),
-    changeNote: (from, to, velocity) => void calls.push(velocity === undefined ? ['changeNote', from, to] : ['changeNote', from, to, velocity]),
+    // A velocity or channel is recorded only when one is given: touch leaves the velocity to the synthesizer.
+    noteOn: (...args) => void calls.push(['noteOn', ...given(args)]),
+    noteOff: (...args) => void calls.push(['noteOff', ...(given(args) as number[])]),
+    changeNote: (...args) => void calls.push(['changeNote', ...given(args)]),
+    setExpression: (channel, value) => void calls.push(['setExpression', channel, value]),
     droneOn: (note) => void calls.push(['droneOn', note]),
     droneOff: (note) => void calls.push(['droneOff', note]),
     setDroneLevel: (level) => void calls.push(['setDroneLevel', level]),

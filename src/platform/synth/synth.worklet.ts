@@ -3,7 +3,8 @@
 import type { Synthesizer } from 'js-synthesizer';
 import { routeFluidLog } from './fluidLog.ts';
 import { ScheduledNotes, type ScheduledNote } from './scheduledNotes.ts';
-import { DRUM_CHANNEL, SYNTH_PROCESSOR, type SynthAnswer, type SynthLog, type ToSynth } from './synthProtocol.ts';
+import { EXPRESSION_CONTROL, initSynth } from './channels.ts';
+import { SYNTH_PROCESSOR, type SynthAnswer, type SynthLog, type ToSynth } from './synthProtocol.ts';
 
 declare class AudioWorkletProcessor {
   readonly port: MessagePort;
@@ -36,10 +37,7 @@ class OrvantaSynth extends AudioWorkletProcessor {
     const ready = FluidSynth.waitForWasmInitialized().then(() => {
       routeFluidLog((log) => this.port.postMessage({ log } satisfies SynthLog));
       const synth = new FluidSynth();
-      synth.init(sampleRate, { reverbActive: false, chorusActive: false });
-      // The SoundFont holds no drum kit: a melodic channel 9 on bank 0 asks for no preset it lacks.
-      synth.setChannelType(DRUM_CHANNEL, false);
-      synth.midiBankSelect(DRUM_CHANNEL, 0);
+      initSynth(synth, sampleRate);
       this.synth = synth;
       return synth;
     });
@@ -58,8 +56,11 @@ class OrvantaSynth extends AudioWorkletProcessor {
 
   private handle(synth: Synthesizer, message: ToSynth) {
     switch (message.method) {
-      case 'midiNoteOn':
-        return synth.midiNoteOn(...message.args);
+      case 'midiNoteOn': {
+        const [channel, key, velocity, expression] = message.args;
+        if (expression !== undefined) synth.midiControl(channel, EXPRESSION_CONTROL, expression);
+        return synth.midiNoteOn(channel, key, velocity);
+      }
       case 'midiNoteOff':
         return synth.midiNoteOff(...message.args);
       case 'midiNoteChange': {

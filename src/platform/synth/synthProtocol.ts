@@ -1,14 +1,13 @@
 /** The name our synthesizer's processor is registered under in the worklet scope. */
 export const SYNTH_PROCESSOR = 'orvanta-synth';
-/** General MIDI's percussion channel, which FluidSynth gives a drum kit unless told otherwise. */
-export const DRUM_CHANNEL = 9;
 
 /**
  * Calls to the worklet. Notes and program changes have no answer, so the page gets no message
  * back for a touch; they keep the `{ method, args }` shape of js-synthesizer's own messages.
  */
 export type SynthCall =
-  | { method: 'midiNoteOn'; args: [channel: number, key: number, velocity: number] }
+  /** With `expression`, the channel's expression is set first: a finger's note starting on the channel it takes. */
+  | { method: 'midiNoteOn'; args: [channel: number, key: number, velocity: number, expression?: number] }
   | { method: 'midiNoteOff'; args: [channel: number, key: number] }
   /** A finger moving onto the next key: one message for the stop and the start. */
   | { method: 'midiNoteChange'; args: [channel: number, offKey: number, onKey: number, velocity: number] }

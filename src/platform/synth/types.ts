@@ -19,11 +19,17 @@ export interface Synthesizer {
    * Starts a MIDI note; never throws, also before any SoundFont is ready. Touch plays at
    * `touchVelocity`; a MIDI keyboard passes its own.
    */
-  noteOn(note: number, velocity?: number): void;
+  noteOn(note: number, velocity?: number, channel?: number): void;
   /** Stops a MIDI note. */
-  noteOff(note: number): void;
+  noteOff(note: number, channel?: number): void;
   /** Stops `from` and starts `to` (at `touchVelocity` unless told), as a finger sliding onto another key does: one message instead of two. */
-  changeNote(from: number, to: number, velocity?: number): void;
+  changeNote(from: number, to: number, velocity?: number, channel?: number): void;
+  /**
+   * The notes play on the keys' channel unless told another (a finger's own, `fingerChannels`),
+   * where a note starts at the resting expression; `setExpression` then swells or softens that
+   * channel's notes alone (MIDI's expression, 0 to 127).
+   */
+  setExpression(channel: number, value: number): void;
   /**
    * Decodes compressed audio (the recording's Ogg Opus pairs) into its channels at `sampleRate`.
    * Rejects (`FacilityError<SynthErrorCode>`) where the browser has no decoder ('unavailable')

@@ -2,12 +2,12 @@ import type { DebugConsole } from '../debug/types.ts';
 import { prefetchUrl } from '../assets/web.ts';
 import { errorCode, errorMessage, FacilityError } from '../errors.ts';
 import { engineCode, startEngine, type SynthEngine } from './engine.ts';
+import { BASE_EXPRESSION, CHANNEL_COUNT, DRONE_CHANNEL, EXPRESSION_CONTROL, KEYS_CHANNEL } from './channels.ts';
 import { createSoundFontSlot } from './soundFontSlot.ts';
 import { tuningControls, untuned, type Tuning } from './tuning.ts';
 import { audioStallMs, touchVelocity, type ScheduledPart, type WebSynthesizer } from './types.ts';
 
-const CHANNEL = 0;
-const DRONE_CHANNEL = 1;
+const CHANNEL = KEYS_CHANNEL;
 const DRONE_VELOCITY = 70;
 const CHANNEL_VOLUME = 7;
 const TICK_HZ = 1760;
@@ -58,12 +58,15 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   let engine: SynthEngine | null = null;
   // Keys pressed before a note can sound (no SoundFont selected yet, or the output not yet running):
   // each sounds once one can, if its finger is still down; one lifted meanwhile is forgotten.
+  // Note → its velocity and channel, as velocity + 128 × channel.
   const waiting = new Map<number, number>();
+  const startNote = (note: number, velocity: number, channel: number) =>
+    engine?.call({ method: 'midiNoteOn', args: channel === CHANNEL ? [channel, note, velocity] : [channel, note, velocity, BASE_EXPRESSION] });
   let soundFontSelected = false;
   const canSound = () => soundFontSelected && audioContext?.state === 'running';
   const sendWaiting = () => {
     if (!engine || !canSound()) return;
-    for (const [note, velocity] of waiting) engine.call({ method: 'midiNoteOn', args: [CHANNEL, note, velocity] });
+    for (const [note, packed] of waiting) startNote(note, packed % 128, packed >> 7);
     waiting.clear();
   };
   let engineReady: Promise<SynthEngine | null> | null = null;
@@ -84,8 +87,9 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   // Kept for a worklet that starts later: the channels are tuned once its SoundFont is in.
   let tuning: Tuning = untuned;
   const tune = () => {
-    for (const channel of [CHANNEL, DRONE_CHANNEL]) {
-      for (const [control, value] of tuningControls(tuning)) engine?.call({ method: 'midiControl', args: [channel, control, value] });
+    const controls = tuningControls(tuning);
+    for (let channel = 0; channel < CHANNEL_COUNT; channel++) {
+      for (const [control, value] of controls) engine?.call({ method: 'midiControl', args: [channel, control, value] });
     }
   };
 
@@ -96,8 +100,8 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
       return started.request({ method: 'loadSFont', args: [bytes] });
     },
     select: (id) => {
-      engine?.call({ method: 'midiProgramSelect', args: [CHANNEL, id, 0, 0] });
-      engine?.call({ method: 'midiProgramSelect', args: [DRONE_CHANNEL, id, 0, 0] });
+      // The instrument on every channel: fingers take channels of their own.
+      for (let channel = 0; channel < CHANNEL_COUNT; channel++) engine?.call({ method: 'midiProgramSelect', args: [channel, id, 0, 0] });
       tune();
       performance.mark('soundfont-loaded');
       soundFontSelected = true;
@@ -106,8 +110,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     unload: (id) => {
       // FluidSynth's wrapper first renders audio away until no voice plays, which a held, looped
       // note never allows: silence the voices first.
-      engine?.call({ method: 'midiAllSoundsOff', args: [CHANNEL] });
-      engine?.call({ method: 'midiAllSoundsOff', args: [DRONE_CHANNEL] });
+      for (let channel = 0; channel < CHANNEL_COUNT; channel++) engine?.call({ method: 'midiAllSoundsOff', args: [channel] });
       engine?.request({ method: 'unloadSFont', args: [id] }).catch((error: unknown) => debug.debugLog('SoundFont unload failed:', error));
     },
   });
@@ -137,18 +140,18 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
       sendWaiting();
     });
 
-  function noteOn(note: number, velocity = touchVelocity) {
+  function noteOn(note: number, velocity = touchVelocity, channel = CHANNEL) {
     // Browsers only let a user gesture start audio: resume inside the pointer-down that plays.
     if (audioContext && audioContext.state !== 'running') {
       audioContext.resume().catch(logResumeFailure);
       stallTimer ??= setTimeout(checkStalled, audioStallMs);
     }
-    if (canSound()) engine?.call({ method: 'midiNoteOn', args: [CHANNEL, note, velocity] });
-    else waiting.set(note, velocity);
+    if (canSound()) startNote(note, velocity, channel);
+    else waiting.set(note, velocity + 128 * channel);
   }
-  function noteOff(note: number) {
+  function noteOff(note: number, channel = CHANNEL) {
     if (waiting.delete(note)) return;
-    engine?.call({ method: 'midiNoteOff', args: [CHANNEL, note] });
+    engine?.call({ method: 'midiNoteOff', args: [channel, note] });
   }
 
   // Clicks scheduled and not yet over, so that a stop can silence those still to come.
@@ -166,12 +169,15 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     decodeSamples,
     noteOn,
     noteOff,
-    changeNote(from, to, velocity = touchVelocity) {
+    changeNote(from, to, velocity = touchVelocity, channel = CHANNEL) {
       if (!canSound()) {
-        noteOff(from);
-        return noteOn(to, velocity);
+        noteOff(from, channel);
+        return noteOn(to, velocity, channel);
       }
-      engine?.call({ method: 'midiNoteChange', args: [CHANNEL, from, to, velocity] });
+      engine?.call({ method: 'midiNoteChange', args: [channel, from, to, velocity] });
+    },
+    setExpression(channel, value) {
+      engine?.call({ method: 'midiControl', args: [channel, EXPRESSION_CONTROL, value] });
     },
     droneOn(note) {
       engine?.call({ method: 'midiNoteOn', args: [DRONE_CHANNEL, note, DRONE_VELOCITY] });
