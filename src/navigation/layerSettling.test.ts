@@ -32,6 +32,17 @@ describe('which presses the layers take', () => {
     expect(settling.refuses(300, 300, 1800)).toBe(false);
   });
 
+  it('end a double tap at the next press taken, a mouse click among them: a finger back where it started then acts', () => {
+    const settling = afterTap();
+    // The first tap closed a page; a click (or a tap elsewhere) opens another; the finger taps where it first did.
+    settling.refuses(500, 300, 1150, false);
+    settling.changed(1200);
+    expect(settling.refuses(100, 100, 1300)).toBe(false);
+    const tapped = afterTap();
+    tapped.refuses(500, 300, 1150);
+    expect(tapped.refuses(100, 100, 1300)).toBe(false);
+  });
+
   it('leave a second tap on the same control alone when the first changed no layer', () => {
     const settling = new LayerSettling();
     expect([1000, 1150, 1300].map((at) => settling.refuses(100, 100, at))).toEqual([false, false, false]);

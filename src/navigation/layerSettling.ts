@@ -36,15 +36,15 @@ export class LayerSettling {
    * what it changes starts no double tap.
    */
   refuses(x: number, y: number, at: number, finger = true): boolean {
-    if (!finger) {
-      this.#pressAt = -Infinity;
-      return false;
+    if (finger) {
+      if (at < this.#enteringUntil) return true;
+      if (at - this.#originAt <= doubleTapMs && Math.hypot(x - this.#originX, y - this.#originY) <= doubleTapSlopPx) return true;
     }
-    if (at < this.#enteringUntil) return true;
-    if (at - this.#originAt <= doubleTapMs && Math.hypot(x - this.#originX, y - this.#originY) <= doubleTapSlopPx) return true;
+    // A press the app takes ends any double tap before it: a second tap follows its first at once.
+    this.#originAt = -Infinity;
     this.#pressX = x;
     this.#pressY = y;
-    this.#pressAt = at;
+    this.#pressAt = finger ? at : -Infinity;
     return false;
   }
 }

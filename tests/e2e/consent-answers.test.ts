@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../../drivers/openApp.ts';
-import { touch } from '../../drivers/touchDriver.ts';
+import { standingStill, touch } from '../../drivers/touchDriver.ts';
 import { servedConfig, startAdServer } from './adServer.ts';
 import { chromiumForFile } from './harness.ts';
 
@@ -14,6 +14,8 @@ const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Orvanta In
 
 /** A finger's tap on the middle of `name`'s button. */
 async function tap(page: Page, name: string) {
+  // A page takes no touch until it has finished opening.
+  await standingStill(page);
   const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const at = { id: 1, x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -30,18 +32,20 @@ describe('consent answers', () => {
     try {
       await page.getByRole('button', { name: 'Expert Mode' }).click();
       await page.getByRole('button', { name: 'Menu' }).click();
-      const dashboard = page.locator('[data-page="Dashboard"]');
+      const dashboard = page.locator('.page:not(.page--covered) [data-page="Dashboard"]');
       await dashboard.waitFor();
       const events = () =>
         server.database.all<{ name: string; consent: number }>("SELECT name, consent FROM analytics_events WHERE name LIKE 'orvantainstr_%' AND name <> 'orvantainstr_APPSTART' ORDER BY id");
       // Two tiles while refused, then the answer changed within the same five-second batch window.
-      for (const tile of ['Orvanta gallery', 'Setting']) {
+      for (const [tile, opened] of [['Orvanta gallery', 'InstrumentGallary'], ['Setting', 'SettingScreen']]) {
         await tap(page, tile);
-        await page.locator('.page:not(.page--covered) [data-page]').last().waitFor();
+        await page.locator(`.page:not(.page--covered) [data-page="${opened}"]`).waitFor();
         if (tile === 'Setting') break;
+        await standingStill(page);
         await page.keyboard.press('Escape');
         await dashboard.waitFor();
       }
+      await standingStill(page);
       await page.getByRole('button', { name: /^Privacy choices/ }).click();
       await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
       await page.getByRole('dialog', { name: 'Saved: personalised ads are now on. Ads may be chosen for you.' }).getByRole('button', { name: 'OK' }).click();

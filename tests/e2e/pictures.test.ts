@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, chromiumForFile } from './harness.ts';
 import { openApp } from '../../drivers/openApp.ts';
-import { type Finger, slide, touch } from '../../drivers/touchDriver.ts';
+import { type Finger, slide, standingStill, touch } from '../../drivers/touchDriver.ts';
 import { pageFolders } from './opfsBytes.ts';
 
 // The guide and the gallery: the grid, the viewer's pager with its buttons, swipes, pinch and
@@ -22,6 +22,8 @@ async function openViewer(page: Page, picture: number) {
   await page.getByRole('button', { name: `Picture ${picture}`, exact: true }).click();
   const viewer = page.locator('[data-page^="ViewZel"]');
   await viewer.waitFor();
+  // A page takes no touch until it has finished opening.
+  await standingStill(page);
   // The picture shown and its neighbours, the only ones the pager loads, are loaded and fitted
   // before the gestures start.
   await expect
