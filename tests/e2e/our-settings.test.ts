@@ -44,6 +44,9 @@ describe('our settings', () => {
     await settingsPage(page).getByRole('combobox', { name: 'Drone', exact: true }).selectOption('Sa + Ni');
     await settingsPage(page).getByRole('combobox', { name: 'Drone Tempo' }).selectOption('1.2 s a string');
     const level = slider(page, 'Drone Level');
+    // Down the page, under the rows above it: scrolled to, as a finger would first.
+    await level.scrollIntoViewIfNeeded();
+    await standingStill(page);
     const track = (await level.boundingBox())!;
     await swipe(cdp, { x: track.x + track.width / 2, y: track.y + track.height / 2 }, { x: track.x + track.width * 0.2, y: track.y + track.height / 2 });
     const keptLevel = await valueOf(level);
