@@ -42,9 +42,9 @@ export function installBenchTaps(): void {
   const post = MessagePort.prototype.postMessage as (this: MessagePort, ...args: unknown[]) => void;
   MessagePort.prototype.postMessage = function (this: MessagePort, ...args: unknown[]) {
     const message = args[0] as { method?: string; args?: number[] } | null;
-    // The keys' channel only: the drone plays on a channel of its own.
+    // The keys' and the fingers' channels: the drone plays on channel 1, a channel of its own.
     const starts = message?.method === 'midiNoteOn' || message?.method === 'midiNoteChange';
-    if (starts && message.args?.[0] === 0) taps.noteOns.push({ event: dispatching, sent: performance.now() });
+    if (starts && message.args?.[0] !== 1) taps.noteOns.push({ event: dispatching, sent: performance.now() });
     post.apply(this, args);
   } as typeof MessagePort.prototype.postMessage;
 

@@ -39,8 +39,8 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
       touchLights.played(note);
       return channel;
     },
-    stop: (note: number, channel?: number) => {
-      midi.stop(note, channel);
+    stop: (note: number) => {
+      midi.stop(note);
       touchLights.stopped(note);
     },
     swell: midi.swell,

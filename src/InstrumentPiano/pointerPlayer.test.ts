@@ -114,7 +114,7 @@ describe('following pointers on a strip', () => {
     strip.up(1);
     expect(playPoint).toEqual(new Map([[2, 60], [3, 64]]));
     strip.up(2);
-    // Two fingers on one key: two notes, each on its finger's channel, each ended on its own.
+    // Two fingers on one key: two notes, each on its finger's channel; the first lift ends both, as a lift always did.
     expect(synth.calls).toEqual([['noteOn', 60, undefined, 2], ['noteOn', 60, undefined, 3], ['noteOn', 64, undefined, 4], ['noteOff', 60, 2], ['noteOff', 60, 3]]);
   });
 

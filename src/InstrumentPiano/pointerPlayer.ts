@@ -109,7 +109,7 @@ export class PointerPlayer {
 
   #release(pointerId: number) {
     const sounding = this.playPoint.get(pointerId);
-    if (sounding !== undefined) this.midi.stop(sounding, this.#channel.get(pointerId));
+    if (sounding !== undefined) this.midi.stop(sounding);
     this.playPoint.delete(pointerId);
     this.#channel.delete(pointerId);
     this.#landed.delete(pointerId);

@@ -68,8 +68,8 @@ describe('MidiUtils', () => {
     MidiUtils.swell(KEYS_CHANNEL, 90);
     expect(synth.calls.filter(([call]) => call === 'setExpression')).toEqual([['setExpression', first, 90]]);
     MidiUtils.setHold(true);
-    MidiUtils.stop(60, first);
-    MidiUtils.stop(62, second);
+    MidiUtils.stop(60);
+    MidiUtils.stop(62);
     // Both channels are kept by their held notes: the next fingers take others.
     const taken = Array.from({ length: 12 }, (_, i) => MidiUtils.playFinger(40 + i));
     expect(taken).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
@@ -77,7 +77,7 @@ describe('MidiUtils', () => {
     expect(MidiUtils.playFinger(70)).toBe(KEYS_CHANNEL);
     MidiUtils.setHold(false);
     expect(synth.calls.filter(([call]) => call === 'noteOff')).toEqual([['noteOff', 60, first], ['noteOff', 62, second]]);
-    MidiUtils.stop(40, 4);
+    MidiUtils.stop(40);
     // Freed in the order their notes ended.
     expect([MidiUtils.playFinger(71), MidiUtils.playFinger(72), MidiUtils.playFinger(73)]).toEqual([first, second, 4]);
   });

@@ -26,8 +26,8 @@ export interface MidiUtils {
    * at the resting expression, and answers the channel: its swell then moves that note alone.
    */
   playFinger(note: number, velocity?: number): number;
-  /** Ends a note; while the hold is on, it sounds on until the hold ends or it is played again. */
-  stop(note: number, channel?: number): void;
+  /** Ends a note, on every channel it sounds on; while the hold is on, it sounds on until the hold ends or it is played again. */
+  stop(note: number): void;
   /** Whether released notes are held, as a sustain pedal holds them. */
   readonly holding: boolean;
   /** Starts or ends the hold; ending it ends the notes it kept. */
@@ -44,25 +44,31 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
   let soundFont: ArrayBuffer | null = null;
   const played: MidiUtils['played'] = { listener: null };
   const channels = new FingerChannels();
-  // Per note, its channel + 1 while the hold keeps it after its release, else 0: a stop allocates nothing.
+  // Per note, the channels it sounds on, a bit each; and whether the hold keeps it after its
+  // release. Typed arrays, so that a stop allocates nothing.
+  const sounding = new Uint16Array(128);
   const held = new Uint8Array(128);
   let holding = false;
   // The keys' channel goes unnamed to the synthesizer, as it always did.
   const named = (channel: number) => (channel === KEYS_CHANNEL ? undefined : channel);
-  const end = (note: number, channel: number) => {
+  const endOn = (note: number, channel: number) => {
     instance.noteOff(note, named(channel));
-    capture.noteOff(note);
+    sounding[note] &= ~(1 << channel);
     channels.ended(channel);
   };
-  // A note played again while the hold keeps it: the kept one ends, wherever it sounds.
-  const strikeAgain = (note: number) => {
-    if (held[note] === 0) return;
-    const channel = held[note] - 1;
+  // A stop ends the note as a lifted finger's always did: whoever else holds it, on whichever channel.
+  const end = (note: number) => {
     held[note] = 0;
-    end(note, channel);
+    for (let channel = 0; sounding[note] !== 0; channel++) if (sounding[note] & (1 << channel)) endOn(note, channel);
+    capture.noteOff(note);
+  };
+  // A note played again while the hold keeps it: the kept one ends.
+  const strikeAgain = (note: number) => {
+    if (held[note] !== 0) end(note);
   };
   const start = (note: number, velocity: number | undefined, channel: number) => {
     instance.noteOn(note, velocity, named(channel));
+    sounding[note] |= 1 << channel;
     capture.noteOn(note, velocity ?? touchVelocity, channel);
     played.listener?.(note);
   };
@@ -89,11 +95,9 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
       start(note, velocity, channel);
       return channel;
     },
-    stop: (note, channel = KEYS_CHANNEL) => {
-      if (!holding) return end(note, channel);
-      // The same key released twice under the hold (two fingers on it): one of the two sounds on.
-      if (held[note] !== 0 && held[note] !== channel + 1) end(note, held[note] - 1);
-      held[note] = channel + 1;
+    stop: (note) => {
+      if (holding) held[note] = 1;
+      else end(note);
     },
     get holding() {
       return holding;
@@ -105,17 +109,20 @@ export function createMidiUtils(instance: Synthesizer, debug: DebugConsole, capt
     },
     change: (from, to, velocity, channel = KEYS_CHANNEL) => {
       strikeAgain(to);
-      const onChannel = named(channel);
       channels.started(channel);
       // Held, the old note sounds on: only the new one starts.
       if (holding) {
-        held[from] = channel + 1;
-        instance.noteOn(to, velocity, onChannel);
+        held[from] = 1;
+        instance.noteOn(to, velocity, named(channel));
       } else {
-        instance.changeNote(from, to, velocity, onChannel);
-        capture.noteOff(from);
-        channels.ended(channel);
+        instance.changeNote(from, to, velocity, named(channel));
+        if (sounding[from] & (1 << channel)) {
+          sounding[from] &= ~(1 << channel);
+          channels.ended(channel);
+        }
+        end(from);
       }
+      sounding[to] |= 1 << channel;
       capture.noteOn(to, velocity ?? touchVelocity, channel);
       played.listener?.(to);
     },
