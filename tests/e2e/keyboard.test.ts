@@ -29,8 +29,9 @@ describe('playing the keyboard with fingers', () => {
     await waitForSilence(page, { timeoutMs: RELEASE_MS });
     expect(await synthCalls(page)).toEqual(['on 60', 'off 60']);
     await expect(c4Label.getAttribute('data-before-touch')).resolves.toBe('');
-    const debug = lines.filter((line) => line.startsWith('debug: [orvanta] Point WH') || line.includes('KeyPress'));
-    expect(debug.slice(-3)).toEqual(['debug: [orvanta] Point WH onPointerDown', 'debug: [orvanta] KeyPress :  60', 'debug: [orvanta] Point WH onPointerUp  60']);
+    // The debug console writes its lines after the event that made them: the lift's may come last.
+    const debug = () => lines.filter((line) => line.startsWith('debug: [orvanta] Point WH') || line.includes('KeyPress')).slice(-3);
+    await expect.poll(debug).toEqual(['debug: [orvanta] Point WH onPointerDown', 'debug: [orvanta] KeyPress :  60', 'debug: [orvanta] Point WH onPointerUp  60']);
   });
 
   it("keeps a tap on the keys to the strip: nothing below the window hears its events (React's root among them), a tap beside the keys is heard", async () => {
