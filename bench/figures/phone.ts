@@ -8,7 +8,7 @@ import { openApp } from '../../drivers/openApp.ts';
 import { dashboardTiles } from '../app.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
-import { rendererOf, residentMB } from '../rendererMemory.ts';
+import { decodedPicturesMB, rendererOf, residentMB } from '../../drivers/rendererMemory.ts';
 import { pairwise, seededRandom, spread } from '../stats.ts';
 import { appSide, bareSide, figure, pairs, touchTrial, type Side, type Trial } from './latency.ts';
 import { moveFigure, sweepPairs, type Sweep } from './pointerMoves.ts';
@@ -98,6 +98,7 @@ async function memoryFigure(browser: Browser, app: Served): Promise<Figure> {
       bareReadings.push(residentMB(bareRenderer));
     }
     const last = spread(readings.slice(-LAST_ROUNDS));
+    const decodedPictures = await decodedPicturesMB(browser, renderer);
     // What a phone's system would have it give back: the collector's garbage and the caches.
     await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
     await page.waitForTimeout(PRESSURE_SETTLE_MS);
@@ -109,7 +110,7 @@ async function memoryFigure(browser: Browser, app: Served): Promise<Figure> {
       reference: { name: 'bare tone page', value: spread(bareReadings.slice(-LAST_ROUNDS)) },
       goal: `≤ ${MEMORY_GOAL_MB} MB`,
       met: last.median <= MEMORY_GOAL_MB,
-      details: { 'play screen': atStart, 'after round 1': readings[0], peak: Math.max(...readings), 'once told memory is short': afterPressure, 'samples from rounds': `${ROUNDS - LAST_ROUNDS + 1}–${ROUNDS}`, 'CPU throttle': `${MEMORY_RATE}×` },
+      details: { 'play screen': atStart, 'after round 1': readings[0], peak: Math.max(...readings), 'decoded pictures': decodedPictures, 'once told memory is short': afterPressure, 'samples from rounds': `${ROUNDS - LAST_ROUNDS + 1}–${ROUNDS}`, 'CPU throttle': `${MEMORY_RATE}×` },
     };
   } finally {
     await bareContext.close();

@@ -8,6 +8,7 @@ import { RateDialog } from '../dialogs/rate_dilog.tsx';
 import { r } from '../units/units.ts';
 import './ClsRateDialog.css';
 import { useApp } from '../app/useApp.tsx';
+import { keepLoadedPicture } from '../utils/keptPictures.ts';
 
 const stars = [1, 2, 3, 4, 5] as const;
 
@@ -56,7 +57,7 @@ export function ClsRateDialog({ close }: { close: () => void }) {
       onConfirm={confirm}
       title={
         <div className="cls-rate-dialog__title">
-          <img className="cls-rate-dialog__icon" src={`${import.meta.env.BASE_URL}icon/icon_ios.png`} alt="" style={{ width: r(180), height: r(180) }} />
+          <img className="cls-rate-dialog__icon" src={`${import.meta.env.BASE_URL}icon/icon_ios.png`} alt="" style={{ width: r(180), height: r(180) }} onLoad={keepLoadedPicture} />
           <div style={{ height: r(20) }} />
           <h2 className="cls-rate-dialog__name" style={{ fontSize: r(60) }}>{t(AppName)}</h2>
         </div>

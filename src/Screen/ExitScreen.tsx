@@ -4,6 +4,7 @@ import { pressScale } from '../controls/RoundButton.tsx';
 import { StandardPage } from '../controls/StandardPage.tsx';
 import './ExitScreen.css';
 import { useApp } from '../app/useApp.tsx';
+import { keepLoadedPicture } from '../utils/keptPictures.ts';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -19,7 +20,7 @@ export function ExitScreen() {
   return (
     <StandardPage page="ExitScreen" className="exit-screen">
       <section className="exit-screen__question">
-        <img className="exit-screen__icon" src={asset('icon/icon_ios.png')} alt="" />
+        <img className="exit-screen__icon" src={asset('icon/icon_ios.png')} alt="" onLoad={keepLoadedPicture} />
         <h1 className="exit-screen__title">EXIT APP !</h1>
         <p className="exit-screen__thanks">Thanks for using our app ! See you next time</p>
         <div className="exit-screen__answers">
@@ -32,7 +33,7 @@ export function ExitScreen() {
         <NativeAds />
       </aside>
       <button type="button" aria-label="Back" className={`exit-screen__back ${pressScale}`} onClick={back}>
-        <img src={asset('assets/back.png')} alt="" />
+        <img src={asset('assets/back.png')} alt="" onLoad={keepLoadedPicture} />
       </button>
     </StandardPage>
   );

@@ -5,6 +5,7 @@ import { dragOffset, pageInView, settlePage } from './pagerSteps.ts';
 import { clampPan, clampScale, fitted, nextZoomStep, panLimit, zoomAbout, zoomScales, type Size, type Zoom } from './zoomSteps.ts';
 import './ZoomPager.css';
 import { useApp } from '../../app/useApp.tsx';
+import { keepLoadedPicture } from '../../utils/keptPictures.ts';
 
 interface ZoomPagerProps {
   /** The pictures' addresses, one page each. */
@@ -200,7 +201,10 @@ export function ZoomPager({ pictures, page, onPageChange }: ZoomPagerProps) {
               src={Math.abs(i - page) <= 1 ? src : undefined}
               alt={`Picture ${i + 1}`}
               draggable={false}
-              onLoad={() => fit(i)}
+              onLoad={(event) => {
+                keepLoadedPicture(event);
+                fit(i);
+              }}
             />
           </div>
         ))}

@@ -1,3 +1,4 @@
+import { keepPicture } from '../../utils/keptPictures.ts';
 import type { Creative } from './houseNetwork.ts';
 
 type Parts = Partial<Record<'headline' | 'body' | 'callToAction' | 'picture', string>>;
@@ -34,6 +35,7 @@ export function creativeView(
   const picture = element('img', classes.picture ?? '');
   picture.alt = '';
   picture.draggable = false;
+  picture.addEventListener('load', () => keepPicture(picture.currentSrc));
   picture.src = creative.picture;
   const texts = element('span', 'house-ad__texts');
   texts.append(element('span', classes.headline ?? '', creative.headline), element('span', classes.body ?? '', creative.body));

@@ -9,6 +9,7 @@ import { thumbnailOf } from '../../../app/pictures/thumbnails.ts';
 import type { PageId } from '../../../navigation/pageTable.ts';
 import '../../../controls/tileGrid.css';
 import './PictureListPage.css';
+import { keepLoadedPicture } from '../../../utils/keptPictures.ts';
 
 interface PictureListPageProps {
   page: string;
@@ -28,7 +29,7 @@ export function PictureListPage({ page, title, pictures, viewer }: PictureListPa
       <div className="tile-grid">
         {pictures.map((path, index) => (
           <TapButton key={path} aria-label={`Picture ${index + 1}`} className={`frame-tile ${pressScale}`} onTap={() => void open(viewer, { index })}>
-            <img className="picture-list__picture" src={import.meta.env.BASE_URL + thumbnailOf(path)} alt="" draggable={false} loading="lazy" decoding="async" />
+            <img className="picture-list__picture" src={import.meta.env.BASE_URL + thumbnailOf(path)} alt="" draggable={false} loading="lazy" decoding="async" onLoad={keepLoadedPicture} />
           </TapButton>
         ))}
       </div>

@@ -3,6 +3,7 @@ import { RoundButton } from '../../../controls/RoundButton.tsx';
 import { formatTime } from './formatTime.ts';
 import type { InstrumentalMusicModel } from '../../../app/music/InstrumentalMusicModel.ts';
 import { pieceNotLoaded } from '../../../app/music/InstrumentalMusicState.ts';
+import { keepLoadedPicture } from '../../../utils/keptPictures.ts';
 
 interface MusicCardProps {
   piece: InstrumentalMusicModel;
@@ -18,7 +19,7 @@ export function MusicCard({ piece, elapsedSeconds, unloaded, onPlay, onPause }: 
   const playing = piece.isPlayMusic;
   return (
     <article className={`music-card${playing ? ' music-card--playing' : ''}`}>
-      <img className="music-card__picture" src={`${import.meta.env.BASE_URL}assets/waves.png`} alt="" draggable={false} />
+      <img className="music-card__picture" src={`${import.meta.env.BASE_URL}assets/waves.png`} alt="" draggable={false} onLoad={keepLoadedPicture} />
       <div className="music-card__band">
         <h2 className="music-card__title">{piece.title}</h2>
         <p className="music-card__subtitle">{piece.subtitle}</p>

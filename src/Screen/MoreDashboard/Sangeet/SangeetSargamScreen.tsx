@@ -8,6 +8,7 @@ import { useBackButton } from '../../../navigation/useBackButton.ts';
 import { useApp } from '../../../app/useApp.tsx';
 import type { SangeetListModel } from '../../../app/lessons/SangeetListModel.ts';
 import './SangeetSargamScreen.css';
+import { keepLoadedPicture } from '../../../utils/keptPictures.ts';
 
 /** A lesson's tile picture; '' for a lesson without a name, which has none. */
 const lessonPicture = ({ Name }: SangeetListModel) =>
@@ -20,7 +21,7 @@ function LessonTile({ lesson, onTap }: { lesson: SangeetListModel; onTap: () => 
   return (
     <div className="sangeet-grid__cell">
       <button type="button" className={`sangeet-tile ${pressScale}`} onClick={onTap}>
-        {picture && !pictureMissing && <img className="sangeet-tile__picture" src={picture} alt="" draggable={false} onError={() => setPictureMissing(true)} />}
+        {picture && !pictureMissing && <img className="sangeet-tile__picture" src={picture} alt="" draggable={false} onLoad={keepLoadedPicture} onError={() => setPictureMissing(true)} />}
         {lesson.Name && <span className="sangeet-tile__label">{lesson.Name}</span>}
       </button>
     </div>

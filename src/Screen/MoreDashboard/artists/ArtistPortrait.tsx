@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import './ArtistPortrait.css';
+import { keepLoadedPicture } from '../../../utils/keptPictures.ts';
 
 /**
  * An artist's portrait from the web, greyed: white at 70 % in colour blend mode over it keeps its
@@ -11,7 +12,7 @@ export function ArtistPortrait({ image, className }: { image?: string; className
     <div className={`artist-portrait ${className}`}>
       {image && !failed && (
         <>
-          <img className="artist-portrait__picture" src={image} alt="" draggable={false} onError={() => setFailed(true)} />
+          <img className="artist-portrait__picture" src={image} alt="" draggable={false} onLoad={keepLoadedPicture} onError={() => setFailed(true)} />
           <span className="artist-portrait__grey" />
         </>
       )}

@@ -6,6 +6,7 @@ import { NativeAdRow } from '../../../adBlocks/NativeAdRow.tsx';
 import { useBackButton } from '../../../navigation/useBackButton.ts';
 import { historyHtml } from './historyHtml.ts';
 import './HistoryInstrument.css';
+import { keepLoadedPicture } from '../../../utils/keptPictures.ts';
 
 const lightText = { fontFamily: "'Surface-Medium'", textAlign: 'justify', color: 'rgb(255 255 255 / 0.8)' } as const;
 // The look this page was designed with has no word spacing, though the sheet asks for it.
@@ -19,7 +20,7 @@ export function HistoryInstrument() {
       {commonAppbar(`History Of ${instrumentName}`, back)}
       {/* Focusable, so that a keyboard scrolls the text too. */}
       <div className="reading-scroll history" tabIndex={0}>
-        <img className="history__picture" src={`${import.meta.env.BASE_URL}assets/history_image.webp`} alt="" draggable={false} />
+        <img className="history__picture" src={`${import.meta.env.BASE_URL}assets/history_image.webp`} alt="" draggable={false} onLoad={keepLoadedPicture} />
         <HtmlView html={historyHtml} styles={historyStyles} />
       </div>
     </NativeAdRow>
