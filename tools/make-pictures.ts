@@ -192,7 +192,7 @@ function appIcon(scale: number, cornerRadius: number): string {
 async function render(path: string, picture: string, { size = 0, scale = 1, opaque = false } = {}) {
   const out = PUBLIC + path;
   mkdirSync(dirname(out), { recursive: true });
-  // `scale` renders the drawing that many times larger, for pictures shown stretched on 3× screens.
+  // `scale` renders the drawing at that many times its size: larger for pictures shown stretched on 3× screens.
   let image = sharp(Buffer.from(picture), scale === 1 ? {} : { density: 72 * scale });
   if (size) image = image.resize(size, size);
   if (opaque) image = image.removeAlpha();
@@ -214,9 +214,16 @@ await render('assets/Keys/right_last.png', arrow(mirrored(arrowGlyphs.left_last)
 await render('assets/round_btn.png', roundButton());
 await render('assets/back.png', backArrow());
 await render('assets/top_instrument.webp', topBar());
-await render('assets/splash_bg.webp', splash());
-await render('assets/bg.webp', startBackground(), { opaque: true });
-await render('assets/exit_bg.webp', pageBackground(), { opaque: true });
+// The backgrounds fill the screen: 1920×1080 for 2× and 3× screens, and 1280×720 for 1× ones
+// (image-set in the style sheets), which otherwise decode 8 MB apiece, and again at half size.
+for (const [path, picture, opaque] of [
+  ['assets/splash_bg', splash(), false],
+  ['assets/bg', startBackground(), true],
+  ['assets/exit_bg', pageBackground(), true],
+] as const) {
+  await render(`${path}.webp`, picture, { opaque });
+  await render(`${path}.1x.webp`, picture, { opaque, scale: 2 / 3 });
+}
 for (const [path, picture] of Object.entries(menuPictures)) await render(path, picture, { opaque: true });
 for (const [path, picture] of Object.entries({ ...guidePictures, ...galleryPictures })) {
   await render(path, picture, { opaque: true });
