@@ -2,11 +2,11 @@
 // renderer's memory over a 10-minute take fed at 10× real time, sampled each second, as it runs
 // and with garbage collected before each sample (what the take keeps, rather than what the
 // collector has not come round to yet).
-import { readFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Take } from '../../tests/e2e/pages/encoder.ts';
 import { openHarnessPage } from '../../drivers/harnessPage.ts';
 import { serveHarness, watchWorkers } from '../browser.ts';
+import { rendererOf, residentMB } from '../../drivers/rendererMemory.ts';
 import type { Figure } from '../figure.ts';
 import { spread } from '../stats.ts';
 
@@ -32,17 +32,6 @@ const take = (seconds: number, pace: number): Take => ({ implementation: 'auto',
 const openEncoderPage = (browser: Browser, url: string) => openHarnessPage({ browser, url, ready: 'encoderHarness' });
 
 const runTake = (page: Page, options: Take) => page.evaluate((each) => window.encoderHarness.encodeForTimings(each), options);
-
-/** Resident memory of each renderer process, from /proc. */
-async function rendererRss(browserCdp: CDPSession): Promise<Map<number, number>> {
-  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
-  const rss = new Map<number, number>();
-  for (const { type, id } of processInfo) {
-    const kB = type === 'renderer' ? /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${id}/status`, 'utf8'))?.[1] : undefined;
-    if (kB) rss.set(id, Number(kB) * 1024);
-  }
-  return rss;
-}
 
 async function speed(browser: Browser, url: string): Promise<Figure> {
   const { page, close } = await openEncoderPage(browser, url);
@@ -77,32 +66,29 @@ function garbageCollector(pageCdp: CDPSession): () => Promise<void> {
 }
 
 async function longTake(browser: Browser, url: string, collect: boolean): Promise<Figure> {
-  const browserCdp = await browser.newBrowserCDPSession();
   const { page, close } = await openEncoderPage(browser, url);
   const pageCdp = await page.context().newCDPSession(page);
   const collectGarbage = garbageCollector(pageCdp);
   const workerHeaps = await watchWorkers(pageCdp);
   await runTake(page, take(1, 0));
   await pageCdp.send('HeapProfiler.collectGarbage');
-  const baseline = await rendererRss(browserCdp);
+  // The page's own renderer: another one (the last context's, on its way out) may shrink meanwhile.
+  const renderer = await rendererOf(browser, page);
+  const baseline = residentMB(renderer);
 
-  const samples: { rss: Map<number, number>; workerBuffers: number }[] = [];
+  const samples: { growth: number; workerBuffers: number }[] = [];
   let done = false;
   const running = runTake(page, take(LONG_TAKE_SECONDS, LONG_TAKE_PACE)).finally(() => (done = true));
   while (!done) {
     await new Promise((resolve) => setTimeout(resolve, SAMPLE_EVERY_MS));
     if (collect) await collectGarbage();
     const workers = await workerHeaps();
-    samples.push({ rss: await rendererRss(browserCdp), workerBuffers: workers.reduce((sum, usage) => sum + usage.backingStorageSize, 0) });
+    samples.push({ growth: residentMB(renderer) - baseline, workerBuffers: workers.reduce((sum, usage) => sum + usage.backingStorageSize, 0) });
   }
   const result = await running;
   await close();
-  await browserCdp.detach();
 
-  // The page's renderer is the one that grew; a spare renderer stays as it was.
-  const growthOf = (pid: number) => samples.map((s) => ((s.rss.get(pid) ?? 0) - (baseline.get(pid) ?? 0)) / MB);
-  const pid = [...baseline.keys()].reduce((a, b) => (Math.max(...growthOf(b)) > Math.max(...growthOf(a)) ? b : a));
-  const growth = growthOf(pid);
+  const growth = samples.map((s) => s.growth);
   const quarter = (index: number) => spread(growth.slice(Math.floor((growth.length * index) / 4), Math.floor((growth.length * (index + 1)) / 4))).median;
   const value = spread(growth);
   return {
@@ -113,7 +99,7 @@ async function longTake(browser: Browser, url: string, collect: boolean): Promis
     met: value.max < MEMORY_GOAL_MB && quarter(3) - quarter(1) <= FLAT_MB,
     details: {
       'median by quarter': [0, 1, 2, 3].map((index) => quarter(index).toFixed(1)).join(' / '),
-      'renderer at rest, MB': (baseline.get(pid) ?? 0) / MB,
+      'renderer at rest, MB': baseline,
       'worker buffers peak, MB': Math.max(...samples.slice(0, -1).map((s) => s.workerBuffers)) / MB,
       'finish to file, ms': result.finishMs,
       'file, MB': result.bytes / MB,

@@ -6,8 +6,12 @@ export interface PcmBlock {
   readonly frames: number;
 }
 
-/** About a tenth of a second at 44.1 kHz: few messages to the worker, little PCM in flight. */
-export const BLOCK_FRAMES = 4096;
+/**
+ * About 0.37 s at 44.1 kHz. Each block is a message there and one back, whose events the renderer
+ * frees only at a full collection: at a tenth of a second a block they were most of a long take's
+ * uncollected growth.
+ */
+export const BLOCK_FRAMES = 16384;
 
 /** The frame count of a push, which must hold `channels` arrays of one length. */
 export function framesOf(input: readonly Float32Array[], channels: number): number {

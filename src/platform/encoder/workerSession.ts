@@ -44,8 +44,8 @@ function listen(worker: Worker, onSpent: (data: Float32Array<ArrayBuffer>) => vo
   };
 }
 
-/** How many blocks the encoder may be behind before `caughtUp` waits: about 0.4 s of PCM. */
-const BLOCKS_BEHIND = 4;
+/** How many blocks the encoder may be behind before `caughtUp` waits: about 0.75 s of PCM. */
+const BLOCKS_BEHIND = 2;
 
 /** A take encoded in its own worker, by the browser's encoder or ours, its scratch file in `scratchFolder`. */
 export async function openWorkerSession(format: AacFormat, implementation: EncoderImplementation, scratchFolder: string): Promise<EncoderSession> {

@@ -4,13 +4,11 @@ import { M4A_HEAD_BYTES, markAsM4a } from './m4aBrand.ts';
 import type { M4aSink } from './m4aSink.ts';
 import type { ScratchFile } from './scratchFolder.ts';
 
-/** Gathered into writes of this size (4 s of audio): fewer calls, little held. */
-const WRITE_BYTES = 1 << 16;
-
 /**
- * The file streamed to a scratch file as the muxer writes it: the packets 64 kB at a time, then
- * the mdat size and the index at the end, each at its position. mediabunny holds no more than a
- * couple of those chunks, so memory stays flat whatever the take's length.
+ * The file streamed to a scratch file as the muxer writes it: each half second of packets as the
+ * muxer flushes it, then the mdat size and the index at the end, each at its position. Unchunked:
+ * the muxer's chunks would be one more copy of every byte, in buffers that live long enough to
+ * wait for a full collection.
  */
 export function opfsTarget({ folder, name, path, file, handle }: ScratchFile): M4aSink {
   let open = true;
@@ -26,7 +24,6 @@ export function opfsTarget({ folder, name, path, file, handle }: ScratchFile): M
         }
       },
     }),
-    { chunked: true, chunkSize: WRITE_BYTES },
   );
   return {
     target,
