@@ -15,10 +15,19 @@ interface ProbeApi {
   recordedUntil(): number | null;
   rms(windowMs: number): number;
   pitches(windowMs: number, maxNotes: number): Pitch[];
-  /** Context time (s) of the first sample louder than `threshold` at or after `time`, or null. */
-  onsetAfter(time: number, threshold: number): number | null;
+  /**
+   * Context time (s) of the first sample louder than `threshold` at or after `time`, or null; over
+   * `under`, a sound that repeats throughout, what differs from it by more than `threshold`.
+   */
+  onsetAfter(time: number, threshold: number, under?: Repeating): number | null;
   /** The last `windowMs` of the mix as it was recorded, and the context time of its first sample. */
   samples(windowMs: number): { startTime: number; sampleRate: number; samples: number[] };
+}
+
+/** One period of a sound that repeats sample for sample, as recorded from `startTime` (context time, s). */
+export interface Repeating {
+  startTime: number;
+  samples: Float32Array;
 }
 
 declare global {
@@ -151,12 +160,15 @@ function installProbe(analyse: typeof analyseInPage, recorderUrl: string): void 
       const samples = lastSamples(latest, framesOf(latest, windowMs));
       return { startTime: (latest.endFrame - samples.length) / latest.context.sampleRate, sampleRate: latest.context.sampleRate, samples: Array.from(samples) };
     },
-    onsetAfter(time, threshold) {
+    onsetAfter(time, threshold, under) {
       if (!latest) return null;
       const { ring, endFrame, context } = latest;
       const from = Math.max(Math.ceil(time * context.sampleRate), endFrame - ring.length, 0);
+      const period = under?.samples ?? new Float32Array(1);
+      const phase = under ? Math.round(under.startTime * context.sampleRate) : 0;
       for (let frame = from; frame < endFrame; frame++) {
-        if (Math.abs(ring[frame % ring.length]) > threshold) return frame / context.sampleRate;
+        const beneath = period[(((frame - phase) % period.length) + period.length) % period.length];
+        if (Math.abs(ring[frame % ring.length] - beneath) > threshold) return frame / context.sampleRate;
       }
       return null;
     },

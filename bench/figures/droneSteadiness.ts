@@ -4,31 +4,23 @@
 // left idle, side by side in one run.
 import type { Browser, Page } from 'playwright-core';
 import { recordMix, shiftsOverPeriod, stallMainThread, type Shift } from '../../drivers/patternShifts.ts';
-import { touch } from '../../drivers/touchDriver.ts';
 import type { Served } from '../appServer.ts';
+import { droneRoundS, startDrone } from '../drone.ts';
 import type { Figure } from '../figure.ts';
 import { spread } from '../stats.ts';
 import { appSide } from './latency.ts';
 
-const PLUCK_S = 0.9;
 const RECORD_S = 12;
-
-async function droneOn(page: Page, cdp: import('playwright-core').CDPSession) {
-  const box = (await page.getByRole('button', { name: 'Drone · C', exact: true }).boundingBox())!;
-  await touch(cdp, 'touchStart', [{ id: 1, x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
-  await touch(cdp, 'touchEnd');
-}
 
 async function shifts(page: Page): Promise<Shift[]> {
   const recording = await recordMix(page, RECORD_S);
-  const roundS = (4 * 64 * Math.round((PLUCK_S * recording.sampleRate) / 64)) / recording.sampleRate;
-  return shiftsOverPeriod(recording, roundS);
+  return shiftsOverPeriod(recording, droneRoundS(recording.sampleRate));
 }
 
 export async function droneSteadinessFigures(browser: Browser, app: Served): Promise<Figure[]> {
   const [stalled, idle] = [await appSide(browser, app), await appSide(browser, app)];
   try {
-    await Promise.all([droneOn(stalled.page, stalled.cdp), droneOn(idle.page, idle.cdp)]);
+    await Promise.all([startDrone(stalled.page, stalled.cdp), startDrone(idle.page, idle.cdp)]);
     await stallMainThread(stalled.page, 700, 1500);
     // Two rounds first, so that each round sounds as the one before.
     await stalled.page.waitForTimeout(8000);

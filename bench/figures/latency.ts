@@ -38,14 +38,18 @@ export interface Side {
 const pick = <T>(items: T[], random: () => number) => items[Math.floor(random() * items.length)];
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Until nothing above the onset level has reached the destination for 100 ms. */
-export const quiet = (page: Page, level = ONSET_LEVEL) =>
+/**
+ * Until nothing above the onset level has reached the destination for 100 ms. `overDrone`: the page
+ * keeps a round of its drone (`keepDroneRound`), and the level is over the drone, sample for sample.
+ */
+export const quiet = (page: Page, overDrone = false) =>
   page.waitForFunction(
-    (level) => {
+    ([level, overDrone]) => {
       const until = window.__audioProbe.recordedUntil();
-      return until !== null && until > 0.2 && window.__audioProbe.onsetAfter(until - 0.1, level) === null;
+      const under = overDrone ? window.__droneRound : undefined;
+      return until !== null && until > 0.2 && window.__audioProbe.onsetAfter(until - 0.1, level, under) === null;
     },
-    level,
+    [ONSET_LEVEL, overDrone] as const,
     { polling: 20, timeout: 5000 },
   );
 
@@ -59,29 +63,29 @@ export interface Trial {
 }
 
 /** The first note started after `mark`. */
-export async function trialSince(page: Page, { from, index }: { from: number; index: number }, level = ONSET_LEVEL): Promise<Trial> {
+export async function trialSince(page: Page, { from, index }: { from: number; index: number }, overDrone = false): Promise<Trial> {
   await sleep(SETTLE_MS);
   const handle = await page.waitForFunction(
-    ({ from, index, level }) => {
-      const onset = window.__audioProbe.onsetAfter(from, level);
+    ({ from, index, level, overDrone }) => {
+      const onset = window.__audioProbe.onsetAfter(from, level, overDrone ? window.__droneRound : undefined);
       const noteOn = window.__bench.noteOns[index];
       if (onset === null || noteOn === undefined) return null;
       const stamp = window.__bench.contexts[0].getOutputTimestamp();
       return { latency: stamp.performanceTime! + (onset - stamp.contextTime!) * 1000 - noteOn.event, dispatch: noteOn.sent - noteOn.event };
     },
-    { from, index, level },
+    { from, index, level: ONSET_LEVEL, overDrone },
     { polling: 20, timeout: 2000 },
   );
   return (await handle.jsonValue()) as Trial;
 }
 
-/** `level` is the onset's: above a drone that sounds throughout, the silence's otherwise. */
-export async function touchTrial({ page, cdp }: Side, point: Point, level = ONSET_LEVEL): Promise<Trial> {
+/** `overDrone`: the onset is over the drone the page keeps a round of, rather than over silence. */
+export async function touchTrial({ page, cdp }: Side, point: Point, overDrone = false): Promise<Trial> {
   await page.bringToFront();
-  await quiet(page, level);
+  await quiet(page, overDrone);
   const since = await mark(page);
   await touch(cdp, 'touchStart', [{ id: 1, ...point }]);
-  const trial = await trialSince(page, since, level);
+  const trial = await trialSince(page, since, overDrone);
   await touch(cdp, 'touchEnd');
   return trial;
 }
