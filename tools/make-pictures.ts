@@ -10,6 +10,7 @@ import { pageBackground, startBackground } from './backgroundPictures.ts';
 import { galleryPictures } from './galleryPictures.ts';
 import { guidePictures } from './guidePictures.ts';
 import { menuPictures } from './menuPictures.ts';
+import { oneX } from '../src/app/pictures/oneX.ts';
 import { writeThumbnail } from './pictureThumbnails.ts';
 import { wavesPicture } from './wavesPicture.ts';
 import { blur, filter, full, linear, radial, svg } from './pictureSvg.ts';
@@ -222,9 +223,12 @@ for (const [path, picture, opaque] of [
   ['assets/exit_bg', pageBackground(), true],
 ] as const) {
   await render(`${path}.webp`, picture, { opaque });
-  await render(`${path}.1x.webp`, picture, { opaque, scale: 2 / 3 });
+  await render(oneX(`${path}.webp`), picture, { opaque, scale: 2 / 3 });
 }
-for (const [path, picture] of Object.entries(menuPictures)) await render(path, picture, { opaque: true });
+for (const [path, picture] of Object.entries(menuPictures)) {
+  await render(path, picture, { opaque: true });
+  await render(oneX(path), picture, { opaque: true, scale: 0.5 });
+}
 for (const [path, picture] of Object.entries({ ...guidePictures, ...galleryPictures })) {
   await render(path, picture, { opaque: true });
   await writeThumbnail(PUBLIC, path);

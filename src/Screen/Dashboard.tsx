@@ -13,12 +13,13 @@ import { privacyCode, rateCode, shareCode, type instrument_magic_Data } from './
 import '../controls/tileGrid.css';
 import './Dashboard.css';
 import { useApp } from '../app/useApp.tsx';
+import { srcSetOf } from '../app/pictures/oneX.ts';
 import { keepLoadedPicture } from '../utils/keptPictures.ts';
 
 function MenuTile({ entry, onTap }: { entry: instrument_magic_Data; onTap: () => void }) {
   return (
     <TapButton className={`frame-tile dashboard__tile ${pressScale}`} onTap={onTap}>
-      <img className="dashboard__picture" src={import.meta.env.BASE_URL + entry.picture} alt="" draggable={false} onLoad={keepLoadedPicture} />
+      <img className="dashboard__picture" src={import.meta.env.BASE_URL + entry.picture} srcSet={srcSetOf(import.meta.env.BASE_URL + entry.picture)} alt="" draggable={false} onLoad={keepLoadedPicture} />
       <span className="dashboard__label">{entry.title}</span>
     </TapButton>
   );

@@ -10,8 +10,8 @@ import { pageFolders } from './opfsBytes.ts';
 
 const browser = await chromiumForFile();
 
-async function openList(tile: 'Orvanta gallery' | 'Orvanta Guide', viewport?: { width: number; height: number }) {
-  const app = await openApp({ browser, url: appUrl(), to: 'start', viewport });
+async function openList(tile: 'Orvanta gallery' | 'Orvanta Guide', viewport?: { width: number; height: number }, context?: { deviceScaleFactor: number }) {
+  const app = await openApp({ browser, url: appUrl(), to: 'start', viewport, context });
   await app.page.getByRole('button', { name: 'Expert Mode' }).click();
   await app.page.getByRole('button', { name: 'Menu' }).click();
   await app.page.locator('[data-page="Dashboard"]').getByRole('button', { name: tile, exact: true }).click();
@@ -289,12 +289,22 @@ describe('pictures in memory', () => {
       );
     await page.locator('.picture-list__picture').last().scrollIntoViewIfNeeded();
     await expect.poll(async () => (await decodedPictures()).length).toBe(14);
-    expect((await decodedPictures()).every((line) => /\/thumbs\/\d+\.webp 600x400$/.test(line))).toBe(true);
+    // A 1× screen's thumbnails are half size: the 600×400 ones were decoded twice there, whole and halved.
+    expect((await decodedPictures()).every((line) => /\/thumbs\/\d+\.1x\.webp 300x200$/.test(line))).toBe(true);
     await openViewer(page, 5);
     const full = async () => (await decodedPictures()).filter((line) => !line.includes('/thumbs/')).sort();
     expect(await full()).toEqual(['/assets/Gallary/4.webp 1920x1280', '/assets/Gallary/5.webp 1920x1280', '/assets/Gallary/6.webp 1920x1280']);
     await page.getByRole('button', { name: 'Next' }).click();
     await expect.poll(full).toEqual(['/assets/Gallary/5.webp 1920x1280', '/assets/Gallary/6.webp 1920x1280', '/assets/Gallary/7.webp 1920x1280']);
+    await context.close();
+  });
+
+  it('lists the full-size thumbnails on a 2× screen', async () => {
+    const { context, page } = await openList('Orvanta gallery', undefined, { deviceScaleFactor: 2 });
+    const thumbnails = page.locator('.picture-list__picture');
+    await thumbnails.first().evaluate((image: HTMLImageElement) => image.decode());
+    // Its natural size is the picture's over its density, 2: 300×200 of the 600×400 file.
+    expect(await thumbnails.first().evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname)).toBe('/assets/Gallary/thumbs/1.webp');
     await context.close();
   });
 });

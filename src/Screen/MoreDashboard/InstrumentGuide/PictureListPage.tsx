@@ -6,6 +6,7 @@ import { StandardPage } from '../../../controls/StandardPage.tsx';
 import { TapButton } from '../../../controls/TapButton.tsx';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { thumbnailOf } from '../../../app/pictures/thumbnails.ts';
+import { srcSetOf } from '../../../app/pictures/oneX.ts';
 import type { PageId } from '../../../navigation/pageTable.ts';
 import '../../../controls/tileGrid.css';
 import './PictureListPage.css';
@@ -29,7 +30,7 @@ export function PictureListPage({ page, title, pictures, viewer }: PictureListPa
       <div className="tile-grid">
         {pictures.map((path, index) => (
           <TapButton key={path} aria-label={`Picture ${index + 1}`} className={`frame-tile ${pressScale}`} onTap={() => void open(viewer, { index })}>
-            <img className="picture-list__picture" src={import.meta.env.BASE_URL + thumbnailOf(path)} alt="" draggable={false} loading="lazy" decoding="async" onLoad={keepLoadedPicture} />
+            <img className="picture-list__picture" src={import.meta.env.BASE_URL + thumbnailOf(path)} srcSet={srcSetOf(import.meta.env.BASE_URL + thumbnailOf(path))} alt="" draggable={false} loading="lazy" decoding="async" onLoad={keepLoadedPicture} />
           </TapButton>
         ))}
       </div>
