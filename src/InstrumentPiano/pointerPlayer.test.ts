@@ -1,5 +1,6 @@
 import { createFakeDebugConsole } from '../platform/debug/fake.ts';
 import { createFakeSynthesizer } from '../platform/synth/fake.ts';
+import { BASE_EXPRESSION } from '../platform/synth/levels.ts';
 import { createMidiUtils } from '../app/notes/MidiUtils.ts';
 import { Midi } from '@tonejs/midi';
 import { NoteCapture } from '../app/noteTake/noteCapture.ts';
@@ -81,8 +82,8 @@ describe('following pointers on a strip', () => {
       expression: (track.controlChanges[11] ?? []).map(({ value, time }) => [Math.round(value * 127), Math.round(time * 1000)]),
     }));
     expect(tracks).toEqual([
-      { channel: 2, notes: [[60, 90], [61, 100]], expression: [[127, 0], [107, 50]] },
-      { channel: 3, notes: [[64, 90]], expression: [[127, 0]] },
+      { channel: 2, notes: [[60, 90], [61, 100]], expression: [[BASE_EXPRESSION, 0], [107, 50]] },
+      { channel: 3, notes: [[64, 90]], expression: [[BASE_EXPRESSION, 0]] },
     ]);
   });
 

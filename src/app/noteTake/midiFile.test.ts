@@ -1,5 +1,6 @@
 import { Midi } from '@tonejs/midi';
 import { writeMidiFile } from './midiFile.ts';
+import { BASE_EXPRESSION, UNSWELLED_EXPRESSION } from '../../platform/synth/levels.ts';
 import type { NoteEvent } from '../../platform/noteRenderer/types.ts';
 
 const on = (timeMs: number, note: number, velocity = 105): NoteEvent => ({ timeMs, note, velocity });
@@ -37,6 +38,18 @@ describe('writing a note take as a Standard MIDI File', () => {
     const read = readBack(writeMidiFile({ events, lengthMs: events.at(-1)!.timeMs + 1 }));
     expect(read.notes.map(({ note }) => note)).toEqual(notes.map(([note]) => note));
     read.notes.forEach(({ time }, i) => expect(time).toBeCloseTo(notes[i][1], 2));
+  });
+
+  it('sets each channel played at the levels the keyboard plays it at: the keys\' as FluidSynth starts them but for the expression that makes up for the gain, a finger\'s at full volume', () => {
+    const events = [on(0, 60), { timeMs: 5, channel: 2, expression: BASE_EXPRESSION }, { ...on(5, 64), channel: 2 }, off(300, 60), { ...off(300, 64), channel: 2 }];
+    const tracks = new Midi(writeMidiFile({ events, lengthMs: 400 })).tracks.map(({ channel, controlChanges }) => ({
+      channel,
+      levels: [7, 11].map((control) => Math.round((controlChanges[control]?.[0]?.value ?? 0) * 127)),
+    }));
+    expect(tracks).toEqual([
+      { channel: 0, levels: [100, UNSWELLED_EXPRESSION] },
+      { channel: 2, levels: [127, BASE_EXPRESSION] },
+    ]);
   });
 
   it('an empty take is a valid file as long as the take', () => {

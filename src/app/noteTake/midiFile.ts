@@ -1,11 +1,11 @@
 import type { NoteTakeEvents } from '../../platform/noteRenderer/types.ts';
+import { channelVolume, EXPRESSION_CONTROL, KEYS_CHANNEL, restingExpression, VOLUME_CONTROL } from '../../platform/synth/channels.ts';
 
 /** Ticks per quarter note. */
 export const TICKS_PER_QUARTER = 480;
 /** 120 beats a minute: with 480 ticks a quarter, a tick is 1.04 ms. */
 export const MICROSECONDS_PER_QUARTER = 500_000;
 
-const EXPRESSION_CONTROL = 11;
 const RELEASE_VELOCITY = 64;
 
 const ticksOf = (ms: number) => Math.round((ms * 1000 * TICKS_PER_QUARTER) / MICROSECONDS_PER_QUARTER);
@@ -23,9 +23,10 @@ function pushUint32(bytes: number[], value: number) {
 
 /**
  * A Standard MIDI File of one take: format 0, one track (the keys on channel 1, each finger's note
- * on a channel of its own with its expression), the tempo written at the
- * start, each event at its time (rounded to the tick), the end of the track at the take's end.
- * Ends are written as note-offs.
+ * on a channel of its own with its expression); written at the start the tempo and each channel's
+ * volume (and the keys' expression), the levels the keyboard's synthesizer plays them at; each
+ * event at its time (rounded to the tick), the end of the track at the take's end. Ends are
+ * written as note-offs.
  */
 export function writeMidiFile({ events, lengthMs }: NoteTakeEvents): Uint8Array {
   const track: number[] = [];
@@ -37,6 +38,14 @@ export function writeMidiFile({ events, lengthMs }: NoteTakeEvents): Uint8Array 
   };
   at(0);
   track.push(0xff, 0x51, 0x03, (MICROSECONDS_PER_QUARTER >>> 16) & 0xff, (MICROSECONDS_PER_QUARTER >>> 8) & 0xff, MICROSECONDS_PER_QUARTER & 0xff);
+  for (const channel of new Set(events.map((event) => event.channel ?? 0))) {
+    at(0);
+    track.push(0xb0 | channel, VOLUME_CONTROL, channelVolume(channel));
+    // A finger's note starts with its channel's expression; the keys' channel has its own here.
+    if (channel !== KEYS_CHANNEL) continue;
+    at(0);
+    track.push(0xb0 | channel, EXPRESSION_CONTROL, restingExpression(channel));
+  }
   for (const event of events) {
     at(event.timeMs);
     if ('expression' in event) track.push(0xb0 | event.channel, EXPRESSION_CONTROL, event.expression);

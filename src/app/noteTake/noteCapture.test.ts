@@ -5,7 +5,7 @@ import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { dispatchMidiMessage } from '../../platform/midiInput/messages.ts';
 import { createFakeSynthesizer } from '../../platform/synth/fake.ts';
 import { touchVelocity } from '../../platform/synth/types.ts';
-import { BASE_EXPRESSION } from '../../platform/synth/channels.ts';
+import { BASE_EXPRESSION } from '../../platform/synth/levels.ts';
 import { NoteCapture } from './noteCapture.ts';
 
 // Keys in 10-px columns from x = 0: column k is MIDI 60 + k.

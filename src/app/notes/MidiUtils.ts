@@ -1,7 +1,8 @@
 import { NoteCapture } from '../noteTake/noteCapture.ts';
 import type { DebugConsole } from '../../platform/debug/types.ts';
 import { touchVelocity, type Synthesizer } from '../../platform/synth/types.ts';
-import { BASE_EXPRESSION, KEYS_CHANNEL } from '../../platform/synth/channels.ts';
+import { KEYS_CHANNEL } from '../../platform/synth/channels.ts';
+import { BASE_EXPRESSION } from '../../platform/synth/levels.ts';
 import { FingerChannels } from './fingerChannels.ts';
 
 /**

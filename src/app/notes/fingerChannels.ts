@@ -1,4 +1,5 @@
-import { BASE_EXPRESSION, CHANNEL_COUNT, fingerChannels, KEYS_CHANNEL } from '../../platform/synth/channels.ts';
+import { CHANNEL_COUNT, fingerChannels, KEYS_CHANNEL } from '../../platform/synth/channels.ts';
+import { BASE_EXPRESSION } from '../../platform/synth/levels.ts';
 
 /**
  * Which MIDI channel a finger's note takes: the free one that has been free longest, so that the

@@ -1,3 +1,4 @@
+import { BASE_EXPRESSION, levelDb } from '../../platform/synth/levels.ts';
 import { loudestVelocity, softestVelocity, TouchDynamics } from './touchDynamics.ts';
 
 describe('touch dynamics', () => {
@@ -10,8 +11,10 @@ describe('touch dynamics', () => {
     for (const velocity of velocities) expect(Number.isInteger(velocity)).toBe(true);
   });
 
-  it('keep full expression where a finger landed and in front of it, softening evenly towards the back to a floor', () => {
+  it('swell a note up from where the finger landed towards the front and soften it towards the back, evenly in decibels, each way to a limit', () => {
     const dynamics = new TouchDynamics();
-    expect([dynamics.expression(0), dynamics.expression(0.3), dynamics.expression(-0.25), dynamics.expression(-0.5), dynamics.expression(-0.9)]).toEqual([127, 127, 80, 51, 51]);
+    const along = [-0.9, -0.5, -0.25, 0, 0.25, 0.5, 0.9];
+    const swelled = along.map((share) => levelDb(dynamics.expression(share)) - levelDb(BASE_EXPRESSION));
+    [-12, -12, -6, 0, 3.5, 7, 7].forEach((db, i) => expect(Math.abs(swelled[i] - db)).toBeLessThan(0.2));
   });
 });

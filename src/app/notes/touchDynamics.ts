@@ -1,15 +1,13 @@
 import { OnOffSetting } from '../../utils/onOffSetting.ts';
-import { BASE_EXPRESSION } from '../../platform/synth/channels.ts';
+import { swelledExpression, swellRangeDb } from '../../platform/synth/levels.ts';
 
 /** The velocity at a key's back edge, and at its front edge. */
 export const softestVelocity = 36;
 export const loudestVelocity = 127;
 /** Below 1 the curve rises fast off the back edge: most of a key plays near full, the back softly. */
 const curve = 0.6;
-/** A finger moved this share of its key's length towards its back softens its note to `softestExpression`. */
+/** A finger moved this share of its key's length from where it landed swells (or softens) its note all the way. */
 const fullSwellAlong = 0.5;
-/** A share of full expression: on our instrument some 12 dB softer. */
-const softestExpression = 0.4;
 
 /**
  * Our setting, on by default: where a finger lands along a key sets its velocity, loud at the
@@ -30,11 +28,11 @@ export class TouchDynamics extends OnOffSetting {
 
   /**
    * The expression of a finger's note once the finger has moved `along` its key since it landed
-   * (a share of the key's length, towards the front positive): full where it landed and in front
-   * of that, softer towards the back, down to `softestExpression`, evenly in the ratio of the value.
+   * (a share of the key's length, towards the front positive): the landing level where it landed,
+   * louder towards the front and softer towards the back, evenly in decibels, up to `swellRangeDb` each way.
    */
   expression(along: number): number {
-    const share = Math.min(1, Math.max(0, -along / fullSwellAlong));
-    return Math.round(BASE_EXPRESSION * softestExpression ** share);
+    const share = Math.min(1, Math.abs(along) / fullSwellAlong);
+    return swelledExpression(share * (along < 0 ? -swellRangeDb.down : swellRangeDb.up));
   }
 }

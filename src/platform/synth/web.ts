@@ -2,14 +2,14 @@ import type { DebugConsole } from '../debug/types.ts';
 import { prefetchUrl } from '../assets/web.ts';
 import { errorCode, errorMessage, FacilityError } from '../errors.ts';
 import { engineCode, startEngine, type SynthEngine } from './engine.ts';
-import { BASE_EXPRESSION, CHANNEL_COUNT, DRONE_CHANNEL, EXPRESSION_CONTROL, KEYS_CHANNEL } from './channels.ts';
+import { CHANNEL_COUNT, DRONE_CHANNEL, EXPRESSION_CONTROL, KEYS_CHANNEL, VOLUME_CONTROL } from './channels.ts';
+import { BASE_EXPRESSION } from './levels.ts';
 import { createSoundFontSlot } from './soundFontSlot.ts';
 import { tuningControls, untuned, type Tuning } from './tuning.ts';
 import { audioStallMs, touchVelocity, type ScheduledPart, type WebSynthesizer } from './types.ts';
 
 const CHANNEL = KEYS_CHANNEL;
 const DRONE_VELOCITY = 70;
-const CHANNEL_VOLUME = 7;
 const TICK_HZ = 1760;
 const TICK_SECONDS = 0.03;
 /** FluidSynth renders 64 frames at a time, from the first frame the worklet rendered (a multiple of 128). */
@@ -190,7 +190,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
       tune();
     },
     setDroneLevel(level) {
-      engine?.call({ method: 'midiControl', args: [DRONE_CHANNEL, CHANNEL_VOLUME, Math.round(127 * Math.min(1, Math.max(0, level)))] });
+      engine?.call({ method: 'midiControl', args: [DRONE_CHANNEL, VOLUME_CONTROL, Math.round(127 * Math.min(1, Math.max(0, level)))] });
     },
     audioTime: () => (engine && audioContext?.state === 'running' ? audioContext.currentTime : null),
     noteGrid: () => (audioContext ? SYNTH_BLOCK_FRAMES / audioContext.sampleRate : null),
