@@ -4,6 +4,7 @@ import { PointerPlayer } from '../../InstrumentPiano/pointerPlayer.ts';
 import { createFakeDebugConsole } from '../../platform/debug/fake.ts';
 import { dispatchMidiMessage } from '../../platform/midiInput/messages.ts';
 import { createFakeSynthesizer } from '../../platform/synth/fake.ts';
+import { fingerChannels } from '../../platform/synth/channels.ts';
 import { touchVelocity } from '../../platform/synth/types.ts';
 import { BASE_EXPRESSION } from '../../platform/synth/levels.ts';
 import { NoteCapture } from './noteCapture.ts';
@@ -109,8 +110,8 @@ describe('capturing a note take from the note path', () => {
       strip.up(1);
     }
     const { events } = capture.stop();
-    // Each touch: its channel's expression at rest, its start and its end, the fingers' fourteen channels in turn.
+    // Each touch: its channel's expression at rest, its start and its end, the fingers' channels in turn.
     expect(events).toHaveLength(15000);
-    expect(events.at(-2)).toEqual({ timeMs: 4999, note: 60 + (4999 % 3), velocity: v, channel: 2 + (4999 % 14) });
+    expect(events.at(-2)).toEqual({ timeMs: 4999, note: 60 + (4999 % 3), velocity: v, channel: fingerChannels[4999 % fingerChannels.length] });
   });
 });

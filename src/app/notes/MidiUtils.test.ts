@@ -71,9 +71,10 @@ describe('MidiUtils', () => {
     MidiUtils.stop(60);
     MidiUtils.stop(62);
     // Both channels are kept by their held notes: the next fingers take others.
-    const taken = Array.from({ length: 12 }, (_, i) => MidiUtils.playFinger(40 + i));
-    expect(taken).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
-    // None free: a fifteenth finger shares the keys' channel rather than take a sounding one.
+    const taken = Array.from({ length: 11 }, (_, i) => MidiUtils.playFinger(40 + i));
+    // Never the percussion channel, which players of the .mid sound as drums.
+    expect(taken).toEqual([4, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15]);
+    // None free: a fourteenth finger shares the keys' channel rather than take a sounding one.
     expect(MidiUtils.playFinger(70)).toBe(KEYS_CHANNEL);
     MidiUtils.setHold(false);
     expect(synth.calls.filter(([call]) => call === 'noteOff')).toEqual([['noteOff', 60, first], ['noteOff', 62, second]]);

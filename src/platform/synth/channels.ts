@@ -8,13 +8,16 @@ export const KEYS_CHANNEL = 0;
 export const DRONE_CHANNEL = 1;
 /** General MIDI's percussion channel, which FluidSynth gives a drum kit unless told otherwise. */
 export const DRUM_CHANNEL = 9;
-/** The channels a finger's note takes one of while it sounds, so that its swell is its own alone. */
-export const fingerChannels: readonly number[] = Array.from({ length: CHANNEL_COUNT - 2 }, (_, i) => i + 2);
+/**
+ * The channels a finger's note takes one of while it sounds, so that its swell is its own alone.
+ * Not the percussion channel: a note take's .mid played elsewhere would sound those notes as drums.
+ */
+export const fingerChannels: readonly number[] = Array.from({ length: CHANNEL_COUNT - 2 }, (_, i) => i + 2).filter((channel) => channel !== DRUM_CHANNEL);
 
 export const VOLUME_CONTROL = 7;
 export const EXPRESSION_CONTROL = 11;
 
-const isFingerChannel = (channel: number) => channel >= fingerChannels[0];
+const isFingerChannel = (channel: number) => fingerChannels.includes(channel);
 
 /** A channel's volume and expression at rest: the fingers' at full volume, their notes landing under full expression; the others' as they were, their expression making up for the gain. */
 export const channelVolume = (channel: number): number => (isFingerChannel(channel) ? FINGER_VOLUME : FLUID_VOLUME);
