@@ -7,7 +7,7 @@ import { defineConfig } from 'vitest/config';
 // in time, a take's length, an encoder's finishing time, a piece's end) run one at a time after the
 // journeys; under `npm test` (scripts/test.mjs) they run beside them instead, in lanes of their own
 // cores, one file per lane at a time (tests/e2e/quietLane.ts).
-const quiet = ['synth', 'keyboard', 'held-keys', 'hardware-keys', 'play-screen', 'recorder', 'microphone-recorder', 'encoder', 'music', 'note-take'].map(
+const quiet = ['synth', 'keyboard', 'held-keys', 'hardware-keys', 'play-screen', 'recorder', 'microphone-recorder', 'encoder', 'music', 'note-take', 'touch-after-sleep'].map(
   (name) => `tests/e2e/${name}.test.ts`,
 );
 

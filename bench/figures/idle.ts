@@ -1,10 +1,12 @@
 // What silence costs: the renderer's CPU time a second on the play screen with nothing sounding
-// (no key, no drone, no playback), against a bare page whose AudioContext runs with nothing in
-// it, side by side in turn. The renderer is the one whose CPU time grew most while it sat.
+// (no key, no drone, no playback), once it has put its audio to sleep, against a bare page whose
+// AudioContext runs with nothing in it, side by side in turn. The renderer is the one whose CPU
+// time grew most while it sat.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openApp } from '../../drivers/openApp.ts';
 import type { Served } from '../appServer.ts';
 import type { Figure } from '../figure.ts';
+import { SLEEP_AFTER_MS } from '../../src/platform/synth/audioSleep.ts';
 import { pairwise, spread } from '../stats.ts';
 
 const PAIRS = 5;
@@ -18,9 +20,9 @@ const rendererCpu = async (browserCdp: CDPSession) => {
 };
 
 /** Milliseconds of renderer CPU a second, once the page has settled with its context running. */
-async function sit(page: Page, browserCdp: CDPSession): Promise<number> {
+async function sit(page: Page, browserCdp: CDPSession, settleMs = SETTLE_MS): Promise<number> {
   await page.waitForFunction(() => (window as unknown as { __context?: AudioContext }).__context?.state === 'running', undefined, { timeout: 10_000 });
-  await page.waitForTimeout(SETTLE_MS);
+  await page.waitForTimeout(settleMs);
   const before = await rendererCpu(browserCdp);
   await page.waitForTimeout(SAMPLE_MS);
   const after = await rendererCpu(browserCdp);
@@ -42,7 +44,8 @@ async function playScreen(browser: Browser, browserCdp: CDPSession, app: Served)
   const { page, close } = await openApp({ browser, url: app.url('/'), to: 'play', debugLines: false, prepare: (context) => context.addInitScript(exposeContext) });
   try {
     await page.waitForFunction(() => performance.getEntriesByName('soundfont-loaded').length > 0, undefined, { timeout: 10_000 });
-    return await sit(page, browserCdp);
+    // Silent since its SoundFont loaded: asleep by then.
+    return await sit(page, browserCdp, SLEEP_AFTER_MS + SETTLE_MS);
   } finally {
     await close();
   }
@@ -83,7 +86,10 @@ export async function idleFigures(browser: Browser, app: Served): Promise<Figure
       ratio,
       goal: `≤ ${GOAL_RATIO} × bare`,
       met: ratio.median <= GOAL_RATIO,
-      details: { 'bare page with an AudioWorklet node that does nothing, ms/s': spread(floor).median },
+      details: {
+        'bare page with an AudioWorklet node that does nothing, ms/s': spread(floor).median,
+        'the play screen puts its audio to sleep after this long silent, s': SLEEP_AFTER_MS / 1000,
+      },
     },
   ];
 }

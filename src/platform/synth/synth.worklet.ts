@@ -4,7 +4,7 @@ import type { Synthesizer } from 'js-synthesizer';
 import { routeFluidLog } from './fluidLog.ts';
 import { ScheduledNotes, type ScheduledNote } from './scheduledNotes.ts';
 import { EXPRESSION_CONTROL, initSynth } from './channels.ts';
-import { SYNTH_PROCESSOR, type SynthAnswer, type SynthLog, type ToSynth } from './synthProtocol.ts';
+import { SYNTH_PROCESSOR, type SynthAnswer, type SynthLog, type SynthSilent, type ToSynth } from './synthProtocol.ts';
 
 declare class AudioWorkletProcessor {
   readonly port: MessagePort;
@@ -30,6 +30,9 @@ class OrvantaSynth extends AudioWorkletProcessor {
   private readonly render = (outputs: Float32Array[]) => {
     if (this.synth?.isPlaying()) this.synth.render(outputs);
   };
+  private received = 0;
+  // Whether the page was told of the silence that now holds.
+  private toldSilent = false;
 
   constructor() {
     super();
@@ -42,6 +45,8 @@ class OrvantaSynth extends AudioWorkletProcessor {
       return synth;
     });
     this.port.onmessage = ({ data }: MessageEvent<ToSynth>) => {
+      this.received++;
+      this.toldSilent = false;
       if (this.synth) this.handle(this.synth, data);
       else void ready.then((synth) => this.handle(synth, data));
     };
@@ -50,7 +55,14 @@ class OrvantaSynth extends AudioWorkletProcessor {
   process(_inputs: Float32Array[][], outputs: Float32Array[][]): boolean {
     // While no voice sounds the output stays the silence it starts as, at no cost: a note-on
     // (also one scheduled ahead, played between spans) makes its voice at once, so what follows renders.
-    if (this.synth) this.scheduled.render(currentFrame, outputs[0], this.playScheduled, this.render);
+    if (!this.synth) return true;
+    this.scheduled.render(currentFrame, outputs[0], this.playScheduled, this.render);
+    // Told once a silence begins, so the page can put the audio to sleep.
+    if (this.synth.isPlaying() || this.scheduled.pending > 0) this.toldSilent = false;
+    else if (!this.toldSilent) {
+      this.toldSilent = true;
+      this.port.postMessage({ silent: this.received } satisfies SynthSilent);
+    }
     return true;
   }
 

@@ -37,6 +37,14 @@ export interface SynthAnswer {
   error?: string;
 }
 
+/**
+ * Said once each time the worklet falls silent (no voice, nothing scheduled), with how many
+ * messages it had had by then, so the page can tell whether one was on its way.
+ */
+export interface SynthSilent {
+  silent: number;
+}
+
 /** A line of FluidSynth's own log, for the page's debug console. */
 export interface SynthLog {
   log: string;

@@ -1,6 +1,7 @@
 import type { DebugConsole } from '../debug/types.ts';
 import { prefetchUrl } from '../assets/web.ts';
 import { errorCode, errorMessage, FacilityError } from '../errors.ts';
+import { createAudioSleep } from './audioSleep.ts';
 import { engineCode, startEngine, type SynthEngine } from './engine.ts';
 import { CHANNEL_COUNT, DRONE_CHANNEL, EXPRESSION_CONTROL, KEYS_CHANNEL, VOLUME_CONTROL } from './channels.ts';
 import { BASE_EXPRESSION } from './levels.ts';
@@ -54,6 +55,12 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     }
     return audioContext;
   };
+  const logResumeFailure = (error: unknown) => debug.debugLog('Audio did not resume:', error);
+  const sleep = createAudioSleep({
+    suspend: () => void audioContext?.suspend().catch((error: unknown) => debug.debugLog('Audio did not suspend:', error)),
+    resume: () => void audioContext?.resume().catch(logResumeFailure),
+    now: () => audioContext?.currentTime ?? 0,
+  });
   // Null until the worklet runs.
   let engine: SynthEngine | null = null;
   // Keys pressed before a note can sound (no SoundFont selected yet, or the output not yet running):
@@ -63,7 +70,9 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   const startNote = (note: number, velocity: number, channel: number) =>
     engine?.call({ method: 'midiNoteOn', args: channel === CHANNEL ? [channel, note, velocity] : [channel, note, velocity, BASE_EXPRESSION] });
   let soundFontSelected = false;
-  const canSound = () => soundFontSelected && audioContext?.state === 'running';
+  // A sleeping context wakes with the note's message, which then sounds in its first block.
+  const running = () => audioContext?.state === 'running' || sleep.asleep;
+  const canSound = () => soundFontSelected && running();
   const sendWaiting = () => {
     if (!engine || !canSound()) return;
     for (const [note, packed] of waiting) startNote(note, packed % 128, packed >> 7);
@@ -73,7 +82,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   // The two marks tell the benchmarks when a touch can first sound: the worklet running, then a
   // SoundFont selected. A mark is a few bytes on the page's timeline, once per load.
   const start = () =>
-    (engineReady ??= Promise.resolve(context()).then((opened) => (opened ? startEngine(opened, (line) => debug.debugLog(line)) : null)).then(
+    (engineReady ??= Promise.resolve(context()).then((opened) => (opened ? startEngine(opened, (line) => debug.debugLog(line), sleep) : null)).then(
       (started) => {
         if (started) performance.mark('synth-ready');
         return (engine = started);
@@ -115,8 +124,6 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     },
   });
 
-  const logResumeFailure = (error: unknown) => debug.debugLog('Audio did not resume:', error);
-
   // A context that stays suspended (Firefox without a sound device, where resume() never settles)
   // drops every note: after a while of that, the play screen is told, and told again once it runs.
   const stallListeners = new Set<(stalled: boolean) => void>();
@@ -134,6 +141,7 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
   const watchState = (opened: AudioContext) =>
     opened.addEventListener('statechange', () => {
       if (opened.state !== 'running') return;
+      sleep.running();
       clearTimeout(stallTimer);
       stallTimer = undefined;
       tellStalled(false);
@@ -192,7 +200,12 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     setDroneLevel(level) {
       engine?.call({ method: 'midiControl', args: [DRONE_CHANNEL, VOLUME_CONTROL, Math.round(127 * Math.min(1, Math.max(0, level)))] });
     },
-    audioTime: () => (engine && audioContext?.state === 'running' ? audioContext.currentTime : null),
+    audioTime() {
+      // Asked by what is about to schedule notes: a sleeping context wakes for them.
+      if (!engine || !audioContext || !running()) return null;
+      sleep.wake();
+      return audioContext.currentTime;
+    },
     noteGrid: () => (audioContext ? SYNTH_BLOCK_FRAMES / audioContext.sampleRate : null),
     schedule(part, at, note, on) {
       engine?.call({ method: 'scheduleNote', args: [at, channelOf[part], note, on ? velocityOf[part] : 0] });
@@ -204,11 +217,12 @@ export function createWebSynthesizer(debug: DebugConsole): WebSynthesizer {
     },
     tick(when) {
       const opened = audioContext;
-      if (!opened || opened.state !== 'running') return;
+      if (!opened || !running()) return;
+      const at = Math.max(when ?? 0, opened.currentTime);
+      sleep.playsUntil(at + TICK_SECONDS);
       // A short sine burst: the SoundFont holds only the instrument, no percussion.
       const tone = new OscillatorNode(opened, { frequency: TICK_HZ });
       const envelope = new GainNode(opened, { gain: 0 });
-      const at = Math.max(when ?? 0, opened.currentTime);
       envelope.gain.setValueAtTime(0.3, at);
       envelope.gain.exponentialRampToValueAtTime(0.001, at + TICK_SECONDS);
       tone.connect(envelope).connect(opened.destination);
