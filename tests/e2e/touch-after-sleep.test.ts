@@ -11,8 +11,8 @@ import { appUrl, chromiumForFile } from './harness.ts';
 
 interface Watch {
   context?: AudioContext;
-  /** Whether the audio slept as each finger came down, and when its note went. */
-  touches: { asleep: boolean; sent?: number }[];
+  /** Each finger's coming down: whether the audio slept then, and its event's time stamp. */
+  touches: { asleep: boolean; at: number }[];
 }
 
 declare global {
@@ -21,7 +21,7 @@ declare global {
   }
 }
 
-/** An init script: keeps the app's AudioContext, and the state of its audio as each finger comes down. */
+/** An init script: keeps the app's AudioContext, and the state of its audio as each finger comes down (before the app hears it). */
 function watchAudio() {
   const watch: Watch = { touches: [] };
   window.__watch = watch;
@@ -32,13 +32,7 @@ function watchAudio() {
       watch.context ??= this;
     }
   };
-  addEventListener('pointerdown', () => watch.touches.push({ asleep: watch.context?.state === 'suspended' }), { capture: true });
-  const post = MessagePort.prototype.postMessage as (this: MessagePort, ...args: unknown[]) => void;
-  MessagePort.prototype.postMessage = function (this: MessagePort, ...args: unknown[]) {
-    const touched = watch.touches.at(-1);
-    if ((args[0] as { method?: string } | null)?.method === 'midiNoteOn' && touched && touched.sent === undefined) touched.sent = performance.now();
-    post.apply(this, args);
-  } as typeof MessagePort.prototype.postMessage;
+  addEventListener('pointerdown', (event) => watch.touches.push({ asleep: watch.context?.state === 'suspended', at: event.timeStamp }), { capture: true });
 }
 
 const ONSET_LEVEL = 1e-4;
@@ -47,7 +41,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 /**
  * One tap on C4 from silence: whether the audio slept as the finger came down, and the time from
- * the note's message to its first sample leaving for the speaker (ms).
+ * its pointer event to the note's first sample leaving for the speaker (ms).
  */
 async function tapC4(page: Page, cdp: OpenedApp['cdp']): Promise<{ asleep: boolean; latency: number }> {
   // A tail below the probe's silence still rings above the onset's level: wait until none is left.
@@ -68,9 +62,9 @@ async function tapC4(page: Page, cdp: OpenedApp['cdp']): Promise<{ asleep: boole
       const { context, touches } = window.__watch;
       const onset = window.__audioProbe.onsetAfter(from, level);
       const touched = touches.at(-1);
-      if (!context || onset === null || touched?.sent === undefined) return null;
+      if (!context || onset === null || !touched) return null;
       const stamp = context.getOutputTimestamp();
-      return { asleep: touched.asleep, latency: stamp.performanceTime! + (onset - stamp.contextTime!) * 1000 - touched.sent };
+      return { asleep: touched.asleep, latency: stamp.performanceTime! + (onset - stamp.contextTime!) * 1000 - touched.at };
     },
     { from, level: ONSET_LEVEL },
     { polling: 20, timeout: 2000 },
