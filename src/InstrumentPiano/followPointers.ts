@@ -1,10 +1,13 @@
 import type { SystemUi } from '../platform/systemUi/types.ts';
 import type { KeyHandles } from '../app/notes/keyLights.ts';
-import { depthOnKey, keyUnderPoint, type RectReader } from './keyLookup.ts';
+import { keepKeyGeometry } from './keyGeometry.ts';
+import { depthOnKey, keyUnderPoint } from './keyLookup.ts';
 import type { MidiUtils } from '../app/notes/MidiUtils.ts';
 import type { TouchLights } from '../app/notes/touchLights.ts';
 import type { TouchDynamics } from '../app/notes/touchDynamics.ts';
 import { PointerPlayer } from './pointerPlayer.ts';
+
+const answersTaps = () => {};
 
 const claimed = ['pointerover', 'pointerout', 'gotpointercapture', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'mouseover', 'mouseout', 'mousedown', 'mouseup', 'click'];
 
@@ -21,17 +24,12 @@ export interface StripParts {
 
 /**
  * Plays the strip from raw pointer events; returns the detach. Everything the events need is made
- * here, once: a pointer event makes no closure, runs no React and writes nothing to the page. What
- * it allocates is the browser's boxes of the keys it reads (a DOMRect each) and, when it changes
- * key or swells, the synthesizer's message and the debug lines' arguments.
+ * here, once: a pointer event makes no closure, runs no React, reads no layout (the keys' boxes
+ * are kept, see keyGeometry.ts) and writes nothing to the page. What it allocates is, when it
+ * changes key or swells, the synthesizer's message and the debug lines' arguments.
  */
 export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { midi, systemUi, debugLog, playPoint, onCovered, touchLights, touchDynamics }: StripParts): () => void {
-  const readRect: RectReader = (midi) => {
-    const box = keyHandles.get(midi)?.current;
-    if (!box) return null;
-    const rect = box.getBoundingClientRect();
-    return rect.width === 0 && rect.height === 0 ? null : rect;
-  };
+  const geometry = keepKeyGeometry(strip, keyHandles);
   // The sound first; the key's light after it, where the setting asks for it.
   const notes = {
     playFinger: (note: number, velocity?: number) => {
@@ -50,13 +48,13 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
       touchLights.played(to);
     },
   };
-  // Where the finger is along its key: one more read of that key's box, only with the setting on.
+  // Where the finger is along its key, from that key's kept box: only with the setting on.
   const depthAt = (note: number, x: number, y: number) => {
     if (!touchDynamics.on) return -1;
-    const rect = readRect(note);
+    const rect = geometry.read(note);
     return rect === null ? -1 : depthOnKey(rect, x, y, systemUi.isRootTurned());
   };
-  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, readRect, systemUi.isRootTurned(), current), notes, debugLog, playPoint, depthAt, touchDynamics);
+  const player = new PointerPlayer((x, y, current) => keyUnderPoint(x, y, geometry.read, systemUi.isRootTurned(), current), notes, debugLog, playPoint, depthAt, touchDynamics);
 
   const onStrip = (event: Event) => strip.contains(event.target as Node);
   const onDown = (event: PointerEvent) => {
@@ -66,9 +64,9 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
     // Touches are kept from the browser's gestures by the strip's touch-action and user-select
     // instead: Firefox drops the other fingers of a touchstart whose first pointerdown is cancelled.
     if (event.pointerType === 'mouse') event.preventDefault();
-    // Its moves, lift and cancel then come here wherever the pointer goes.
-    strip.setPointerCapture(event.pointerId);
     player.down(event.pointerId, event.clientX, event.clientY);
+    // After the note: its moves, lift and cancel then come here wherever the pointer goes.
+    strip.setPointerCapture(event.pointerId);
   };
   const onMove = (event: PointerEvent) => {
     if (!player.follows(event.pointerId)) return;
@@ -115,12 +113,20 @@ export function followPointers(strip: HTMLElement, keyHandles: KeyHandles, { mid
     ...claimed.map((type): [string, (event: never) => void, AddEventListenerOptions] => [type, claim, { capture: true, passive: true }]),
   ];
   for (const [type, listener, options] of listeners) window.addEventListener(type, listener as EventListener, options);
+  // Before any listener hears a finger's first press, Chromium looks for the nearest element that
+  // answers taps to move the touch onto, asking every element from the one under the finger up
+  // to React's root, whose listeners make it one: a style check each, some 1.4 ms at 6× CPU
+  // throttle. With a click listener the strip itself answers, and the search ends there. It never
+  // hears a click: those of a finger on the strip are stopped at the window.
+  strip.addEventListener('click', answersTaps);
   document.addEventListener('visibilitychange', onHidden);
   window.addEventListener('pagehide', releaseAll);
   window.addEventListener('blur', releaseAll);
   return () => {
+    geometry.stop();
     stopCover();
     for (const [type, listener, options] of listeners) window.removeEventListener(type, listener as EventListener, options);
+    strip.removeEventListener('click', answersTaps);
     document.removeEventListener('visibilitychange', onHidden);
     window.removeEventListener('pagehide', releaseAll);
     window.removeEventListener('blur', releaseAll);

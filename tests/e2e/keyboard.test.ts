@@ -200,4 +200,23 @@ describe('moving along the keys', () => {
     expect(await scrollLeft()).toBe(before);
     await context.close();
   });
+
+  it('plays the key under the finger once the keys have moved: scrolled by a key, then the window made taller', async () => {
+    const { context, page, cdp } = await openApp({ browser, url: appUrl(), to: 'play', listen: true });
+    await untilKeysSound(page, cdp);
+    const tapAt = async (point: { x: number; y: number }) => {
+      await touch(cdp, 'touchStart', [{ id: 1, ...point }]);
+      await touch(cdp, 'touchEnd');
+      await waitForSilence(page, { timeoutMs: RELEASE_MS });
+      return synthCalls(page);
+    };
+    const c4 = await onKey(page, 'C4');
+    await page.getByRole('button', { name: 'Forward', exact: true }).first().tap();
+    // One key width on, D4 lies where C4 was.
+    expect(await tapAt(c4)).toEqual(['on 62', 'off 62']);
+    // The keys reach lower: a point low on E4 now lies below where any key was.
+    await page.setViewportSize({ width: 807, height: 520 });
+    expect(await tapAt(await onKey(page, 'E4'))).toEqual(['on 64', 'off 64']);
+    await context.close();
+  });
 });
