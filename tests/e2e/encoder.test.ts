@@ -131,6 +131,8 @@ describe('recording encoder', () => {
     it('ends a take cancelled while it finishes: finish rejects, a later push throws', async () => {
       const outcome = await page.evaluate(() => window.encoderHarness.cancelWhileFinishing());
       expect(outcome).toEqual({ finish: 'rejected: The take was cancelled.', push: 'threw: This encoder session has ended.' });
+      // The worker drops the file after finish has rejected.
+      await expect.poll(() => page.evaluate(() => window.encoderHarness.scratchFiles()), { timeout: 5000 }).toEqual([]);
     });
 
     it('rejects finish, with no file, when the encoder fails during the take', async ({ skip }) => {
