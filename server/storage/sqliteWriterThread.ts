@@ -80,78 +80,139 @@ parentPort.on('message', ({ stop, newTexts, statements }) => {
 
 const driver = createRequire(import.meta.url).resolve('better-sqlite3');
 
+// After a thread that died before answering anything (a file it cannot open), the next is started
+// no sooner than this, doubling up to the last: the calls meanwhile fail at once.
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
+
 type Settle = [resolve: (changes: number) => void, reject: (error: Error) => void];
+type Statements = ReadonlyArray<readonly [sql: string, params: readonly SqlValue[]]>;
+type Answers = Array<[seq: number, changes: number, failure?: { message: string; code?: string }]>;
+
+interface Thread {
+  worker: Worker;
+  /** The texts this thread was sent, by number: a new thread is sent them again. */
+  textNumbers: Map<string, number>;
+  /** The groups sent and not yet answered. */
+  waiting: Map<number, Settle>;
+  answered: boolean;
+  /** It failed and is on its way out. */
+  failed: boolean;
+  exited: Promise<void>;
+}
+
+// An outage's code: the callers answer 503 and /health follows.
+const stoppedError = (why: string) => Object.assign(new Error(`The SQLite writer thread stopped: ${why}`), { code: 'SQLITE_IOERR_WRITER' });
+const asError = ({ message, code }: { message: string; code?: string }) => Object.assign(new Error(message), { code });
 
 /**
  * Writes to the SQLite file on a thread of its own, so that a busy server's event loop never waits
  * for the inserts: `runTogether` takes `$n` statements and settles once the group that holds them
  * is committed. A lock another connection holds is waited for there, up to `lockWaitMs`.
+ * A thread that dies fails the groups it was sent (committed or not, nobody can tell) and the next
+ * call starts another.
  */
 export function openWriterThread(file: string, lockWaitMs: number) {
-  const worker = new Worker(writer, { eval: true, execArgv: [], workerData: { driver, file, lockWaitMs } });
-  const waiting = new Map<number, Settle>();
-  const textNumbers = new Map<string, number>();
-  let newTexts: string[] = [];
-  let outgoing: Array<[seq: number, statements: Array<[text: number, params: readonly SqlValue[]]>]> = [];
-  const send = () => {
-    worker.postMessage({ newTexts, statements: outgoing });
-    newTexts = [];
-    outgoing = [];
-  };
+  let outgoing: Array<{ statements: Statements; settle: Settle }> = [];
   const owed = new Set<Promise<unknown>>();
   let next = 0;
-  let broken: Error | null = null;
-  const asError = ({ message, code }: { message: string; code?: string }) => Object.assign(new Error(message), { code });
-  worker.on('message', (answers: Array<[seq: number, changes: number, failure?: { message: string; code?: string }]>) => {
-    for (const [seq, changes, failure] of answers) {
-      const [resolve, reject] = waiting.get(seq)!;
-      waiting.delete(seq);
-      if (failure) reject(asError(failure));
-      else resolve(changes);
+  let closing = false;
+  // Why calls fail while no thread runs; set before any does.
+  let stopped: Error;
+  let retryDelayMs = 0;
+  let retryAt = 0;
+
+  function start(): Thread {
+    const worker = new Worker(writer, { eval: true, execArgv: [], workerData: { driver, file, lockWaitMs } });
+    let exit = () => {};
+    const thread: Thread = { worker, textNumbers: new Map(), waiting: new Map(), answered: false, failed: false, exited: new Promise((resolve) => (exit = resolve)) };
+    worker.on('message', (answers: Answers) => {
+      thread.answered = true;
+      for (const [seq, changes, failure] of answers) {
+        const [resolve, reject] = thread.waiting.get(seq)!;
+        thread.waiting.delete(seq);
+        if (failure) reject(asError(failure));
+        else resolve(changes);
+      }
+      if (!thread.waiting.size) worker.unref();
+    });
+    worker.on('error', (error) => {
+      thread.failed = true;
+      stopped = stoppedError(error.message);
+    });
+    // Its answers are all delivered by now: what is still waiting was never answered.
+    worker.once('exit', (code) => {
+      if (!thread.failed && !closing) stopped = stoppedError(`it exited with code ${code}`);
+      for (const [, reject] of thread.waiting.values()) reject(stopped);
+      thread.waiting.clear();
+      retryDelayMs = thread.answered ? 0 : Math.min(LAST_RETRY_MS, Math.max(FIRST_RETRY_MS, retryDelayMs * 2));
+      retryAt = Date.now() + retryDelayMs;
+      current = null;
+      exit();
+    });
+    worker.unref();
+    return thread;
+  }
+
+  let current: Thread | null = start();
+
+  /** The thread to send to, started again if it died and its back-off is over; null while it cannot. */
+  function running(): Thread | null {
+    if (current) return current.failed ? null : current;
+    if (closing || Date.now() < retryAt) return null;
+    current = start();
+    return current;
+  }
+
+  function send() {
+    const sending = outgoing;
+    outgoing = [];
+    const thread = running();
+    if (!thread) {
+      for (const { settle } of sending) settle[1](stopped);
+      return;
     }
-    if (!waiting.size) worker.unref();
-  });
-  worker.once('error', (error) => {
-    // An outage's code: the callers answer 503 and /health follows.
-    broken = Object.assign(new Error(`The SQLite writer thread stopped: ${error.message}`), { code: 'SQLITE_IOERR_WRITER' });
-    for (const [, reject] of waiting.values()) reject(broken);
-    waiting.clear();
-  });
-  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
-  worker.unref();
+    // Held while an answer is owed.
+    if (!thread.waiting.size) thread.worker.ref();
+    const newTexts: string[] = [];
+    const groups = sending.map(({ statements, settle }) => {
+      const seq = next++;
+      thread.waiting.set(seq, settle);
+      const numbered = statements.map(([sql, params]): [number, readonly SqlValue[]] => {
+        let text = thread.textNumbers.get(sql);
+        if (text === undefined) {
+          text = thread.textNumbers.size;
+          thread.textNumbers.set(sql, text);
+          newTexts.push(sql);
+        }
+        return [text, params];
+      });
+      return [seq, numbered];
+    });
+    thread.worker.postMessage({ newTexts, statements: groups });
+  }
+
   return {
     /**
      * Runs the statements in order as one: when one changes nothing the rest are left out, and a
      * failure undoes them all. Answers what the last one run changed.
      */
-    runTogether(statements: ReadonlyArray<readonly [sql: string, params: readonly SqlValue[]]>): Promise<number> {
-      if (broken) return Promise.reject(broken);
-      const seq = next++;
-      // Held while an answer is owed.
-      if (!waiting.size) worker.ref();
-      const numbered = statements.map(([sql, params]): [number, readonly SqlValue[]] => {
-        let text = textNumbers.get(sql);
-        if (text === undefined) {
-          text = textNumbers.size;
-          textNumbers.set(sql, text);
-          newTexts.push(sql);
-        }
-        return [text, params];
-      });
+    runTogether(statements: Statements): Promise<number> {
       if (!outgoing.length) setImmediate(send);
-      outgoing.push([seq, numbered]);
-      const answer = new Promise<number>((resolve, reject) => waiting.set(seq, [resolve, reject]));
+      const answer = new Promise<number>((resolve, reject) => outgoing.push({ statements, settle: [resolve, reject] }));
       const settled = answer.catch(() => {}).finally(() => owed.delete(settled));
       owed.add(settled);
       return answer;
     },
-    /** Once every statement sent so far is answered. */
+    /** Once every statement sent so far is answered; no thread is started after. */
     async close() {
       while (owed.size) await Promise.all(owed);
-      if (broken) return;
-      worker.ref();
-      worker.postMessage({ stop: true });
-      await exited;
+      closing = true;
+      stopped = stoppedError('it is closed');
+      if (!current) return;
+      current.worker.ref();
+      if (!current.failed) current.worker.postMessage({ stop: true });
+      await current.exited;
     },
   };
 }
