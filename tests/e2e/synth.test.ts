@@ -58,7 +58,12 @@ describe('the synthesizer', () => {
     await loaded(page);
     for (const notes of [[59], [62], [60, 67], [60, 64]]) {
       await play(page, ...notes);
-      const heard = await waitForNotes(page, notes);
+      await waitForNotes(page, notes);
+      // The pitch of the held sound, not of the window that first showed the notes, which may
+      // straddle their attack.
+      await page.waitForTimeout(300);
+      const heard = await soundingPitches(page, 200, 6);
+      expect(heard.map((pitch) => pitch.midi)).toEqual([...notes].sort((a, b) => a - b));
       heard.forEach((pitch, i) => expect(Math.abs(pitch.hz / hz(notes[i]) - 1)).toBeLessThan(0.02));
       await stop(page, ...notes);
       await waitForSilence(page, { timeoutMs: RELEASE_MS });
